@@ -1,0 +1,59 @@
+#!/usr/bin/env node
+// Every test of the project, in order: settings and translations, type-check, unit tests
+// (against the demo servers), the demo servers' own tests, the production build, and the
+// browser tests in Chromium against the built app. Starts and stops what it needs.
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serveApp } from './serve.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}: ${[cmd, ...args].join(' ')}`);
+  return new Promise((resolveRun, reject) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('exit', (code, signal) => (code === 0 ? resolveRun() : reject(new Error(`${label} failed (${signal ?? code})`))));
+    child.on('error', reject);
+  });
+}
+
+const results = [];
+let demo;
+let app;
+try {
+  await run('settings', 'node', ['scripts/config.mjs']);
+  await run('translations', 'node', ['scripts/i18n.mjs']);
+  await run('type-check app', bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']);
+  await run('type-check tests', bin('tsc'), ['-p', 'tsconfig.test.json', '--noEmit']);
+  results.push('type-check');
+
+  const { startDemo } = await import('../demo/index.mjs');
+  demo = await startDemo({ reset: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-test-')) });
+  await run('unit tests', bin('ng'), ['test', '--watch=false']);
+  results.push('unit tests');
+  await demo.close();
+  demo = undefined;
+
+  await run('demo server tests', 'node', ['--test', 'demo/test/']);
+  results.push('demo server tests');
+
+  await run('production build', bin('ng'), ['build']);
+  results.push('build');
+
+  const e2eDemo = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  demo = await startDemo({ reset: true, dataDir: e2eDemo });
+  app = await serveApp(4210);
+  await run('browser tests (Chromium)', bin('playwright'), ['test']);
+  results.push('browser tests');
+  console.log(`\nAll test stages passed: ${results.join(', ')}`);
+} catch (e) {
+  console.error(`\n${e.message}`);
+  process.exitCode = 1;
+} finally {
+  app?.close();
+  await demo?.close();
+}

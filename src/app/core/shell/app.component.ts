@@ -1,0 +1,77 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { Device, StatusBar } from '../platform';
+import { ConstantsService } from '../store/constants.service';
+import { StorageService } from '../store/storage.service';
+import { chooseLanguage, fallbackLanguage } from './language';
+import { PushNotificationService } from './push-notification.service';
+import { SplashScreenModal } from './splash-screen.modal';
+
+export const SPLASH_DURATION_MS = 4000;
+const ANDROID_STATUS_BAR_DELAY_MS = 500;
+
+@Component({
+  selector: 'app-root',
+  template: `<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>`,
+  imports: [IonApp, IonRouterOutlet],
+})
+export class AppComponent implements OnInit {
+  private readonly device = inject(Device);
+  private readonly statusBar = inject(StatusBar);
+  private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(StorageService);
+  private readonly constants = inject(ConstantsService);
+  readonly pushNotificationService = inject(PushNotificationService);
+
+  constructor() {
+    void this.initializeApp();
+  }
+
+  ngOnInit(): void {
+    void this.initTranslate().catch((e) => console.log(`Language set-up failed: ${e}`));
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.device.ready();
+    await this.statusBar.setOverlaysWebView(false).catch(() => undefined);
+    void this.showSplashScreen();
+    if (this.device.platform === 'android') {
+      setTimeout(() => {
+        void this.statusBar
+          .setBackgroundColor('#FAFAFC')
+          .then(() => this.statusBar.setStyle('light'))
+          .catch(() => undefined);
+      }, ANDROID_STATUS_BAR_DELAY_MS);
+    } else {
+      void this.statusBar.setStyle('light').catch(() => undefined);
+    }
+    this.pushNotificationService.init();
+  }
+
+  async showSplashScreen(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: SplashScreenModal,
+      cssClass: 'full-screen-modal',
+      backdropDismiss: false,
+      animated: false,
+      // The visitor can't close it: no back button, no swipe; it closes on its timer.
+      canDismiss: (_data, role) => Promise.resolve(role === 'timeout'),
+    });
+    await modal.present();
+    setTimeout(() => void modal.dismiss(undefined, 'timeout'), SPLASH_DURATION_MS);
+  }
+
+  async initTranslate(): Promise<void> {
+    const deviceLanguage = this.device.language();
+    this.translate.setFallbackLang(fallbackLanguage(deviceLanguage)).subscribe({ error: () => undefined });
+    await this.storage.set(this.constants.STORAGE_DEFAULT_LANGUAGE, 'el');
+    const stored = await this.storage.get(this.constants.STORAGE_CURRENT_LANGUAGE);
+    const lang = chooseLanguage(stored, deviceLanguage);
+    await firstValueFrom(this.translate.use(lang)).catch((e) => console.log(`Dictionary ${lang} failed to load: ${e}`));
+    await this.storage.set(this.constants.STORAGE_CURRENT_LANGUAGE, lang);
+    document.documentElement.lang = lang;
+  }
+}

@@ -1,0 +1,21 @@
+export const LANGUAGE_CODES = ['el', 'en', 'de', 'fr', 'it', 'ru'] as const;
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);
+}
+
+/** A stored choice wins; else the device's language when the app has it; else Greek. */
+export function chooseLanguage(stored: unknown, deviceLanguage: string | undefined): string {
+  if (typeof stored === 'string' && stored !== '') return stored;
+  if (isLanguageCode(deviceLanguage)) return deviceLanguage;
+  return 'el';
+}
+
+/**
+ * The dictionary consulted for a key the current language lacks: the device's language when
+ * the app has a dictionary for it, else English (there is no dictionary for any other).
+ */
+export function fallbackLanguage(deviceLanguage: string | undefined): LanguageCode {
+  return isLanguageCode(deviceLanguage) ? deviceLanguage : 'en';
+}

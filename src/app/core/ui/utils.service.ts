@@ -1,0 +1,116 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import dayjs, { Dayjs } from 'dayjs';
+import 'dayjs/locale/el';
+import 'dayjs/locale/de';
+import 'dayjs/locale/fr';
+import 'dayjs/locale/it';
+import 'dayjs/locale/ru';
+import { firstValueFrom } from 'rxjs';
+import { Device, Geolocation, Links, PermissionState } from '../platform';
+
+/** A day of the date picker; `month` counts from 0. */
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** Whole minutes between two instants, in either order, rounded down. */
+export function dateDifference(a: Date | number | string, b: Date | number | string): number {
+  const ms = Math.abs(new Date(a).getTime() - new Date(b).getTime());
+  return Math.floor(ms / 60000);
+}
+
+/** Canonical decomposition with the combining marks U+0300–U+036F removed (Greek tonos and Latin accents alike). */
+export function removeAccentsFromString(text: string): string {
+  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+}
+
+/** A finite number, or a non-blank text that converts as a whole to a number ("0x1A", " 12 ", "Infinity"). */
+export function isNumeric(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value === 'string') return value.trim() !== '' && !Number.isNaN(Number(value));
+  return false;
+}
+
+/** Adds "http://" unless the address already names http or https, in any letter case. */
+export function withHttpScheme(url: string): string {
+  return /^https?:/i.test(url) ? url : 'http://' + url;
+}
+
+/** Start of the given calendar day in the device's time zone, in the given locale. */
+export function calendarDateToDateTime(date: CalendarDate, locale = 'el'): Dayjs {
+  const text = `${date.year}-${String(date.month + 1).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`;
+  return dayjs(text).locale(locale).startOf('day');
+}
+
+/** Short tools used across the screens. */
+@Injectable({ providedIn: 'root' })
+export class UtilsService {
+  private readonly toastController = inject(ToastController);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly links = inject(Links);
+  private readonly device = inject(Device);
+  private readonly geolocation = inject(Geolocation);
+
+  readonly dateDifference = dateDifference;
+  readonly removeAccentsFromString = removeAccentsFromString;
+  readonly isNumeric = isNumeric;
+
+  /** A plain toast without buttons at the bottom. */
+  async presentToast(message: string, duration: number): Promise<void> {
+    const toast = await this.toastController.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+
+  openLink(url: string): void {
+    void this.links.openInAppBrowser(withHttpScheme(url));
+  }
+
+  /**
+   * Opens the device's map app at a position. The pin carries the coordinates as its label,
+   * whatever the caller passes: a place name in a URI would need its own escaping per map app.
+   */
+  openMaps(latitude: number | string, longitude: number | string, _label?: string): void {
+    // Numeric text from the server is written back as a plain number, so nothing else rides along.
+    const plain = (v: number | string) => (isNumeric(v) ? String(Number(v)) : '');
+    const coords = `${plain(latitude)},${plain(longitude)}`;
+    const url =
+      this.device.platform === 'android'
+        ? `geo:0,0?q=${coords}(${coords})`
+        : `http://maps.apple.com/?ll=${coords}&q=${coords}`;
+    void this.links.openExternal(url);
+  }
+
+  calendarDateToDateTime(date: CalendarDate): Dayjs {
+    return calendarDateToDateTime(date, this.translate.getCurrentLang() || 'el');
+  }
+
+  /** Explains why the app wants the location before the platform asks. */
+  async requestGeolocationPermissions(): Promise<PermissionState> {
+    const state = await this.geolocation.checkPermission();
+    if (state === 'granted') return 'granted';
+    const t = await firstValueFrom(
+      this.translate.get(['GEOLOCATION_PROMPT_HEADER', 'GEOLOCATION_PROMPT_MESSAGE', 'GEOLOCATION_PROMPT_YES_ACTION']),
+    );
+    const alert = await this.alertController.create({
+      cssClass: ['alert-popup', 'list-popup'],
+      mode: 'md',
+      backdropDismiss: false,
+      header: t['GEOLOCATION_PROMPT_HEADER'],
+      message: t['GEOLOCATION_PROMPT_MESSAGE'],
+      buttons: [{ text: t['GEOLOCATION_PROMPT_YES_ACTION'], role: 'confirm', cssClass: 'confirm-button' }],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return 'denied';
+    try {
+      return await this.geolocation.requestPermission();
+    } catch {
+      return 'denied';
+    }
+  }
+}
