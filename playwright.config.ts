@@ -14,7 +14,7 @@ function chromium(): string {
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROME_BIN');
 }
 
-export const APP_URL = 'http://127.0.0.1:4210';
+export const APP_URL = `http://127.0.0.1:${process.env.VELMORA_E2E_PORT ?? 4210}`;
 
 export default defineConfig({
   testDir: './e2e',

@@ -4,10 +4,10 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serveApp } from './serve.mjs';
+import { e2ePort, startDemoForBuild } from './demo-for-build.mjs';
 
-const { startDemo } = await import('../demo/index.mjs');
-const demo = await startDemo({ reset: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-e2e-')) });
-const app = await serveApp(4210);
+const demo = await startDemoForBuild({ reset: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-e2e-')) });
+const app = await serveApp(e2ePort());
 console.log('e2e servers up');
 const stop = async () => {
   app.close();

@@ -13,8 +13,8 @@ for (const script of ['scripts/config.mjs', 'scripts/i18n.mjs']) {
   if (code !== 0) process.exit(code);
 }
 
-const { startDemo } = await import('../demo/index.mjs');
-const demo = await startDemo({ reset: process.argv.includes('--reset') });
+const { startDemoForBuild } = await import('./demo-for-build.mjs');
+const demo = await startDemoForBuild({ reset: process.argv.includes('--reset') });
 const ng = run(join(root, 'node_modules', '.bin', 'ng'), ['serve', '--host', '127.0.0.1', '--port', '4200']);
 console.log('\nExplore Velmora: http://127.0.0.1:4200  (demo servers: ' + Object.values(demo.urls).join(', ') + ')\n');
 

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveApp } from './serve.mjs';
+import { e2ePort, startDemoForBuild } from './demo-for-build.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -31,8 +32,7 @@ try {
   await run('type-check tests', bin('tsc'), ['-p', 'tsconfig.test.json', '--noEmit']);
   results.push('type-check');
 
-  const { startDemo } = await import('../demo/index.mjs');
-  demo = await startDemo({ reset: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-test-')) });
+  demo = await startDemoForBuild({ reset: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-test-')) });
   await run('unit tests', bin('ng'), ['test', '--watch=false']);
   results.push('unit tests');
   await demo.close();
@@ -45,8 +45,8 @@ try {
   results.push('build');
 
   const e2eDemo = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-  demo = await startDemo({ reset: true, dataDir: e2eDemo });
-  app = await serveApp(4210);
+  demo = await startDemoForBuild({ reset: true, dataDir: e2eDemo });
+  app = await serveApp(e2ePort());
   await run('browser tests (Chromium)', bin('playwright'), ['test']);
   results.push('browser tests');
   console.log(`\nAll test stages passed: ${results.join(', ')}`);

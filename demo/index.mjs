@@ -1,0 +1,57 @@
+// Starts the town's stand-in servers (content, events, mail, weather, tiles) together.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadConfig, DEFAULT_CONFIG } from './lib/config.mjs';
+import { createContentServer } from './servers/content.mjs';
+import { createEventsServer } from './servers/events.mjs';
+import { createMailServer } from './servers/mail.mjs';
+import { createWeatherServer } from './servers/weather.mjs';
+import { createTilesServer } from './servers/tiles.mjs';
+
+export const DEFAULT_PORTS = { content: 4301, events: 4302, mail: 4303, weather: 4304, tiles: 4305 };
+export const defaultDataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '.data');
+
+function envPort(name) {
+  const value = process.env[`DEMO_PORT_${name.toUpperCase()}`];
+  return value !== undefined && value !== '' ? Number(value) : undefined;
+}
+
+/**
+ * Starts every server. `ports` values of 0 pick free ports; `config` is a settings file
+ * path or a settings object; `faults` maps a server name to faults set from the start.
+ */
+export async function startDemo({ ports = {}, dataDir = defaultDataDir, reset = false, places, delay = 0, config, faults = {} } = {}) {
+  const settings = typeof config === 'object' && config !== null ? { ...DEFAULT_CONFIG, ...config } : loadConfig(config);
+  const port = (name) => ports[name] ?? envPort(name) ?? DEFAULT_PORTS[name];
+
+  const content = createContentServer({ config: settings, dataDir, reset, places, delay, faults: faults.content });
+  const servers = {
+    content,
+    events: createEventsServer({ delay, faults: faults.events, mediaOrigin: () => content.origin }),
+    mail: createMailServer({ config: settings, dataDir, reset, delay, faults: faults.mail }),
+    weather: createWeatherServer({ config: settings, delay, faults: faults.weather }),
+    tiles: createTilesServer({ delay, faults: faults.tiles }),
+  };
+
+  const started = [];
+  try {
+    for (const [name, server] of Object.entries(servers)) {
+      await server.listen(port(name));
+      started.push(server);
+    }
+  } catch (err) {
+    await Promise.all(started.map((s) => s.close()));
+    throw err;
+  }
+
+  const urls = Object.fromEntries(Object.entries(servers).map(([name, s]) => [name, s.origin]));
+  return {
+    urls,
+    servers,
+    config: settings,
+    dataDir,
+    async close() {
+      await Promise.all(Object.values(servers).map((s) => s.close()));
+    },
+  };
+}

@@ -1,0 +1,21 @@
+// Starts the demo servers on the addresses the app is built with, so a build made with
+// another settings file (other ports) finds its own servers.
+import { buildSettings } from './config.mjs';
+
+const portOf = (url) => (url ? Number(new URL(url.replace(/\{[a-z]\}/g, 'x')).port) || undefined : undefined);
+
+export async function startDemoForBuild(options = {}) {
+  const { settings } = buildSettings();
+  const ports = {
+    content: portOf(settings.apiUrl),
+    events: portOf(settings.eventsApiUrl),
+    mail: portOf(settings.contactFormUrl),
+    weather: portOf(settings.weatherUrl),
+    tiles: portOf(settings.tiles.carto.url),
+  };
+  for (const k of Object.keys(ports)) if (ports[k] === undefined) delete ports[k];
+  const { startDemo } = await import('../demo/index.mjs');
+  return startDemo({ ...options, ports, config: settings });
+}
+
+export const e2ePort = () => Number(process.env.VELMORA_E2E_PORT ?? 4210);
