@@ -19,3 +19,12 @@ export async function startDemoForBuild(options = {}) {
 }
 
 export const e2ePort = () => Number(process.env.VELMORA_E2E_PORT ?? 4210);
+
+// `node scripts/demo-for-build.mjs [--reset]`: the demo servers on the build's ports until stopped.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const demo = await startDemoForBuild({ reset: process.argv.includes('--reset') });
+  console.log('demo servers: ' + Object.values(demo.urls).join(', '));
+  const stop = () => demo.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
