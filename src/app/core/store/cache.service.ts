@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, from, of, switchMap, tap } from 'rxjs';
+import { Observable, concatMap, defer, from, of, switchMap } from 'rxjs';
 import { CACHE_PREFIX } from './constants.service';
 import { StorageService } from './storage.service';
 
@@ -17,8 +17,15 @@ export class CacheService {
   private readonly listeners = new Set<Listener>();
 
   /**
+   * While true (during a content download) a read whose answer cannot be stored fails, so a
+   * download never reports success with part of the catalogue missing from the device.
+   */
+  writesMustSucceed = false;
+
+  /**
    * Cache-first read: the stored answer when there is one, else the source's answer, which is
-   * then stored (without waiting for the write). A failed source stores nothing.
+   * stored before it is handed on. A failed source stores nothing; a failed write is logged and
+   * the answer still handed on, unless `writesMustSucceed`.
    */
   loadFromObservable<T>(key: string, source: Observable<T>): Observable<T> {
     return defer(() => from(this.getCachedRequest<T>(key))).pipe(
@@ -26,8 +33,14 @@ export class CacheService {
         cached !== null
           ? of(cached)
           : source.pipe(
-              tap((value) => {
-                this.cacheRequest(key, value).catch((e) => console.log(`Cache write failed for ${key}: ${e}`));
+              concatMap(async (value) => {
+                try {
+                  await this.cacheRequest(key, value);
+                } catch (e) {
+                  if (this.writesMustSucceed) throw e;
+                  console.log(`Cache write failed for ${key}: ${e}`);
+                }
+                return value;
               }),
             ),
       ),

@@ -1,0 +1,19 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { SyncService } from './sync.service';
+import { SyncStatus } from './sync-status';
+
+/** Keeps the visitor on the sync page while a download is being prepared or under way. */
+@Injectable({ providedIn: 'root' })
+export class SyncGuard {
+  private readonly syncService = inject(SyncService);
+  private readonly router = inject(Router);
+
+  async canActivate(): Promise<boolean> {
+    const status = await firstValueFrom(this.syncService.status);
+    if (status !== SyncStatus.CHECKING && status !== SyncStatus.SYNCING) return true;
+    void this.router.navigateByUrl('/sync');
+    return false;
+  }
+}

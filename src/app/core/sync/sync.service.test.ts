@@ -1,0 +1,173 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Observable, defer, of, throwError } from 'rxjs';
+import { BeaconsService } from '../beacons/beacons.service';
+import { ImageService } from '../content/image.service';
+import { PoiService } from '../content/poi.service';
+import { RoutesService } from '../content/routes.service';
+import { KeepAwake, KeyValueStore } from '../platform';
+import { FakeKeepAwake, FakeKeyValueStore, provideFakePlatform } from '../platform/testing/fakes';
+import { CacheService } from '../store/cache.service';
+import { CACHE_PREFIX, SYNC_STORAGE_VERSION_KEY } from '../store/constants.service';
+import { FavoritesService } from '../userdata/favorites.service';
+import { SyncGuard } from './sync.guard';
+import { SyncStatus } from './sync-status';
+import { SyncService, isDownloadDue } from './sync.service';
+
+const DAY = 24 * 60 * 60 * 1000;
+const NOW = Date.parse('2027-03-10T12:00:00.000Z');
+
+describe('isDownloadDue', () => {
+  it.each([
+    ['first start: no version, no date', null, null, true],
+    ['version 2, 5 days old', 2, new Date(NOW - 5 * DAY).toISOString(), false],
+    ['version 2, 5.9 days old', 2, new Date(NOW - 5.9 * DAY).toISOString(), false],
+    ['version 2, exactly 6 days old', 2, new Date(NOW - 6 * DAY).toISOString(), true],
+    ['version 2, an hour in the future', 2, new Date(NOW + 3600_000).toISOString(), true],
+    ['version 2, date forgotten (empty text)', 2, '', true],
+    ['version 1, one day old', 1, new Date(NOW - DAY).toISOString(), true],
+    ['version 2, unreadable date', 2, 'yesterday', true],
+  ])('%s → %s', (_, version, date, due) => {
+    expect(isDownloadDue(version, date, NOW)).toBe(due);
+  });
+});
+
+/** Content services that read through the real cache, recording what they were asked. */
+function setup(opts: { failAt?: string } = {}) {
+  const calls: string[] = [];
+  let cache!: CacheService;
+  const read = (name: string, value: unknown = [name]): Observable<unknown> =>
+    defer(() => {
+      calls.push(name);
+      return cache.loadFromObservable(name, opts.failAt === name ? throwError(() => new Error(`Failed to fetch ${name}`)) : of(value));
+    });
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideFakePlatform(),
+      { provide: ImageService, useValue: { deleteOldImages: async () => void calls.push('deleteOldImages') } },
+      {
+        provide: PoiService,
+        useValue: {
+          getAllMainCategories: () => read('maincategories', [{ id: 1 }, { id: 2 }]),
+          getAllSubcategoriesOf: (id: number) => read(`subcategories ${id}`),
+          getAllPointsOfInterest: () => read('pois'),
+          getAllSelectedPhotos: () => read('selectedPhotos'),
+        },
+      },
+      { provide: RoutesService, useValue: { getAllMainCategories: () => read('routemaincategories'), getAllRoutes: () => read('routes') } },
+      { provide: FavoritesService, useValue: { init: async () => void calls.push('favorites') } },
+      { provide: BeaconsService, useValue: { fetchBeacons: () => read('beacons') } },
+    ],
+  });
+  cache = TestBed.inject(CacheService);
+  const service = TestBed.inject(SyncService);
+  const progress: number[] = [];
+  const statuses: SyncStatus[] = [];
+  service.downloadProgress.subscribe((p) => progress.push(Math.round(p * 9)));
+  service.status.subscribe((s) => statuses.push(s));
+  return {
+    service,
+    calls,
+    progress,
+    statuses,
+    kv: TestBed.inject(KeyValueStore) as FakeKeyValueStore,
+    keepAwake: TestBed.inject(KeepAwake) as FakeKeepAwake,
+    cached: (key: string) => (TestBed.inject(KeyValueStore) as FakeKeyValueStore).data.has(CACHE_PREFIX + key),
+  };
+}
+
+describe('SyncService', () => {
+  it('reads every list once, in order, reporting progress in ninths, and records the finished copy', async () => {
+    const t = setup();
+    t.kv.data.set(CACHE_PREFIX + 'stale', ['old answer']);
+    const before = Date.now();
+    expect(await t.service.sync()).toBe(SyncStatus.SYNC_COMPLETE);
+
+    expect(t.calls).toEqual([
+      'deleteOldImages', 'maincategories', 'subcategories 1', 'subcategories 2', 'pois', 'favorites',
+      'routemaincategories', 'routes', 'selectedPhotos', 'beacons',
+    ]);
+    expect(t.progress).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(t.statuses.at(-1)).toBe(SyncStatus.SYNC_COMPLETE);
+    expect(t.cached('stale')).toBe(false);
+    expect(t.cached('pois') && t.cached('beacons')).toBe(true);
+    const stored = t.kv.data.get('STORAGE_LAST_SYNC_DATE') as string;
+    expect(stored).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(Date.parse(stored)).toBeGreaterThanOrEqual(before);
+    await Promise.resolve();
+    expect(t.kv.data.get(SYNC_STORAGE_VERSION_KEY)).toBe(2);
+    expect(await t.service.shouldSync()).toBe(false);
+    expect(t.keepAwake.awake).toBe(false);
+  });
+
+  it('a failure at the routes step keeps what was read, the old date and 6/9; the next run starts from an empty cache', async () => {
+    const t = setup({ failAt: 'routes' });
+    t.kv.data.set('STORAGE_LAST_SYNC_DATE', '2027-01-01T00:00:00.000Z');
+    expect(await t.service.sync()).toBe(SyncStatus.SYNC_FAILED);
+    expect(t.progress.at(-1)).toBe(6);
+    expect(t.cached('maincategories') && t.cached('pois') && t.cached('routemaincategories')).toBe(true);
+    expect(t.cached('routes')).toBe(false);
+    expect(t.kv.data.get('STORAGE_LAST_SYNC_DATE')).toBe('2027-01-01T00:00:00.000Z');
+    expect(t.keepAwake.awake).toBe(false);
+
+    t.calls.length = 0;
+    t.progress.length = 0;
+    const second = t.service.sync();
+    expect(await second).toBe(SyncStatus.SYNC_FAILED);
+    expect(t.calls[1]).toBe('maincategories'); // read again: the cache was emptied
+    expect(t.progress[0]).toBe(1);
+  });
+
+  it('starts one run for calls made together, and none once the copy is complete', async () => {
+    const t = setup();
+    const [a, b] = await Promise.all([t.service.sync(), t.service.sync()]);
+    expect([a, b].sort()).toEqual([SyncStatus.CHECKING, SyncStatus.SYNC_COMPLETE].sort());
+    expect(t.calls.filter((c) => c === 'pois')).toHaveLength(1);
+    expect(await t.service.sync()).toBe(SyncStatus.SYNC_COMPLETE);
+    expect(t.calls.filter((c) => c === 'pois')).toHaveLength(1);
+  });
+
+  it('a fresh download forgets the date and runs again after a completed copy', async () => {
+    const t = setup();
+    await t.service.sync();
+    t.calls.length = 0;
+    await t.service.clearSavedData();
+    expect(t.calls).toContain('pois');
+    expect(t.statuses).toContain(SyncStatus.CHECKING);
+    expect(t.statuses.at(-1)).toBe(SyncStatus.SYNC_COMPLETE);
+  });
+
+  it('fails, never stays checking, when the store cannot be emptied or written', async () => {
+    const t = setup();
+    const kv = t.kv;
+    const original = kv.create.bind(kv);
+    kv.create = async () => {
+      const db = await original();
+      return { ...db, set: async () => Promise.reject(new Error('disk full')) };
+    };
+    await t.service.clearSavedData();
+    expect(t.statuses.at(-1)).toBe(SyncStatus.SYNC_FAILED);
+    // A run whose answers cannot be stored is not a complete copy either.
+    expect(await t.service.sync()).toBe(SyncStatus.SYNC_FAILED);
+  });
+});
+
+describe('SyncGuard', () => {
+  it.each([
+    [SyncStatus.IDLE, true],
+    [SyncStatus.CHECKING, false],
+    [SyncStatus.SYNCING, false],
+    [SyncStatus.SYNC_COMPLETE, true],
+    [SyncStatus.SYNC_FAILED, true],
+  ])('status %s passes: %s', async (status, passes) => {
+    const navigated: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SyncService, useValue: { status: of(status) } },
+        { provide: Router, useValue: { navigateByUrl: async (url: string) => navigated.push(url) } },
+      ],
+    });
+    expect(await TestBed.inject(SyncGuard).canActivate()).toBe(passes);
+    expect(navigated).toEqual(passes ? [] : ['/sync']);
+  });
+});

@@ -1,0 +1,4 @@
+// placeholder until the visitor-data service lands
+export abstract class FavoritesService {
+  abstract init(): Promise<void>;
+}
