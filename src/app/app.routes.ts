@@ -1,6 +1,13 @@
 import { Routes } from '@angular/router';
+import { startScreen } from './core/shell/start-screen';
 
 /**
  * Root routes. Each screen group adds its entry here once its pages exist.
  */
-export const routes: Routes = [];
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', canActivate: [startScreen], children: [] },
+  { path: 'welcome', loadChildren: () => import('./core/shell/welcome/welcome.module').then((m) => m.WelcomePageModule) },
+  { path: 'tabs', loadChildren: () => import('./core/shell/tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'home', pathMatch: 'full', redirectTo: '/tabs/home' },
+  { path: 'sync', loadChildren: () => import('./core/shell/sync-page/sync.module').then((m) => m.SyncPageModule) },
+];

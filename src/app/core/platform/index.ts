@@ -72,6 +72,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       (window as unknown as { velmoraDevice: unknown }).velmoraDevice = {
         beacons: inject(Beacons),
         push: inject(PushClient),
+        network: inject(Network),
       };
     }),
   ]);

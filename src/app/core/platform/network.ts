@@ -12,6 +12,15 @@ export abstract class Network {
 }
 
 export class WebNetwork extends Network {
+  /** A browser can't tell a phone network from Wi-Fi; the demo and tests can say which one to act as. */
+  private simulated: ConnectionType | null = null;
+  private readonly simulatedListeners = new Set<(status: NetworkStatus) => void>();
+
+  simulateConnectionType(type: ConnectionType | null): void {
+    this.simulated = type;
+    for (const l of this.simulatedListeners) l(this.current());
+  }
+
   status(): Promise<NetworkStatus> {
     return Promise.resolve(this.current());
   }
@@ -19,7 +28,9 @@ export class WebNetwork extends Network {
     const fire = () => listener(this.current());
     window.addEventListener('online', fire);
     window.addEventListener('offline', fire);
+    this.simulatedListeners.add(listener);
     return () => {
+      this.simulatedListeners.delete(listener);
       window.removeEventListener('online', fire);
       window.removeEventListener('offline', fire);
     };
@@ -27,7 +38,9 @@ export class WebNetwork extends Network {
   private current(): NetworkStatus {
     const connected = navigator.onLine;
     const type = (navigator as unknown as { connection?: { type?: string } }).connection?.type;
-    const connectionType: ConnectionType = !connected ? 'none' : type === 'cellular' ? 'cellular' : type === 'wifi' ? 'wifi' : 'unknown';
+    const connectionType: ConnectionType = !connected
+      ? 'none'
+      : (this.simulated ?? (type === 'cellular' ? 'cellular' : type === 'wifi' ? 'wifi' : 'unknown'));
     return { connected, connectionType };
   }
 }

@@ -1,4 +1,5 @@
 // placeholder until the visitor-data service lands
 export abstract class FavoritesService {
   abstract init(): Promise<void>;
+  abstract clearFavsArrays(): Promise<void>;
 }

@@ -1,0 +1,144 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertController, IonButton, IonContent, IonIcon, IonProgressBar, IonSpinner } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, cloudDownloadOutline, warningOutline } from 'ionicons/icons';
+import { BeaconsService } from '../../beacons/beacons.service';
+import { PoiService } from '../../content/poi.service';
+import { DeviceSettings, Network } from '../../platform';
+import { ConstantsService } from '../../store/constants.service';
+import { StorageService } from '../../store/storage.service';
+import { SyncService } from '../../sync/sync.service';
+import { SyncStatus } from '../../sync/sync-status';
+import { FavoritesService } from '../../userdata/favorites.service';
+import { LangService } from '../lang.service';
+
+export type WelcomeTarget = 'login' | 'register';
+
+/** The two languages the chooser offers; only these count as chosen when the page opens. */
+const CHOSEN_LANGUAGES = ['el', 'en'];
+
+/** Offers the content download, watches it, and hands the visitor on to the app when the content is ready. */
+@Component({
+  selector: 'app-sync',
+  templateUrl: './sync.page.html',
+  styleUrls: ['./sync.page.scss'],
+  imports: [IonContent, IonButton, IonIcon, IonSpinner, IonProgressBar, TranslatePipe],
+})
+export class SyncPage implements OnInit {
+  readonly syncService = inject(SyncService);
+  readonly poiService = inject(PoiService);
+  readonly beaconsService = inject(BeaconsService);
+  readonly favoritesService = inject(FavoritesService);
+  readonly langService = inject(LangService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly storage = inject(StorageService);
+  private readonly constants = inject(ConstantsService);
+  private readonly network = inject(Network);
+  private readonly deviceSettings = inject(DeviceSettings);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly SyncStatus = SyncStatus;
+  readonly languageSelected = signal(false);
+  readonly showDownloadPrompt = signal(true);
+  readonly status = signal<SyncStatus>(SyncStatus.IDLE);
+  readonly downloadProgress = signal(0);
+  isFromWelcome = '';
+
+  constructor() {
+    addIcons({ arrowDown, cloudDownloadOutline, warningOutline });
+    const state = this.router.currentNavigation()?.extras.state ?? history.state;
+    const from = state?.['isFromWelcome'];
+    if (from === 'login' || from === 'register') this.isFromWelcome = from;
+  }
+
+  async ngOnInit(): Promise<void> {
+    const stored = await this.storage.get<string>(this.constants.STORAGE_CURRENT_LANGUAGE).catch(() => null);
+    this.languageSelected.set(CHOSEN_LANGUAGES.includes(stored ?? ''));
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      const a = params.get('a');
+      if (a === 'sync') {
+        this.languageSelected.set(true);
+        this.showDownloadPrompt.set(true);
+      } else if (a === 'changeLang') {
+        this.languageSelected.set(false);
+      } else {
+        void this.syncIfNeeded();
+      }
+    });
+    this.syncService.status.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((s) => this.status.set(s));
+    this.syncService.downloadProgress.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((p) => this.downloadProgress.set(p));
+  }
+
+  async syncIfNeeded(): Promise<void> {
+    const due = await this.syncService.shouldSync();
+    console.log('sp should sync', due);
+    if (due) {
+      this.showDownloadPrompt.set(true);
+      return;
+    }
+    this.showDownloadPrompt.set(false);
+    this.startServicesAndLeave();
+  }
+
+  async chooseLanguage(code: 'el' | 'en'): Promise<void> {
+    try {
+      await this.langService.setLanguage(code, 'welcome-screen');
+    } catch (e) {
+      console.log(`Language ${code} could not be set: ${e}`);
+      return;
+    }
+    this.languageSelected.set(true);
+    this.showDownloadPrompt.set(true);
+  }
+
+  async onSync(): Promise<void> {
+    const { connectionType } = await this.network.status();
+    if (connectionType !== 'cellular') {
+      await this.syncNow();
+      return;
+    }
+    const alert = await this.alertController.create({
+      cssClass: ['alert-popup', 'vertical-buttons'],
+      header: this.translate.instant('SYNC_MOBILE_NETWORK_WARNING_HEADER'),
+      message: this.translate.instant('SYNC_MOBILE_NETWORK_WARNING_BODY'),
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+        { text: this.translate.instant('SYNC_OPEN_WIFI_SETTINGS'), role: 'openWifiSettings' },
+        { text: this.translate.instant('SYNC_PROMPT_BUTTON'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'openWifiSettings') {
+      await this.deviceSettings.openNetworkSettings().catch((e) => console.log(`Settings could not be opened: ${e}`));
+    } else if (role === 'confirm') {
+      await this.syncNow();
+    }
+  }
+
+  /** A fresh download; after a failed first run the second call is a second full run. */
+  async syncNow(): Promise<void> {
+    this.languageSelected.set(true);
+    this.showDownloadPrompt.set(false);
+    await this.syncService.clearSavedData();
+    console.log('data cleared, syncing...');
+    const result = await this.syncService.sync();
+    console.log('sp sync complete', result);
+    if (result === SyncStatus.SYNC_COMPLETE) this.startServicesAndLeave();
+  }
+
+  private startServicesAndLeave(): void {
+    void Promise.resolve(this.poiService.init()).catch((e) => console.log(`Recently viewed not loaded: ${e}`));
+    void Promise.resolve(this.beaconsService.init()).catch((e) => console.log(`Beacons not started: ${e}`));
+    void Promise.resolve(this.favoritesService.init()).catch((e) => console.log(`Favourites not loaded: ${e}`));
+    const target =
+      this.isFromWelcome === 'login' ? '/tabs/settings/login' : this.isFromWelcome === 'register' ? '/tabs/settings/register' : '/tabs/home';
+    void this.router.navigateByUrl(target, { replaceUrl: true });
+  }
+}

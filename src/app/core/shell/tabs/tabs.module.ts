@@ -1,0 +1,23 @@
+import { NgModule, inject } from '@angular/core';
+import { CanActivateFn, RouterModule, Routes } from '@angular/router';
+import { SyncGuard } from '../../sync/sync.guard';
+import { TabsPage } from './tabs.page';
+
+/** The tab pages wait while the content download is being prepared or under way. */
+export const syncGuard: CanActivateFn = () => inject(SyncGuard).canActivate();
+
+const routes: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      { path: 'sync', loadChildren: () => import('../sync-page/sync.module').then((m) => m.SyncPageModule) },
+      { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+})
+export class TabsPageModule {}

@@ -1,0 +1,191 @@
+import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  IonToolbar,
+  LoadingController,
+  MenuController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close, logInOutline, logOutOutline, personRemoveOutline, syncOutline } from 'ionicons/icons';
+import { Network } from '../../platform';
+import { AlertService } from '../../ui/alert.service';
+import { LoaderService } from '../../ui/loader.service';
+import { AuthService } from '../../userdata/auth.service';
+import { FavoritesService } from '../../userdata/favorites.service';
+import { TripPlannerService } from '../../userdata/trip-planner.service';
+
+export interface TabButton {
+  tab: string;
+  icon: string;
+  label: string;
+}
+
+export const TAB_BUTTONS: TabButton[] = [
+  { tab: 'home', icon: 'assets/images/tab-icons/home.svg', label: 'TABS_HOME' },
+  { tab: 'map', icon: 'assets/images/tab-icons/map.svg', label: 'TABS_MAP' },
+  { tab: 'explore', icon: 'assets/images/tab-icons/explore.svg', label: 'TABS_EXPLORE' },
+  { tab: 'trip-planner', icon: 'assets/images/tab-icons/trip-planner.svg', label: 'TRIP_PLANNER' },
+  { tab: 'favorites', icon: 'assets/images/tab-icons/favorites.svg', label: 'TABS_FAVORITES' },
+];
+
+/** The running app's frame: five tabs at the bottom and the side menu. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrls: ['./tabs.page.scss'],
+  imports: [
+    IonTabs, IonTabBar, IonTabButton, IonIcon, IonMenu, IonHeader, IonToolbar, IonButtons, IonButton,
+    IonContent, IonList, IonItem, IonLabel, IonFooter, TranslatePipe,
+  ],
+})
+export class TabsPage {
+  readonly authService = inject(AuthService);
+  readonly favoritesService = inject(FavoritesService);
+  readonly tripPlannerService = inject(TripPlannerService);
+  private readonly menu = inject(MenuController);
+  private readonly router = inject(Router);
+  private readonly network = inject(Network);
+  private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly alertService = inject(AlertService);
+  private readonly loader = inject(LoaderService);
+  private readonly translate = inject(TranslateService);
+
+  readonly tabs = TAB_BUTTONS;
+  readonly user = toSignal(this.authService.user, { initialValue: null });
+
+  constructor() {
+    addIcons({ close, logInOutline, logOutOutline, personRemoveOutline, syncOutline });
+  }
+
+  closeMenu(): Promise<boolean> {
+    return this.menu.close('side-menu');
+  }
+
+  async openContact(): Promise<void> {
+    await this.closeMenu();
+    void this.router.navigateByUrl('/contact');
+  }
+
+  async chooseLanguage(): Promise<void> {
+    await this.closeMenu();
+    void this.router.navigateByUrl('/sync?a=changeLang', { replaceUrl: true });
+  }
+
+  async syncNow(): Promise<void> {
+    await this.closeMenu();
+    const { connected } = await this.network.status();
+    if (connected) void this.router.navigateByUrl('/sync?a=sync', { replaceUrl: true });
+  }
+
+  async openProject(): Promise<void> {
+    await this.closeMenu();
+    void this.router.navigateByUrl('/about');
+  }
+
+  async openAccount(): Promise<void> {
+    await this.closeMenu();
+    void this.router.navigateByUrl('/account');
+  }
+
+  async onLogout(): Promise<void> {
+    await this.closeMenu();
+    const alert = await this.alertController.create({
+      cssClass: 'alert-popup',
+      header: this.translate.instant('LOGOUT_ALERT_HEADER'),
+      message: this.translate.instant('LOGOUT_ALERT_MESSAGE'),
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+        { text: this.translate.instant('LOGOUT_BUTTON'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    if ((await alert.onDidDismiss()).role !== 'confirm') return;
+
+    await this.loader.presentLoading({ message: this.translate.instant('PLEASE_WAIT'), backdropDismiss: false });
+    try {
+      await this.tripPlannerService.sync();
+      if (await this.tripPlannerService.hasUnsyncedChanges()) {
+        // Trip changes that never reached the account would be lost: the visitor decides.
+        await this.loader.dismissLoading();
+        if (!(await this.confirmDiscard())) return;
+        await this.loader.presentLoading({ message: this.translate.instant('PLEASE_WAIT'), backdropDismiss: false });
+      }
+      await this.tripPlannerService.deleteUserData();
+      await this.favoritesService.clearFavsArrays();
+      await this.authService.logout();
+    } catch (e) {
+      console.log(`Logout failed: ${e}`);
+      void this.alertService.presentToast(this.translate.instant('UNKNOWN_ERROR'));
+    }
+    await this.loader.dismissLoading().catch(() => undefined);
+  }
+
+  private async confirmDiscard(): Promise<boolean> {
+    const alert = await this.alertController.create({
+      cssClass: 'alert-popup',
+      header: this.translate.instant('LOGOUT_UNSYNCED_HEADER'),
+      message: this.translate.instant('LOGOUT_UNSYNCED_MESSAGE'),
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+        { text: this.translate.instant('LOGOUT_UNSYNCED_DISCARD'), role: 'destructive' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'destructive';
+  }
+
+  async onDeleteAccount(): Promise<void> {
+    await this.closeMenu();
+    if (!(await this.confirmAccountDeletion())) return;
+    const loading = await this.loadingController.create({
+      message: this.translate.instant('PLEASE_WAIT'),
+      backdropDismiss: false,
+      showBackdrop: true,
+    });
+    await loading.present();
+    let deleted = false;
+    try {
+      const answer = await this.authService.deleteAccount();
+      console.log('delete response', answer);
+      if (String(answer?.message ?? '').toLowerCase() === 'successfully deleted') {
+        await this.authService.logout({ presentToast: false });
+        deleted = true;
+      }
+    } catch (e) {
+      console.log(`Account deletion failed: ${e}`);
+    }
+    await loading.dismiss();
+    void this.alertService.presentToast(this.translate.instant(deleted ? 'SETTINGS_ACCOUNT_DELETED' : 'UNKNOWN_ERROR'));
+  }
+
+  async confirmAccountDeletion(): Promise<boolean> {
+    const alert = await this.alertController.create({
+      cssClass: 'alert-popup',
+      header: this.translate.instant('SETTINGS_DELETE_ACCOUNT_CONFIRMATION_MESSAGE_HEADER'),
+      message: this.translate.instant('SETTINGS_DELETE_ACCOUNT_CONFIRMATION_MESSAGE_BODY'),
+      buttons: [
+        { text: this.translate.instant('SETTINGS_DELETE_ACCOUNT_CONFIRMATION_CANCEL_ACTION'), role: 'cancel' },
+        { text: this.translate.instant('SETTINGS_DELETE_ACCOUNT_CONFIRMATION_DELETE_ACTION'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+}
