@@ -1,4 +1,5 @@
 import { Page, expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 /** The app's key-value store in the browser: Ionic Storage over IndexedDB. */
 const DB = '__velmora';
@@ -48,4 +49,34 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 /** Waits for the splash to close by itself (it can't be closed by the visitor). */
 export async function waitForSplashToClose(page: Page): Promise<void> {
   await expect(page.locator('app-splash-screen-modal')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** The demo servers' control endpoints, at the addresses the app was built with. */
+function demoOrigin(server: 'content' | 'events' | 'weather' | 'mail'): string {
+  const settings = JSON.parse(readFileSync(process.env['VELMORA_CONFIG'] ?? 'config/demo.json', 'utf8'));
+  const url = { content: settings.apiUrl, events: settings.eventsApiUrl, weather: settings.weatherUrl, mail: settings.contactFormUrl }[server];
+  return new URL(url).origin;
+}
+
+export const demo = {
+  async fault(server: 'content' | 'events' | 'weather' | 'mail', fault: { path: string; kind: string; method?: string; ms?: number; times?: number }) {
+    const r = await fetch(`${demoOrigin(server)}/__demo/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+    if (!r.ok) throw new Error(`fault not set: ${r.status}`);
+  },
+  async clearFaults(server: 'content' | 'events' | 'weather' | 'mail' = 'content') {
+    await fetch(`${demoOrigin(server)}/__demo/faults`, { method: 'DELETE' });
+  },
+};
+
+/** Fresh install: passes the welcome page as a guest and downloads the town in English. */
+export async function downloadAsGuest(page: Page, language: 'English' | 'Ελληνικά' = 'English'): Promise<void> {
+  await openApp(page);
+  await waitForSplashToClose(page);
+  await page.getByRole('button', { name: /Continue as Guest|Συνέχεια ως επισκέπτης|Als Gast/ }).click();
+  const chooser = page.getByRole('button', { name: language, exact: true });
+  const prompt = page.getByRole('button', { name: /Download now|Λήψη τώρα/ });
+  await expect(chooser.or(prompt).first()).toBeVisible();
+  if (await chooser.isVisible()) await chooser.click();
+  await prompt.click();
+  await expect(page).toHaveURL(/\/tabs\/home/, { timeout: 45_000 });
 }
