@@ -1,18 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
-
-/** Debian's Chromium (or CHROME_BIN); the tests never download a browser. */
-function chromium(): string {
-  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROME_BIN');
-}
+// @ts-expect-error a plain script of ours, without type declarations
+import { findChromium } from './scripts/chromium.mjs';
 
 export const APP_URL = `http://127.0.0.1:${process.env.VELMORA_E2E_PORT ?? 4210}`;
 
@@ -29,7 +17,7 @@ export default defineConfig({
     locale: 'en-US',
     viewport: { width: 412, height: 860 },
     launchOptions: {
-      executablePath: chromium(),
+      executablePath: findChromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
     trace: 'retain-on-failure',

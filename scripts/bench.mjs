@@ -35,7 +35,8 @@ function bundle() {
 }
 
 const only = process.argv[2];
-const benches = { bundle };
+const { syncBench } = await import('./bench-sync.mjs');
+const benches = { bundle, sync: syncBench };
 for (const [name, fn] of Object.entries(benches)) {
   if (only && only !== name) continue;
   console.log(`\n== ${name}`);
