@@ -1,0 +1,21 @@
+import { Observable } from 'rxjs';
+
+/** Placeholder until the catalogue service lands: only what the beacon notices read. */
+interface PlaceRecord {
+  id: string;
+  hash?: string;
+  name: string;
+  category_path_ids?: (number | string)[][];
+  beacon_config?: unknown;
+}
+interface CategoryRecord {
+  id: number;
+  name: string;
+}
+
+export abstract class PoiService {
+  abstract getAllPointsOfInterest(): Observable<PlaceRecord[]>;
+  abstract getAllMainCategories(): Observable<CategoryRecord[]>;
+  abstract getPointOfInterestByIdOrHash(id: string): Observable<PlaceRecord | undefined>;
+  abstract getPointsOfInterestByIdsOrdered(ids: string[]): Observable<(PlaceRecord | undefined)[]>;
+}
