@@ -1,9 +1,24 @@
 import { Observable } from 'rxjs';
-// placeholder until the catalogue service lands
+
+/** Placeholder until the catalogue service lands. */
+interface PlaceRecord {
+  id: string;
+  hash?: string;
+  name: string;
+  category_path_ids?: (number | string)[][];
+  beacon_config?: unknown;
+}
+interface CategoryRecord {
+  id: number;
+  name: string;
+}
+
 export abstract class PoiService {
-  abstract getAllMainCategories(): Observable<{ id: number }[]>;
+  abstract getAllPointsOfInterest(): Observable<PlaceRecord[]>;
+  abstract getAllMainCategories(): Observable<CategoryRecord[]>;
   abstract getAllSubcategoriesOf(id: number): Observable<unknown[]>;
-  abstract getAllPointsOfInterest(): Observable<unknown[]>;
   abstract getAllSelectedPhotos(): Observable<unknown[]>;
+  abstract getPointOfInterestByIdOrHash(id: string): Observable<PlaceRecord | undefined>;
+  abstract getPointsOfInterestByIdsOrdered(ids: string[]): Observable<(PlaceRecord | undefined)[]>;
   abstract init(): Promise<void>;
 }

@@ -1,0 +1,47 @@
+import { Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { WeatherService } from '../../shell/weather.service';
+
+/**
+ * The weather at the start of a page header: the picture and the whole degrees, read to screen
+ * readers as one sentence with the temperature as received. It asks for fresh weather each time a
+ * page that shows it opens; until an answer arrives only the unit shows.
+ */
+@Component({
+  selector: 'app-weather-block',
+  template: `
+    <div
+      class="weather-block"
+      role="group"
+      [attr.aria-label]="weather() ? ('ARIA_WEATHER_DESCRIPTION' | translate: { degrees: weather()!.main.temp }) : null"
+    >
+      <span class="weather-block__content" aria-hidden="true">
+        @if (weather()?.image) {
+          <img class="weather-block__image" [src]="weather()!.image" alt="" />
+        }
+        <span class="weather-block__temperature">{{ degrees() }}°C</span>
+      </span>
+    </div>
+  `,
+  styles: `
+    :host { display: inline-flex; align-items: center; padding-inline-start: 12px; }
+    .weather-block__content { display: inline-flex; align-items: center; gap: 4px; }
+    .weather-block__image { width: 28px; height: 28px; }
+    .weather-block__temperature { font-weight: 600; font-size: 0.95rem; }
+  `,
+  imports: [TranslatePipe],
+})
+export class WeatherBlockComponent {
+  readonly weatherService = inject(WeatherService);
+  readonly weather = toSignal(this.weatherService.weather, { initialValue: null });
+  /** Whole degrees, or nothing while no weather has arrived. */
+  readonly degrees = computed(() => {
+    const temp = this.weather()?.main?.temp;
+    return typeof temp === 'number' && Number.isFinite(temp) ? String(Math.round(temp) || 0) : '';
+  });
+
+  constructor() {
+    void this.weatherService.updateWeather();
+  }
+}
