@@ -270,13 +270,14 @@ export class PoiService {
 
   private async preparePointsOfInterest(list: PointOfInterest[]): Promise<PointOfInterest[]> {
     if (list.some((item) => !item || typeof item !== 'object' || Object.keys(item).length === 0)) throw new Error('Failed to fetch poi');
-    const prepared = await mapInOrder(list, IMAGE_DOWNLOADS_AT_ONCE, async (item) => ({
+    // Events are listed per date first, so a place without dates costs no download; the
+    // copies of one event share the image store's single download of their picture.
+    return mapInOrder(expandEventDates(list), IMAGE_DOWNLOADS_AT_ONCE, async (item) => ({
       ...item,
       main_image: (await this.client.saveImageOrNull(item.main_image)) ?? this.client.mainLogo,
       routes: idsOf(item.routes),
       related: idsOf(item.related),
     }));
-    return expandEventDates(prepared);
   }
 
   private prepareCategoryImages<T extends { main_image?: unknown }>(list: T[]): Promise<T[]> {
