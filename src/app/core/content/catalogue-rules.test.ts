@@ -87,7 +87,7 @@ describe('search', () => {
     ['an accented query against a plain name', 'CAFÉ', ['cafe']],
     ['a plain query against an accented name', 'cafe', ['cafe']],
     ['a tag equal apart from case', 'CASTLE', ['castle']],
-    ['part of a tag (no), part of a name (yes)', 'coff', []],
+    ['only part of a tag', 'coff', []],
     ['part of a name', 'ridg', ['bridge']],
     ['a whole multi-word tag', 'castle walk', ['bridge']],
   ])('%s: %j', (_, query, ids) => expect(find(query)).toEqual(ids));
