@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Benchmarks. Prints figures; goals are listed beside them.
-import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,9 +35,53 @@ function bundle() {
   for (const [f, r, g] of lazy.slice(0, 10)) console.log(`  ${f.padEnd(28)} ${kb(r).padStart(10)} raw ${kb(g).padStart(10)} gzip`);
 }
 
+/**
+ * The catalogue on a town of 5,000 generated places: the full list read from the store after a
+ * restart, then again (from memory), and the accent-folded search over it. The demo content
+ * server runs on a free port; the services run in the unit-test harness (fake device store).
+ */
+async function catalogue() {
+  const { buildSettings } = await import('./config.mjs');
+  const { startDemo } = await import('../demo/index.mjs');
+  const { settings } = buildSettings();
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const free = { content: 0, events: 0, mail: 0, weather: 0, tiles: 0 };
+  const demo = await startDemo({ ports: free, places: 5000, dataDir, reset: true, config: settings });
+  let out = '';
+  try {
+    const code = await new Promise((done, fail) => {
+      const child = spawn(join(root, 'node_modules', '.bin', 'ng'), ['test', '--watch=false', '--include', 'src/app/core/content/testing/catalogue.bench.ts'], {
+        cwd: root,
+        env: { ...process.env, VELMORA_BENCH_CONTENT: demo.urls.content },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      child.stdout.on('data', (d) => (out += d));
+      child.on('exit', done);
+      child.on('error', fail);
+    });
+    const line = /BENCH (\{.*\})/.exec(out);
+    if (code !== 0 || !line) {
+      process.stdout.write(out);
+      throw new Error('catalogue benchmark failed');
+    }
+    const f = JSON.parse(line[1]);
+    const ms = (n) => n.toFixed(2) + ' ms';
+    const goal = (value, max) => `(goal: ≤ ${max} ms) ${value <= max ? 'OK' : 'OVER'}`;
+    console.log(`places: ${f.places} (${f.downloads} pictures stored)`);
+    console.log(`first read (network, pictures, cache):  ${ms(f.fillMs)}`);
+    console.log(`first read after a restart (the store): ${ms(f.firstReadMs)}`);
+    console.log(`later reads of the full list: median ${ms(f.readMedianMs)}, worst ${ms(f.readMaxMs)}   ${goal(f.readMaxMs, 50)}`);
+    console.log(`near-me reads (1 km): median ${ms(f.nearMeMedianMs)}`);
+    console.log(`accent-folded search: median ${ms(f.searchMedianMs)}, 95th percentile ${ms(f.searchP95Ms)}, worst ${ms(f.searchMaxMs)}   ${goal(f.searchP95Ms, 5)}`);
+  } finally {
+    await demo.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 const only = process.argv[2];
 const { syncBench } = await import('./bench-sync.mjs');
-const benches = { bundle, sync: syncBench };
+const benches = { bundle, catalogue, sync: syncBench };
 for (const [name, fn] of Object.entries(benches)) {
   if (only && only !== name) continue;
   console.log(`\n== ${name}`);

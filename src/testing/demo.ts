@@ -9,7 +9,7 @@ export interface LoggedRequest {
   body?: string;
   form?: Record<string, string>;
   json?: unknown;
-  time: number;
+  time: string | number;
 }
 export type FaultKind = 'delay' | '500' | 'drop' | 'malformed' | 'nosuccess';
 export interface Fault {
@@ -45,4 +45,10 @@ export const demo = {
   clearFaults: (server: DemoServer = 'content') => call(server, 'DELETE', 'faults'),
   log: async (server: DemoServer = 'content') => (await call(server, 'GET', 'log')) as LoggedRequest[],
   clearLog: (server: DemoServer = 'content') => call(server, 'DELETE', 'log'),
+  /**
+   * What the app sent since `since` (a `Date.now()` taken by the test). Test files run side by
+   * side against one demo server, so tests read their own part of the log instead of emptying it.
+   */
+  logSince: async (since: number, server: DemoServer = 'content') =>
+    ((await call(server, 'GET', 'log')) as LoggedRequest[]).filter((r) => new Date(r.time).getTime() >= since),
 };

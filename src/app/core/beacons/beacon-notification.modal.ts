@@ -94,12 +94,12 @@ export class BeaconNotificationModal implements OnInit {
         () => undefined,
       ),
       firstOf(this.poiService.getPointsOfInterestByIdsOrdered(this.pointsOfInterest ?? [])).then(
-        (places) => this.resolvedPointsOfInterest.set((places ?? []).filter((p): p is NoticePlace => !!p)),
+        (places) => this.resolvedPointsOfInterest.set((places ?? []).filter((p) => !!p) as NoticePlace[]),
         () => this.resolvedPointsOfInterest.set([]),
       ),
       firstOf(this.routesService.getRoutesByIds(this.routes ?? []))
         .then(
-          (routes) => this.resolvedRoutes.set((routes ?? []).filter((r): r is NoticeRoute => !!r)),
+          (routes) => this.resolvedRoutes.set((routes ?? []).filter((r) => !!r) as NoticeRoute[]),
           () => this.resolvedRoutes.set([]),
         )
         .finally(() => this.isLoadingRoutes.set(false)),

@@ -107,8 +107,9 @@ async function sight(sim: FakeBeacons, uuid: string, major: number, minor: numbe
   await settle();
 }
 
-beforeEach(async () => {
-  await demo.reset();
+let since = 0;
+beforeEach(() => {
+  since = Date.now();
 });
 
 describe('fetchBeacons', () => {
@@ -126,7 +127,7 @@ describe('fetchBeacons', () => {
       expect.objectContaining({ id: '1_39' }),
       expect.objectContaining({ id: '1_25' }),
     ]);
-    const log = (await demo.log()).filter((r) => r.path.endsWith('/beacons'));
+    const log = (await demo.logSince(since)).filter((r) => r.path.endsWith('/beacons'));
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({ method: 'GET', path: '/api/el/beacons', query: { include: 'pois,routes' } });
     expect(log[0].headers['x-authorization']).toBe('VelmoraDemoKey2027AB');
@@ -139,7 +140,7 @@ describe('fetchBeacons', () => {
     await demo.fault({ path: '/api/en/beacons', kind: '500', times: 1 });
     await expect(firstValueFrom(service.fetchBeacons())).rejects.toBeTruthy();
     expect((await firstValueFrom(service.fetchBeacons())).length).toBeGreaterThan(0);
-    expect((await demo.log()).filter((r) => r.path === '/api/en/beacons')).toHaveLength(2);
+    expect((await demo.logSince(since)).filter((r) => r.path === '/api/en/beacons')).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,106 @@
-// placeholder until the catalogue service lands
-export abstract class ImageService {
-  abstract deleteOldImages(): Promise<void>;
+import { Injectable, inject } from '@angular/core';
+import { Device, Directory, Files } from '../platform';
+import { IMAGE_RECORD_PREFIX, IMG_STORAGE_VERSION_KEY, STORAGE_FILES_KEY } from '../store/constants.service';
+import { StorageService } from '../store/storage.service';
+import { isStoredImageName } from './catalogue-rules';
+
+/** The record of one downloaded address, kept under "_IMGMD_" and the address's digest. */
+export interface ImageMetadata {
+  /** The local file name (not a path). */
+  url: string;
+  /** The address that was downloaded. */
+  originalUrl: string;
+}
+
+/** The store's version once the pictures of its first version are gone. */
+const IMAGE_STORE_VERSION = 2;
+
+/** Lower-case hexadecimal SHA-256 of a text. */
+export async function digestOf(text: string): Promise<string> {
+  const bytes = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** "img_" and the 32 hexadecimal digits of a random version-4 UUID; no extension. */
+export function newImageName(): string {
+  return 'img_' + crypto.randomUUID().replace(/-/g, '');
+}
+
+/** A bare file name: version-1 entries are removed only inside the picture directory. */
+function isPlainFileName(name: unknown): name is string {
+  return typeof name === 'string' && name !== '' && name !== '.' && name !== '..' && !/[\\/]/.test(name);
+}
+
+/**
+ * The device's copy of every picture the catalogue names: each address is downloaded once
+ * and named by a record, so pictures show without a network.
+ */
+@Injectable({ providedIn: 'root' })
+export class ImageService {
+  private readonly storage = inject(StorageService);
+  private readonly files = inject(Files);
+  private readonly device = inject(Device);
+  /** Calls for an address already being saved share that download. */
+  private readonly pending = new Map<string, Promise<string>>();
+
+  /** The picture directory: documents on iOS, the app's data elsewhere. */
+  get directory(): Directory {
+    return this.device.platform === 'ios' ? 'documents' : 'data';
+  }
+
+  /**
+   * The local file name of the address's picture, downloading it when the device has no copy;
+   * when the download fails, the address itself (and no record, so a later call tries again).
+   */
+  saveImage(address: string): Promise<string> {
+    const known = this.pending.get(address);
+    if (known) return known;
+    const saving = this.save(address).finally(() => this.pending.delete(address));
+    this.pending.set(address, saving);
+    return saving;
+  }
+
+  private async save(address: string): Promise<string> {
+    const key = IMAGE_RECORD_PREFIX + (await digestOf(address));
+    const record = await this.storage.get<ImageMetadata>(key);
+    const recorded = isStoredImageName(record?.url) ? record.url : null;
+    if (recorded && (await this.files.exists(this.directory, recorded).catch(() => false))) return recorded;
+    // A record whose file has gone is downloaded again under its own name, so that answers
+    // cached with that name show the picture again.
+    const name = recorded ?? newImageName();
+    try {
+      if (!/^https?:\/\//i.test(address)) throw new Error('not an http(s) address');
+      await this.files.download(address, this.directory, name);
+    } catch (e) {
+      console.log(`Failed to download image ${address} at ${new Date().toLocaleString()}: ${e}`);
+      return address;
+    }
+    if (!recorded) await this.storage.set(key, { url: name, originalUrl: address } satisfies ImageMetadata);
+    return name;
+  }
+
+  /**
+   * Removes the pictures of the store's first version, once. A file that is already gone
+   * counts as removed. Any other failure ends the clean-up silently; the next call starts again.
+   */
+  async deleteOldImages(): Promise<void> {
+    try {
+      const version = await this.storage.get<number>(IMG_STORAGE_VERSION_KEY);
+      if ((version ?? 0) >= IMAGE_STORE_VERSION) return;
+      const list = (await this.storage.get<{ url?: unknown }[]>(STORAGE_FILES_KEY)) ?? [];
+      for (const entry of Array.isArray(list) ? list : []) {
+        const name = entry?.url;
+        if (!isPlainFileName(name)) continue;
+        try {
+          await this.files.remove(this.directory, name);
+        } catch (e) {
+          if (await this.files.exists(this.directory, name)) throw e;
+        }
+      }
+      void this.storage.set(STORAGE_FILES_KEY, null).catch(() => undefined);
+      void this.storage.set(IMG_STORAGE_VERSION_KEY, IMAGE_STORE_VERSION).catch(() => undefined);
+    } catch {
+      /* tried again by the next synchronisation */
+    }
+  }
 }

@@ -1,24 +1,333 @@
-import { Observable } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, defer, firstValueFrom, from, map, switchMap } from 'rxjs';
+import { CacheService } from '../store/cache.service';
+import { ConstantsService } from '../store/constants.service';
+import { StorageService } from '../store/storage.service';
+import { CatalogueClient, IMAGE_DOWNLOADS_AT_ONCE } from './catalogue-client';
+import {
+  SearchKeys,
+  belongsToMainCategory,
+  coversServerPhotos,
+  expandEventDates,
+  foldText,
+  isPhotoGalleryCategory,
+  isStoredImageName,
+  mapInOrder,
+  nearMeFilter,
+  searchKeys,
+  searchPointsOfInterest,
+  serverPhotosOf,
+  withRecentlyViewed,
+} from './catalogue-rules';
+import { ImageService } from './image.service';
+import { MainCategory } from './main-category';
+import {
+  PhotoSet,
+  PointOfInterest,
+  PointOfInterestFilter,
+  PointOfInterestPhoto,
+  PointOfInterestSearchOptions,
+  SelectedPhoto,
+  Subcategory,
+} from './point-of-interest';
 
-/** Placeholder until the catalogue service lands. */
-interface PlaceRecord {
-  id: string;
-  hash?: string;
-  name: string;
-  category_path_ids?: (number | string)[][];
-  beacon_config?: unknown;
-}
-interface CategoryRecord {
-  id: number;
-  name: string;
+/** How many missing photos of a place one download call fetches. */
+export const PHOTOS_PER_DOWNLOAD = 5;
+
+type PhotoMap = Record<string, PointOfInterestPhoto[]>;
+type CategoryItem = { id: number; main_image?: string | null; [field: string]: unknown };
+
+/**
+ * The town's catalogue of places and their categories. Every read is answered from the
+ * response cache when it holds the request's address; otherwise the answer is fetched,
+ * prepared (pictures downloaded, related records reduced to ids, events listed per date),
+ * cached and returned. Records handed out are shared between reads: treat them as read-only.
+ */
+@Injectable({ providedIn: 'root' })
+export class PoiService {
+  private readonly client = inject(CatalogueClient);
+  private readonly cache = inject(CacheService);
+  private readonly imageService = inject(ImageService);
+  private readonly storage = inject(StorageService);
+  private readonly constants = inject(ConstantsService);
+
+  private readonly recentlyViewed$ = new BehaviorSubject<PointOfInterest[]>([]);
+  /** Folded search keys of the places in memory, made once per record. */
+  private readonly keys = new WeakMap<PointOfInterest, SearchKeys>();
+  /** Writes of the photo map, one after another, so two places' downloads never lose each other's records. */
+  private photoWrites: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    void this.init().catch((e) => console.log(`Recently viewed places not restored: ${e}`));
+  }
+
+  // Catalogue reads
+
+  getAllMainCategories(): Observable<MainCategory[]> {
+    return this.read(
+      () => this.client.url('maincategories', { root_area_id: 1, lang: this.client.language }),
+      async (url) => {
+        const items = await this.cached<CategoryItem>(url, 'Failed to fetch main categories', (list) => this.prepareCategoryImages(list));
+        return Promise.all(items.map(async (item) => MainCategory.fromApiResponse({ ...item, main_image: await this.displayOrLogo(item.main_image) })));
+      },
+    );
+  }
+
+  getAllSubcategoriesOf(mainCategoryId: number): Observable<Subcategory[]> {
+    return this.read(
+      () => this.client.url('subcategories', { category_id: mainCategoryId, lang: this.client.language }),
+      async (url) => {
+        const items = await this.cached<Subcategory>(url, 'Failed to fetch subcategory', (list) => this.prepareCategoryImages(list));
+        return Promise.all(items.map(async (item) => ({ ...item, main_image: await this.displayOrLogo(item.main_image) })));
+      },
+    );
+  }
+
+  /** Every place, or those the near-me filter lets through. */
+  getAllPointsOfInterest(filter?: PointOfInterestFilter): Observable<PointOfInterest[]> {
+    return defer(() => from(this.fullList())).pipe(
+      map((list) => {
+        const passes = nearMeFilter(filter);
+        return passes ? list.filter(passes) : list.slice();
+      }),
+    );
+  }
+
+  getAllSelectedPhotos(): Observable<SelectedPhoto[]> {
+    const address = () => this.client.url('selectedPhotos', { root_area_id: 1, lang: this.client.language });
+    return this.read(address, async (url) => {
+      const items = await this.cached<SelectedPhoto>(url, 'Failed to fetch selected photos', (list) =>
+        mapInOrder(list, IMAGE_DOWNLOADS_AT_ONCE, async (item) => ({
+          ...item,
+          url: item.url ? await this.imageService.saveImage(item.url) : this.client.mainLogo,
+        })),
+      );
+      return Promise.all(items.map(async (item) => ({ ...item, url: item.url === this.client.mainLogo ? item.url : await this.client.display(item.url) })));
+    });
+  }
+
+  /** The highlights in the server's order, each the first copy of its place in the full list; an unknown place leaves an empty entry. */
+  getAllFeaturedPointsOfInterest(): Observable<(PointOfInterest | undefined)[]> {
+    return defer(() => {
+      const url = this.client.url('pois', { root_area_id: 1, lang: this.client.language, is_highlight: 1 });
+      return this.cache.loadFromObservable(url, this.client.fetchList<{ id: string }>(url, 'Failed to fetch featured pois'));
+    }).pipe(
+      switchMap(async (highlights) => {
+        const byId = this.firstById(await this.fullList());
+        return highlights.map((h) => (h ? byId.get(h.id) : undefined));
+      }),
+    );
+  }
+
+  // Lookups
+
+  /** The last copy of the place (an event's last date), or nothing. */
+  async getPointOfInterestById(id: string): Promise<PointOfInterest | undefined> {
+    const list = await this.fullList();
+    return lastOf(list, (p) => p.id === id);
+  }
+
+  /** The last place whose id is `id` or whose hash is "1_" and `id`, or nothing. */
+  async getPointOfInterestByIdOrHash(id: string): Promise<PointOfInterest | undefined> {
+    const list = await this.fullList();
+    const hash = '1_' + id;
+    return lastOf(list, (p) => p.id === id || p.hash === hash);
+  }
+
+  /** One entry per id, in the ids' order: the first copy of that place, or an empty place. */
+  async getPointsOfInterestByIdsOrdered(ids: string[]): Promise<(PointOfInterest | undefined)[]> {
+    const byId = this.firstById(await this.fullList());
+    return ids.map((id) => byId.get(id));
+  }
+
+  async getMainCategoriesByIds(ids: number[]): Promise<(MainCategory | undefined)[]> {
+    const categories = await firstValueFrom(this.getAllMainCategories());
+    return ids.map((id) => categories.find((c) => c.id === id));
+  }
+
+  async getAllPointsOfInterestOfMainCategory(mainCategoryId: number): Promise<PointOfInterest[]> {
+    const list = await this.fullList();
+    return list.filter((p) => belongsToMainCategory(p, mainCategoryId));
+  }
+
+  /** Places whose name holds the query or that have a tag equal to it, accents and case aside. */
+  async findPointsOfInterest(query: string, options?: PointOfInterestSearchOptions): Promise<PointOfInterest[]> {
+    if (foldText(query ?? '').trim().length < 2) return [];
+    const list = await this.fullList();
+    return searchPointsOfInterest(list, query, (poi) => this.keysOf(poi), options?.mainCategory);
+  }
+
+  isPhotoGallery(category: MainCategory): boolean {
+    return isPhotoGalleryCategory(category);
+  }
+
+  // Recently viewed
+
+  /** The recently viewed places, newest first, at most 4. */
+  get recentlyViewed(): Observable<PointOfInterest[]> {
+    return this.recentlyViewed$.asObservable();
+  }
+
+  /** The stored ids resolved to places, in stored order; ids that match nothing are left out. */
+  async getRecentlyViewedPointsOfInterest(): Promise<PointOfInterest[]> {
+    const ids = await this.storage.get<string[]>(this.constants.STORAGE_RECENTLY_VIEWED);
+    if (!Array.isArray(ids) || ids.length === 0) return [];
+    const found = await this.getPointsOfInterestByIdsOrdered(ids);
+    return found.filter((p): p is PointOfInterest => !!p);
+  }
+
+  async addRecentlyViewedPointOfInterest(poi: PointOfInterest | null | undefined): Promise<void> {
+    if (!poi) return;
+    const list = withRecentlyViewed(this.recentlyViewed$.value, poi);
+    this.recentlyViewed$.next(list);
+    void this.storage
+      .set(
+        this.constants.STORAGE_RECENTLY_VIEWED,
+        list.map((p) => p.id),
+      )
+      .catch((e) => console.log(`Recently viewed places not stored: ${e}`));
+  }
+
+  /** Reloads the recently viewed places from the store (the first position of an id counts). */
+  async init(): Promise<void> {
+    const found = await this.getRecentlyViewedPointsOfInterest();
+    const seen = new Set<string>();
+    this.recentlyViewed$.next(found.filter((p) => !seen.has(p.id) && !!seen.add(p.id)));
+  }
+
+  // Photo store
+
+  /** The place's photos kept on the device, and whether they cover all of the server's. */
+  async getPhotosOfPointOfInterest(id: string): Promise<PhotoSet> {
+    const poi = await this.requirePointOfInterest(id);
+    const stored = (await this.storedPhotos())[id] ?? [];
+    return { photos: await this.showPhotos(stored), areAllPhotosAvailable: coversServerPhotos(stored, serverPhotosOf(poi)) };
+  }
+
+  /** Downloads up to 5 more of the place's photos, in the server's order, and answers all stored ones. */
+  async savePhotosOfPointOfInterest(id: string): Promise<PhotoSet> {
+    const poi = await this.requirePointOfInterest(id);
+    const server = serverPhotosOf(poi);
+    const stored = (await this.storedPhotos())[id] ?? [];
+    const have = new Set(stored.map((p) => p.originalUrl));
+    const batch = server.filter((f) => !have.has(f.url)).slice(0, PHOTOS_PER_DOWNLOAD);
+    const names = await Promise.all(batch.map((f) => this.imageService.saveImage(f.url)));
+    const fresh: PointOfInterestPhoto[] = batch
+      .map((f, i) => ({ ...f, originalUrl: f.url, url: names[i], type: 'regular' as const }))
+      .filter((p) => p.url !== p.originalUrl);
+
+    const list = await this.writePhotos(async () => {
+      // Read again inside the write, so records another download stored meanwhile stay.
+      const photos = await this.storedPhotos();
+      const current = photos[id] ?? [];
+      const known = new Set(current.map((p) => p.originalUrl));
+      photos[id] = [...current, ...fresh.filter((p) => !known.has(p.originalUrl))];
+      await this.storage.set(this.constants.STORAGE_POINT_OF_INTEREST_PHOTOS, photos);
+      return photos[id];
+    });
+    return { photos: await this.showPhotos(list), areAllPhotosAvailable: list.length === server.length };
+  }
+
+  // Inner workings
+
+  /** A cache-first read whose display-ready value stays in memory until its cache entry changes. */
+  private read<T>(address: () => string, load: (url: string) => Promise<T[]>): Observable<T[]> {
+    return defer(() => {
+      const url = address();
+      return from(this.client.remember(url, () => load(url)));
+    }).pipe(map((list) => list.slice()));
+  }
+
+  /** The stored (prepared) list under the address, fetched, prepared and cached on a miss. */
+  private cached<T>(url: string, failure: string, prepare: (list: T[]) => Promise<T[]>): Promise<T[]> {
+    return firstValueFrom(this.cache.loadFromObservable(url, this.client.fetchList<T>(url, failure).pipe(switchMap(prepare))));
+  }
+
+  private poisUrl(): string {
+    return this.client.url('pois', {
+      root_area_id: 1,
+      lang: this.client.language,
+      fetch_paths: 1,
+      fetch_related: 1,
+      fetch_routes: 1,
+      fetch_files: 1,
+      brief: 0,
+    });
+  }
+
+  /** The full list, display-ready, kept in memory between reads. */
+  private fullList(): Promise<PointOfInterest[]> {
+    const url = this.poisUrl();
+    return this.client.remember(url, async () => {
+      const items = await this.cached<PointOfInterest>(url, 'Failed to fetch pois', (list) => this.preparePointsOfInterest(list));
+      const shown = await Promise.all(
+        items.map(async (poi) => ({ ...poi, main_image: isStoredImageName(poi.main_image) ? await this.client.display(poi.main_image) : this.client.mainLogo })),
+      );
+      for (const poi of shown) this.keys.set(poi, searchKeys(poi));
+      return shown;
+    });
+  }
+
+  private async preparePointsOfInterest(list: PointOfInterest[]): Promise<PointOfInterest[]> {
+    if (list.some((item) => !item || typeof item !== 'object' || Object.keys(item).length === 0)) throw new Error('Failed to fetch poi');
+    // Events are listed per date first, so a place without dates costs no download; the
+    // copies of one event share the image store's single download of their picture.
+    return mapInOrder(expandEventDates(list), IMAGE_DOWNLOADS_AT_ONCE, async (item) => ({
+      ...item,
+      main_image: (await this.client.saveImageOrNull(item.main_image)) ?? this.client.mainLogo,
+      routes: idsOf(item.routes),
+      related: idsOf(item.related),
+    }));
+  }
+
+  private prepareCategoryImages<T extends { main_image?: unknown }>(list: T[]): Promise<T[]> {
+    return mapInOrder(list, IMAGE_DOWNLOADS_AT_ONCE, async (item) => ({ ...item, main_image: await this.client.saveImageOrNull(item.main_image) }));
+  }
+
+  private displayOrLogo(name: unknown): Promise<string> {
+    return name === null || name === undefined ? Promise.resolve(this.client.mainLogo) : this.client.display(name);
+  }
+
+  private firstById(list: PointOfInterest[]): Map<string, PointOfInterest> {
+    const byId = new Map<string, PointOfInterest>();
+    for (const poi of list) if (!byId.has(poi.id)) byId.set(poi.id, poi);
+    return byId;
+  }
+
+  private keysOf(poi: PointOfInterest): SearchKeys {
+    let keys = this.keys.get(poi);
+    if (!keys) this.keys.set(poi, (keys = searchKeys(poi)));
+    return keys;
+  }
+
+  private async requirePointOfInterest(id: string): Promise<PointOfInterest> {
+    const poi = await this.getPointOfInterestById(id);
+    if (!poi) throw new Error('Point of interest not found ' + id);
+    return poi;
+  }
+
+  private async storedPhotos(): Promise<PhotoMap> {
+    const photos = await this.storage.get<PhotoMap>(this.constants.STORAGE_POINT_OF_INTEREST_PHOTOS);
+    return photos && typeof photos === 'object' ? photos : {};
+  }
+
+  private writePhotos<T>(write: () => Promise<T>): Promise<T> {
+    const run = this.photoWrites.then(write, write);
+    this.photoWrites = run.catch(() => undefined);
+    return run;
+  }
+
+  private showPhotos(photos: PointOfInterestPhoto[]): Promise<PointOfInterestPhoto[]> {
+    return Promise.all(photos.map(async (p) => ({ ...p, url: await this.client.display(p.url) })));
+  }
 }
 
-export abstract class PoiService {
-  abstract getAllPointsOfInterest(): Observable<PlaceRecord[]>;
-  abstract getAllMainCategories(): Observable<CategoryRecord[]>;
-  abstract getAllSubcategoriesOf(id: number): Observable<unknown[]>;
-  abstract getAllSelectedPhotos(): Observable<unknown[]>;
-  abstract getPointOfInterestByIdOrHash(id: string): Observable<PlaceRecord | undefined>;
-  abstract getPointsOfInterestByIdsOrdered(ids: string[]): Observable<(PlaceRecord | undefined)[]>;
-  abstract init(): Promise<void>;
+/** Related records reduced to their ids, in order. */
+function idsOf(records: unknown): string[] {
+  return Array.isArray(records) ? records.map((r) => (r && typeof r === 'object' ? (r as { id: string }).id : (r as string))) : [];
+}
+
+function lastOf<T>(list: T[], test: (item: T) => boolean): T | undefined {
+  for (let i = list.length - 1; i >= 0; i--) if (test(list[i])) return list[i];
+  return undefined;
 }

@@ -1,0 +1,127 @@
+import { TestBed } from '@angular/core/testing';
+import { AppConfig } from '../config/app-config';
+import { Device } from '../platform';
+import { FakeDevice } from '../platform/testing/fakes';
+import { IMAGE_RECORD_PREFIX, IMG_STORAGE_VERSION_KEY, STORAGE_FILES_KEY } from '../store/constants.service';
+import { ImageService, digestOf } from './image.service';
+import { setupContent } from './testing/content-testing';
+
+const MEDIA = new URL(AppConfig.apiUrl).origin + '/media/pictures/';
+const NAME = /^img_[0-9a-f]{32}$/;
+
+function setup() {
+  const bed = setupContent();
+  return { ...bed, images: TestBed.inject(ImageService) };
+}
+
+describe('saveImage', () => {
+  it('downloads an address once into a file named img_ + 32 hex digits, recorded under its digest', async () => {
+    const { images, files, storage } = setup();
+    const url = MEDIA + 'castle.png';
+    const name = await images.saveImage(url);
+    expect(name).toMatch(NAME);
+    expect(files.files.get(`data/${name}`)!.byteLength).toBeGreaterThan(0);
+    expect(await storage.get(IMAGE_RECORD_PREFIX + (await digestOf(url)))).toEqual({ url: name, originalUrl: url });
+
+    files.failDownloads = true; // offline
+    expect(await images.saveImage(url)).toBe(name);
+    expect(files.downloads).toEqual([url]);
+
+    const other = await (files.failDownloads = false, images.saveImage(MEDIA + 'harbour.png'));
+    expect(other).toMatch(NAME);
+    expect(other).not.toBe(name);
+  });
+
+  it('answers the address itself when the download fails, keeps no record, and tries again later', async () => {
+    const { images, files, storage } = setup();
+    const url = MEDIA + 'bridge.png';
+    files.failDownloads = true;
+    expect(await images.saveImage(url)).toBe(url);
+    expect(await storage.get(IMAGE_RECORD_PREFIX + (await digestOf(url)))).toBeNull();
+    files.failDownloads = false;
+    expect(await images.saveImage(url)).toMatch(NAME);
+    expect(files.downloads).toEqual([url, url]);
+  });
+
+  it.each([
+    ['a picture the server does not have', new URL(AppConfig.apiUrl).origin + '/media/nothing/picture.png'],
+    ['an address that is not http(s)', 'file:///etc/hosts'],
+  ])('%s comes back as it was', async (_, url) => {
+    const { images, files } = setup();
+    expect(await images.saveImage(url)).toBe(url);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('downloads again, under the recorded name, when the file has gone from the device', async () => {
+    const { images, files } = setup();
+    const url = MEDIA + 'castle.png';
+    const name = await images.saveImage(url);
+    files.files.clear();
+    expect(await images.saveImage(url)).toBe(name);
+    expect(files.files.has(`data/${name}`)).toBe(true);
+    expect(files.downloads).toEqual([url, url]);
+  });
+
+  it('shares one download between calls for the same address made together', async () => {
+    const { images, files } = setup();
+    const url = MEDIA + 'castle.png';
+    const [a, b] = await Promise.all([images.saveImage(url), images.saveImage(url)]);
+    expect(a).toBe(b);
+    expect(files.downloads).toEqual([url]);
+  });
+
+  it('keeps pictures in the documents directory on iOS', async () => {
+    const { images, files } = setup();
+    (TestBed.inject(Device) as FakeDevice).platform = 'ios';
+    const name = await images.saveImage(MEDIA + 'castle.png');
+    expect([...files.files.keys()]).toEqual([`documents/${name}`]);
+  });
+});
+
+describe('deleteOldImages', () => {
+  async function withOldFiles(present: string[], listed: string[]) {
+    const bed = setup();
+    for (const n of present) bed.files.files.set(`data/${n}`, new Uint8Array([1]));
+    await bed.storage.set(STORAGE_FILES_KEY, listed.map((url) => ({ url })));
+    return bed;
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('with the store at version 2, reads nothing else and removes nothing', async () => {
+    const { images, files, storage } = await withOldFiles(['old-1.jpg'], ['old-1.jpg']);
+    await storage.set(IMG_STORAGE_VERSION_KEY, 2);
+    await images.deleteOldImages();
+    expect(files.files.size).toBe(1);
+    expect(await storage.get(STORAGE_FILES_KEY)).toEqual([{ url: 'old-1.jpg' }]);
+  });
+
+  it('removes the listed files; one already gone counts as removed, so the clean-up finishes', async () => {
+    const { images, files, storage } = await withOldFiles(['old-1.jpg', 'old-3.jpg', 'keep.jpg'], ['old-1.jpg', 'old-2.jpg', 'old-3.jpg']);
+    await images.deleteOldImages();
+    await settle();
+    expect([...files.files.keys()]).toEqual(['data/keep.jpg']);
+    expect(await storage.get(STORAGE_FILES_KEY)).toBeNull();
+    expect(await storage.get(IMG_STORAGE_VERSION_KEY)).toBe(2);
+  });
+
+  it('on a new installation only moves the version to 2', async () => {
+    const { images, storage } = setup();
+    await images.deleteOldImages();
+    await settle();
+    expect(await storage.get(IMG_STORAGE_VERSION_KEY)).toBe(2);
+  });
+
+  it('ends silently when a file cannot be removed, and starts again from the first one next time', async () => {
+    const { images, files, storage } = await withOldFiles(['old-1.jpg', 'old-2.jpg'], ['old-1.jpg', 'old-2.jpg']);
+    const remove = vi.spyOn(files, 'remove').mockRejectedValueOnce(new Error('busy'));
+    await expect(images.deleteOldImages()).resolves.toBeUndefined();
+    await settle();
+    expect(await storage.get(IMG_STORAGE_VERSION_KEY)).toBeNull();
+    expect(files.files.size).toBe(2);
+    remove.mockRestore();
+    await images.deleteOldImages();
+    await settle();
+    expect(files.files.size).toBe(0);
+    expect(await storage.get(IMG_STORAGE_VERSION_KEY)).toBe(2);
+  });
+});

@@ -1,0 +1,265 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { demo } from '../../../testing/demo';
+import { AppConfig } from '../config/app-config';
+import { CacheService } from '../store/cache.service';
+import { CACHE_PREFIX } from '../store/constants.service';
+import { ImageService } from './image.service';
+import { PointOfInterest } from './point-of-interest';
+import { PoiService } from './poi.service';
+import { settle, setupContent } from './testing/content-testing';
+
+const POIS = 'pois?root_area_id=1&lang=en&fetch_paths=1&fetch_related=1&fetch_routes=1&fetch_files=1&brief=0';
+const SHOWN = /^local:\/\/data\/img_[0-9a-f]{32}$/;
+const STORED = /^img_[0-9a-f]{32}$/;
+
+function setup(opts: Parameters<typeof setupContent>[0] = {}) {
+  const bed = setupContent(opts);
+  return { ...bed, poiService: TestBed.inject(PoiService), cache: TestBed.inject(CacheService) };
+}
+const all = (s: PoiService) => firstValueFrom(s.getAllPointsOfInterest());
+
+describe('the full list of places', () => {
+  it('is requested once with the key and the language, prepared, cached with file names and shown with displayable ones', async () => {
+    const { poiService, requests, storage, files } = setup();
+    const list = await all(poiService);
+    expect(await requests()).toEqual([POIS]);
+    const [sent] = (await demo.log()).filter((r) => r.path === '/api/pois');
+    expect(sent.headers['x-api-key']).toBe(AppConfig.xApiKey);
+
+    const stored = (await storage.get<PointOfInterest[]>(CACHE_PREFIX + AppConfig.apiUrl + '/' + POIS))!;
+    expect(stored.map((p) => p.id)).toEqual(list.map((p) => p.id));
+    const castle = list.find((p) => p.id === '1_1')!;
+    expect(castle.main_image).toMatch(SHOWN);
+    expect(stored.find((p) => p.id === '1_1')!.main_image).toMatch(STORED);
+    // Related records and routes are reduced to ids.
+    expect(castle.related!.every((id) => typeof id === 'string' && id.startsWith('1_'))).toBe(true);
+    expect(castle.routes!.length).toBeGreaterThan(0);
+    expect(castle.routes!.every((id) => typeof id === 'string')).toBe(true);
+    // Every picture is downloaded once, however many records name it.
+    expect(new Set(files.downloads).size).toBe(files.downloads.length);
+
+    // A place without a picture shows the fallback and never reaches the image store.
+    const memorial = list.find((p) => p.id === '1_5')!;
+    expect(memorial.main_image).toBe(AppConfig.mainLogo);
+    expect(stored.find((p) => p.id === '1_5')!.main_image).toBe(AppConfig.mainLogo);
+
+    await settle();
+    expect((await all(poiService)).map((p) => p.main_image)).toEqual(list.map((p) => p.main_image));
+    expect(await requests()).toEqual([POIS]);
+  });
+
+  it('lists an event once per date, drops one with no dates and keeps one whose dates are not a list', async () => {
+    const { poiService } = setup();
+    const list = await all(poiService);
+    const wine = list.filter((p) => p.id === '1_28');
+    expect(wine).toHaveLength(3);
+    const starts = wine.map((p) => (p.extras!['_event_dates']!.value as { start: string }[]).map((d) => d.start));
+    expect(starts.every((s) => s.length === 1)).toBe(true);
+    expect(starts.flat()).toEqual([...starts.flat()].sort());
+    const at = list.findIndex((p) => p.id === '1_28');
+    expect(list.slice(at, at + 3)).toEqual(wine);
+    expect(list.filter((p) => p.id === '1_30')).toHaveLength(0);
+    expect(list.filter((p) => p.id === '1_31')).toHaveLength(1);
+  });
+
+  it('keeps the server order although pictures download several at a time', async () => {
+    const { poiService } = setup();
+    const ids = (await all(poiService)).map((p) => p.id);
+    const unique = ids.filter((id, i) => ids.indexOf(id) === i);
+    expect(unique).toEqual([...unique].sort((a, b) => Number(a.slice(2)) - Number(b.slice(2))));
+  });
+
+  it('applies the near-me filter on read', async () => {
+    const { poiService } = setup();
+    const everything = await all(poiService);
+    const near = await firstValueFrom(poiService.getAllPointsOfInterest({ distance: 0.5, userPosition: { coords: AppConfig.cityCenter } }));
+    expect(near.length).toBeGreaterThan(0);
+    expect(near.length).toBeLessThan(everything.length);
+  });
+
+  it('fails with "Failed to fetch pois" on an answer without success, caching nothing', async () => {
+    const { poiService, cache } = setup();
+    await demo.fault({ path: '/api/pois', method: 'GET', kind: 'nosuccess', times: 1 });
+    await expect(all(poiService)).rejects.toThrow('Failed to fetch pois');
+    expect(await cache.getCachedRequest(AppConfig.apiUrl + '/' + POIS)).toBeNull();
+    expect((await all(poiService)).length).toBeGreaterThan(0);
+  });
+
+  it('keeps the prepared list in memory only as long as its cache entry stays as it is', async () => {
+    const { poiService, cache, requests } = setup();
+    const key = AppConfig.apiUrl + '/' + POIS;
+    await all(poiService);
+    await settle();
+    await cache.cacheRequest(key, [{ id: '1_7', name: 'Written by a download', main_image: AppConfig.mainLogo }]);
+    expect((await all(poiService)).map((p) => p.name)).toEqual(['Written by a download']);
+    await cache.clearCachedData();
+    expect((await all(poiService)).length).toBeGreaterThan(1);
+    expect(await requests()).toEqual([POIS, POIS]);
+  });
+
+  it('has separate entries per language', async () => {
+    const en = setup();
+    await all(en.poiService);
+    TestBed.resetTestingModule();
+    const el = setup({ lang: 'el', device: { kv: en.kv, files: en.files } });
+    const list = await all(el.poiService);
+    expect(list.find((p) => p.id === '1_1')!.name).toBe('Κάστρο της Βελμόρας');
+    expect(await el.requests()).toEqual([POIS.replace('lang=en', 'lang=el')]);
+  });
+});
+
+describe('categories, photos and highlights', () => {
+  it('main categories come with their colours, icons and pictures; the photo-gallery test reads their extras', async () => {
+    const { poiService, requests } = setup();
+    const categories = await firstValueFrom(poiService.getAllMainCategories());
+    expect(await requests()).toEqual(['maincategories?root_area_id=1&lang=en']);
+    const two = categories.find((c) => c.id === 2)!;
+    expect(two).toMatchObject({ color1: '#74A9B7', backgroundColor: '#74A9B7', icon: 'assets/images/category-icons/2.svg' });
+    expect(two.main_image).toMatch(SHOWN);
+    expect(categories.find((c) => c.id === 17)!.color1).toBe('#b9bc66');
+    expect(categories.filter((c) => poiService.isPhotoGallery(c)).map((c) => c.id)).toEqual([10, 13, 14, 15, 16, 17, 18]);
+    expect(categories.find((c) => c.id === 18)!.main_image).toBe(AppConfig.mainLogo);
+    expect((await poiService.getMainCategoriesByIds([3, 99, 1])).map((c) => c?.id)).toEqual([3, undefined, 1]);
+    expect(await requests()).toHaveLength(1);
+  });
+
+  it('subcategories are asked for by the main category id, URL-encoded', async () => {
+    const { poiService, requests } = setup();
+    const subs = await firstValueFrom(poiService.getAllSubcategoriesOf(1));
+    expect(subs.length).toBeGreaterThan(0);
+    expect(subs.every((s) => SHOWN.test(s.main_image!) || s.main_image === AppConfig.mainLogo)).toBe(true);
+    await firstValueFrom(poiService.getAllSubcategoriesOf('1&lang=de' as unknown as number));
+    expect(await requests()).toEqual(['subcategories?category_id=1&lang=en', 'subcategories?category_id=1%26lang%3Dde&lang=en']);
+  });
+
+  it('a failed picture download shows the fallback, never a path made of the server address', async () => {
+    const { poiService, files } = setup();
+    files.failDownloads = true;
+    const photos = await firstValueFrom(poiService.getAllSelectedPhotos());
+    expect(photos.length).toBeGreaterThan(0);
+    expect(photos.every((p) => p.url === AppConfig.mainLogo)).toBe(true);
+    files.failDownloads = false;
+  });
+
+  it('highlights follow the server order, each the first copy of its place, an unknown one an empty entry', async () => {
+    const { poiService, requests } = setup();
+    const highlights = await firstValueFrom(poiService.getAllFeaturedPointsOfInterest());
+    expect(highlights.map((h) => h?.id)).toEqual(['1_1', '1_14', '1_28', undefined, '1_20', '1_35']);
+    const list = await all(poiService);
+    expect(highlights[2]).toEqual(list.find((p) => p.id === '1_28'));
+    expect(highlights[0]!.main_image).toMatch(SHOWN);
+    expect(await requests()).toEqual(['pois?root_area_id=1&lang=en&is_highlight=1', POIS]);
+  });
+});
+
+describe('lookups', () => {
+  it('a single lookup takes the last copy of an event, ordered lookups the first, with empty places for unknown ids', async () => {
+    const { poiService } = setup();
+    const wine = (await all(poiService)).filter((p) => p.id === '1_28');
+    expect(await poiService.getPointOfInterestById('1_28')).toEqual(wine[2]);
+    expect(await poiService.getPointOfInterestById('28')).toBeUndefined();
+    const ordered = await poiService.getPointsOfInterestByIdsOrdered(['1_28', '1_424242', '1_1']);
+    expect(ordered).toHaveLength(3);
+    expect(ordered[0]).toEqual(wine[0]);
+    expect(ordered[1]).toBeUndefined();
+    expect(ordered[2]!.id).toBe('1_1');
+  });
+
+  it('finds a place by id or by its hash without the "1_"', async () => {
+    const { poiService } = setup();
+    const castle = (await poiService.getPointOfInterestById('1_1'))!;
+    expect(await poiService.getPointOfInterestByIdOrHash(castle.hash!.slice(2))).toEqual(castle);
+    expect(await poiService.getPointOfInterestByIdOrHash('1_1')).toEqual(castle);
+  });
+
+  it('filters by main category and searches accent-folded', async () => {
+    const { poiService } = setup();
+    const sights = await poiService.getAllPointsOfInterestOfMainCategory(1);
+    expect(sights.length).toBeGreaterThan(0);
+    expect(sights.every((p) => p.category_path_ids!.flat().includes(1))).toBe(true);
+    expect(await poiService.findPointsOfInterest(' c ')).toEqual([]);
+    expect((await poiService.findPointsOfInterest('CAFE')).map((p) => p.id)).toContain('1_39');
+    expect((await poiService.findPointsOfInterest('castle', { mainCategory: 1 })).map((p) => p.id)).toContain('1_1');
+    expect(await poiService.findPointsOfInterest('castle', { mainCategory: 3 })).not.toContainEqual(expect.objectContaining({ id: '1_1' }));
+  });
+});
+
+describe('recently viewed', () => {
+  it('holds the 4 newest, newest first, as a stream, and comes back after a restart', async () => {
+    const first = setup();
+    const list = await all(first.poiService);
+    const byId = (id: string) => list.find((p) => p.id === id)!;
+    const seen: string[][] = [];
+    first.poiService.recentlyViewed.subscribe((l) => seen.push(l.map((p) => p.id)));
+    for (const id of ['1_1', '1_2', '1_3', '1_4', '1_6']) await first.poiService.addRecentlyViewedPointOfInterest(byId(id));
+    await first.poiService.addRecentlyViewedPointOfInterest(byId('1_3'));
+    await first.poiService.addRecentlyViewedPointOfInterest(undefined);
+    expect(seen.at(-2)).toEqual(['1_6', '1_4', '1_3', '1_2']);
+    expect(seen.at(-1)).toEqual(['1_3', '1_6', '1_4', '1_2']);
+    await settle();
+    expect(await first.storage.get('RECENTLY_VIEWED')).toEqual(['1_3', '1_6', '1_4', '1_2']);
+
+    TestBed.resetTestingModule();
+    const again = setup({ device: { kv: first.kv, files: first.files } });
+    await again.storage.set('RECENTLY_VIEWED', ['1_3', '1_424242', '1_6', '1_3']);
+    await again.poiService.init();
+    expect((await firstValueFrom(again.poiService.recentlyViewed)).map((p) => p.id)).toEqual(['1_3', '1_6']);
+  });
+});
+
+describe('photo store', () => {
+  it('downloads a place\'s 12 photos in batches of 5, 5 and 2, in the server\'s order', async () => {
+    const { poiService, files } = setup();
+    const server = (await poiService.getPointOfInterestById('1_14'))!.files!['1']!;
+    expect(server).toHaveLength(12);
+    expect(await poiService.getPhotosOfPointOfInterest('1_14')).toEqual({ photos: [], areAllPhotosAvailable: false });
+
+    const sizes: [number, boolean][] = [];
+    for (let i = 0; i < 3; i++) {
+      const set = await poiService.savePhotosOfPointOfInterest('1_14');
+      sizes.push([set.photos.length, set.areAllPhotosAvailable]);
+    }
+    expect(sizes).toEqual([
+      [5, false],
+      [10, false],
+      [12, true],
+    ]);
+    const read = await poiService.getPhotosOfPointOfInterest('1_14');
+    expect(read.areAllPhotosAvailable).toBe(true);
+    expect(read.photos.map((p) => p.originalUrl)).toEqual(server.map((f) => f.url));
+    expect(read.photos.every((p) => SHOWN.test(p.url) && p.type === 'regular')).toBe(true);
+    expect(read.photos[0].caption).toBe(server[0].caption);
+    expect(files.downloads.filter((u) => u.includes('/photos/'))).toHaveLength(12);
+  });
+
+  it('leaves out a photo whose download failed, and fetches it first next time', async () => {
+    const { poiService } = setup();
+    const images = TestBed.inject(ImageService);
+    const server = (await poiService.getPointOfInterestById('1_14'))!.files!['1']!;
+    const save = images.saveImage.bind(images);
+    const spy = vi.spyOn(images, 'saveImage').mockImplementation(async (url) => (url === server[1].url ? url : save(url)));
+    expect((await poiService.savePhotosOfPointOfInterest('1_14')).photos.map((p) => p.originalUrl)).toEqual([0, 2, 3, 4].map((i) => server[i].url));
+    spy.mockRestore();
+    const next = await poiService.savePhotosOfPointOfInterest('1_14');
+    expect(next.photos.map((p) => p.originalUrl)).toEqual([0, 2, 3, 4, 1, 5, 6, 7, 8].map((i) => server[i].url));
+  });
+
+  it('keeps the records of two places downloaded at the same time', async () => {
+    const { poiService, storage } = setup();
+    const withPhotos = (await all(poiService)).filter((p) => (p.files?.['1']?.length ?? 0) > 0 && p.id !== '1_14');
+    const [a, b] = [withPhotos[0].id, withPhotos[1].id];
+    await Promise.all([poiService.savePhotosOfPointOfInterest(a), poiService.savePhotosOfPointOfInterest(b)]);
+    expect(Object.keys((await storage.get('POINT_OF_INTEREST_PHOTOS'))!).sort()).toEqual([a, b].sort());
+  });
+
+  it('a place without photos has none and needs none; an unknown id fails', async () => {
+    const { poiService, storage } = setup();
+    const bare = (await all(poiService)).find((p) => !p.files?.['1']?.length)!;
+    expect(await poiService.getPhotosOfPointOfInterest(bare.id)).toEqual({ photos: [], areAllPhotosAvailable: true });
+    expect(await poiService.savePhotosOfPointOfInterest(bare.id)).toEqual({ photos: [], areAllPhotosAvailable: true });
+    expect(await storage.get('POINT_OF_INTEREST_PHOTOS')).toEqual({ [bare.id]: [] });
+    await expect(poiService.getPhotosOfPointOfInterest('1_424242')).rejects.toThrow('Point of interest not found 1_424242');
+    await expect(poiService.savePhotosOfPointOfInterest('1_424242')).rejects.toThrow('Point of interest not found 1_424242');
+  });
+});
