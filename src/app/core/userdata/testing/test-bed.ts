@@ -85,9 +85,12 @@ const userIdOf = (r: LoggedRequest): string | undefined => {
   return id === undefined ? undefined : String(id);
 };
 
-/** What the demo server received for one account, oldest first. */
-export async function requestsOf(userId: number | string): Promise<LoggedRequest[]> {
-  return (await demo.log()).filter((r) => userIdOf(r) === String(userId));
+/**
+ * What the demo server received for one account, oldest first; with `since` (a `Date.now()`),
+ * only from then on. The log is shared with other test files, so it is filtered, never cleared.
+ */
+export async function requestsOf(userId: number | string, since = 0): Promise<LoggedRequest[]> {
+  return (await demo.log()).filter((r) => userIdOf(r) === String(userId) && Date.parse(String(r.time)) >= since);
 }
 
 /** A short label per request, e.g. "POST itineraryPoi". */
