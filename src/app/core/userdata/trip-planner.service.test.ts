@@ -85,8 +85,9 @@ describe('the queues', () => {
   it('shortening an account trip takes the dropped days’ places off the account and forgets their queued changes', async () => {
     const s = setupUserData();
     const trip = await accountTrip(s);
-    trip.entries['2026-04-02'][morning].push(place(1)); // already on the account
+    trip.entries['2026-04-02'][morning].push(place(1), place(4)); // already on the account
     await s.trips.saveTripLocally(trip);
+    await s.trips.removePointOfInterestFromTrip(trip, place(4), '2026-04-02', morning);
     await s.trips.addPointOfInterestToTrip(trip, place(2), '2026-04-02', morning);
     await s.trips.addPointOfInterestToTrip(trip, place(3), '2026-03-30', morning);
     await s.trips.reorderTrip(trip, '2026-04-02');
@@ -94,6 +95,7 @@ describe('the queues', () => {
     expect(s.kv.data.get('PLACES_ADDED_TO_TRIPS')).toEqual({ '500': [{ poiId: '1_3', date: '2026-03-30', period: 1 }] });
     expect(s.kv.data.get('PLACES_REMOVED_FROM_TRIPS')).toEqual({
       '500': [
+        { poiId: '1_4', date: '2026-04-02', period: 1 },
         { poiId: '1_1', date: '2026-04-02', period: 1 },
         { poiId: '1_2', date: '2026-04-02', period: 1 },
       ],

@@ -547,9 +547,9 @@ export class TripPlannerService {
     const days = new Set(dropped.map(([day]) => day));
     const added = await this.map(c.STORAGE_PLACES_ADDED_TO_TRIPS);
     const removed = await this.map(c.STORAGE_PLACES_REMOVED_FROM_TRIPS);
-    const keep = (list: TripPlaceChange[] | undefined) => (list ?? []).filter((ch) => !days.has(ch.date));
-    if (added[tripId]) added[tripId] = keep(added[tripId]);
-    let removals = keep(removed[tripId]);
+    // Queued additions there are moot; queued removals stay, as the account still holds those places.
+    if (added[tripId]) added[tripId] = added[tripId].filter((ch) => !days.has(ch.date));
+    const removals = [...(removed[tripId] ?? [])];
     if (!isOfflineId(tripId)) {
       for (const [date, periods] of dropped) {
         for (const period of TRIP_PERIODS) {

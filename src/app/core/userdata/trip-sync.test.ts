@@ -213,3 +213,179 @@ describe('trip synchronisation', () => {
     });
   });
 });
+
+describe('random trip changes with random faults', () => {
+  let savedZone: string | undefined;
+  // Days around the change to summer time, in a zone that has one.
+  beforeAll(() => {
+    savedZone = process.env['TZ'];
+    process.env['TZ'] = 'Europe/Athens';
+  });
+  afterAll(() => {
+    if (savedZone === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = savedZone;
+  });
+
+  /** mulberry32: a small seeded generator, so a failing sequence can be replayed from its seed. */
+  function prng(seed: number) {
+    let a = seed >>> 0;
+    const next = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    const int = (n: number) => Math.floor(next() * n);
+    return { next, int, pick: <T>(list: T[]): T => list[int(list.length)] };
+  }
+
+  interface ModelTrip {
+    name: string;
+    start: string;
+    end: string;
+    days: Record<string, Record<number, string[]>>;
+    /** Deleted by another device: gone from the account whatever this device does with it. */
+    gone: boolean;
+  }
+
+  const FAULT_TARGETS: [string, string][] = [
+    ['POST', '/api/itinerary'],
+    ['POST', '/api/itineraryPoi'],
+    ['POST', '/api/itineraryPoiOrder'],
+    ['GET', '/api/allItineraries'],
+    ['GET', '/api/itineraryPois'],
+  ];
+  const FAULT_KINDS = ['500', 'drop', 'nosuccess'] as const;
+  const origin = new URL(AppConfig.apiUrl).origin;
+
+  /** A fault the run never reached is used up by a request that changes nothing, so the next run starts clean. */
+  async function drain(method: string, path: string): Promise<void> {
+    const { faults } = await (await fetch(`${origin}/__demo/faults`)).json();
+    if ((faults as { path: string; method?: string }[]).some((f) => f.path === path && f.method === method)) {
+      await fetch(origin + path, { method }).catch(() => undefined);
+    }
+  }
+
+  const dayOf = (offset: number) => isoDay(new Date(2026, 2, 24 + offset));
+  const moved = (day: string, by: number) => isoDay(new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)) + by));
+  const range = (r: ReturnType<typeof prng>) => {
+    const start = r.int(10);
+    return [dayOf(start), dayOf(start + r.int(4))] as const;
+  };
+  const daysOf = (start: string, end: string, old: ModelTrip['days'] = {}) => {
+    const out: ModelTrip['days'] = {};
+    for (let i = 0; ; i++) {
+      const day = isoDay(new Date(Number(start.slice(0, 4)), Number(start.slice(5, 7)) - 1, Number(start.slice(8, 10)) + i));
+      if (day > end) break;
+      out[day] = old[day] ?? { 1: [], 2: [], 3: [], 4: [], 5: [] };
+    }
+    return out;
+  };
+  function expectedOf(model: ModelTrip[]) {
+    return withoutIds(
+      model
+        .filter((t) => !t.gone)
+        .map((t) => {
+          const days: Record<string, string[]> = {};
+          for (const [day, periods] of Object.entries(t.days)) for (const [p, ids] of Object.entries(periods)) if (ids.length) days[`${day}/${p}`] = [...ids];
+          return { id: '', name: t.name, startDate: t.start, endDate: t.end, days };
+        }),
+    );
+  }
+
+  it.each([11, 23, 37, 41, 59, 71, 83, 97])('seed %i: after one clean run the device, the account and the changes agree', async (seed) => {
+    const r = prng(seed);
+    const s = setupUserData();
+    const user = await logInNewAccount(s.auth);
+    const model: ModelTrip[] = [];
+    const steps: string[] = [];
+    let names = 0;
+    const device = async (t: ModelTrip) => (await s.trips.getAllLocalTrips()).find((d) => d.name === t.name)!;
+
+    for (let step = 0; step < 40; step++) {
+      const live = model.filter((t) => !t.gone);
+      const any = model; // a trip deleted elsewhere can still be changed here until the next run
+      const roll = r.int(100);
+      if (roll < 15 || any.length === 0) {
+        const [start, end] = range(r);
+        const t: ModelTrip = { name: `T${names++}`, start, end, days: daysOf(start, end), gone: false };
+        await s.trips.createLocalTrip({ name: t.name, startDate: start, endDate: end });
+        model.push(t);
+        steps.push(`create ${t.name} ${start}..${end}`);
+      } else if (roll < 25) {
+        const t = r.pick(any);
+        // Often a shift by a day, which drops a day at one end that a later shift brings back.
+        const shift = r.next() < 0.6 ? (r.next() < 0.5 ? -1 : 1) : 0;
+        const [start, end] = shift ? [moved(t.start, shift), moved(t.end, shift)] : range(r);
+        const d = await device(t);
+        t.name = `T${names++}`;
+        Object.assign(t, { start, end, days: daysOf(start, end, t.days) });
+        await s.trips.editLocalTrip(d.id, { name: t.name, startDate: start, endDate: end });
+        steps.push(`edit ${d.name} -> ${t.name} ${start}..${end}`);
+      } else if (roll < 32) {
+        const t = r.pick(any);
+        await s.trips.deleteLocalTrip((await device(t)).id);
+        model.splice(model.indexOf(t), 1);
+        steps.push(`delete ${t.name}`);
+      } else if (roll < 55) {
+        const t = r.pick(any);
+        const day = r.pick(Object.keys(t.days));
+        const period = r.next() < 0.7 ? 1 : 1 + r.int(5);
+        const free = Array.from({ length: 12 }, (_, i) => `1_${i + 1}`).filter((id) => !t.days[day][period].includes(id));
+        const id = r.pick(free);
+        t.days[day][period].push(id);
+        await s.trips.addPointOfInterestToTrip(await device(t), stubPlace(id), day, period);
+        steps.push(`add ${id} to ${t.name} ${day}/${period}`);
+      } else if (roll < 68) {
+        const slots = any.flatMap((t) => Object.entries(t.days).flatMap(([day, ps]) => Object.keys(ps).map(Number).filter((p) => ps[p].length).map((p) => [t, day, p] as const)));
+        if (!slots.length) continue;
+        const [t, day, period] = r.pick(slots);
+        const id = r.pick(t.days[day][period]);
+        t.days[day][period] = t.days[day][period].filter((x) => x !== id);
+        await s.trips.removePointOfInterestFromTrip(await device(t), stubPlace(id), day, period);
+        steps.push(`remove ${id} from ${t.name} ${day}/${period}`);
+      } else if (roll < 78) {
+        const slots = any.flatMap((t) => Object.entries(t.days).flatMap(([day, ps]) => Object.keys(ps).map(Number).filter((p) => ps[p].length > 1).map((p) => [t, day, p] as const)));
+        if (!slots.length) continue;
+        const [t, day, period] = r.pick(slots);
+        const order = [...t.days[day][period]];
+        for (let i = order.length - 1; i > 0; i--) {
+          const j = r.int(i + 1);
+          [order[i], order[j]] = [order[j], order[i]];
+        }
+        t.days[day][period] = order;
+        const d = await device(t);
+        d.entries[day][period] = order.map(stubPlace);
+        await s.trips.saveTripLocally(d);
+        await s.trips.reorderTrip(d, day);
+        steps.push(`reorder ${t.name} ${day}/${period} ${order.join(',')}`);
+      } else if (roll < 83) {
+        const onAccount = [];
+        for (const t of live) if (!(await device(t)).id.startsWith('offline.')) onAccount.push(t);
+        if (!onAccount.length) continue;
+        const t = r.pick(onAccount);
+        await deleteElsewhere(user, (await device(t)).id);
+        t.gone = true;
+        steps.push(`deleted elsewhere ${t.name}`);
+      } else {
+        const faulty = r.next() < 0.7;
+        const [method, path] = r.pick(FAULT_TARGETS);
+        const kind = r.pick([...FAULT_KINDS]);
+        if (faulty) await demo.fault({ path, method, kind, times: 1 });
+        const ok = await s.trips.sync();
+        if (faulty) await drain(method, path);
+        steps.push(`sync${faulty ? ` with ${kind} on ${method} ${path}` : ''}: ${ok}`);
+        if (ok) for (const t of [...model]) if (t.gone) model.splice(model.indexOf(t), 1);
+      }
+    }
+
+    const ok = await s.trips.sync();
+    const story = `seed ${seed}:\n  ${steps.join('\n  ')}`;
+    expect(ok, story).toBe(true);
+    const expected = expectedOf(model);
+    expect(withoutIds(await deviceTrips(s)), story).toEqual(expected);
+    expect(withoutIds(await accountTrips(user)), story).toEqual(expected);
+    expect(await s.trips.hasUnsyncedChanges(), story).toBe(false);
+  });
+});
