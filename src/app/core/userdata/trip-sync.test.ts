@@ -214,6 +214,36 @@ describe('trip synchronisation', () => {
   });
 });
 
+describe('before a logout', () => {
+  it.each<[string, boolean, boolean, string, boolean, number]>([
+    ['online, the run goes through', true, false, 'confirm', true, 0],
+    ['online, the run fails, the visitor cancels', true, true, 'cancel', false, 1],
+    ['online, the run fails, the visitor discards', true, true, 'confirm', true, 1],
+    ['offline, the visitor taps outside', false, false, 'backdrop', false, 1],
+  ])('%s: may go on %s', async (_, online, fail, role, goOn, alerts) => {
+    const s = setupUserData();
+    await logInNewAccount(s.auth);
+    await s.trips.createLocalTrip({ name: 'Unsent', startDate: '2026-10-24', endDate: '2026-10-26' });
+    s.network.set({ connected: online, connectionType: online ? 'wifi' : 'none' });
+    s.answerAlertsWith(role);
+    if (fail) await demo.fault({ path: '/api/itinerary', method: 'POST', kind: '500', times: 1 });
+    expect(await s.trips.syncBeforeLogout()).toBe(goOn);
+    expect(s.alerts.length).toBe(alerts);
+    if (alerts) {
+      expect(s.alerts[0].options).toMatchObject({
+        cssClass: 'alert-popup',
+        header: 'Unsaved trip changes',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Log out and discard', role: 'confirm' },
+        ],
+      });
+    }
+    // Nothing is thrown away here: that is deleteUserData's, once the caller goes on.
+    expect((await s.trips.getAllLocalTrips()).length).toBe(1);
+  });
+});
+
 describe('random trip changes with random faults', () => {
   let savedZone: string | undefined;
   // Days around the change to summer time, in a zone that has one.
