@@ -1,10 +1,11 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Device, StatusBar } from '../platform';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
+import { AuthService } from '../userdata/auth.service';
 import { chooseLanguage, fallbackLanguage } from './language';
 import { PushNotificationService } from './push-notification.service';
 import { SplashScreenModal } from './splash-screen.modal';
@@ -25,6 +26,8 @@ export class AppComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly constants = inject(ConstantsService);
   readonly pushNotificationService = inject(PushNotificationService);
+  private readonly authService = inject(AuthService);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     void this.initializeApp();
@@ -32,6 +35,8 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     void this.initTranslate().catch((e) => console.log(`Language set-up failed: ${e}`));
+    const restore = this.authService.restoreUser();
+    this.destroyRef.onDestroy(() => restore.unsubscribe());
   }
 
   async initializeApp(): Promise<void> {

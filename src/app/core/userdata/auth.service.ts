@@ -1,8 +1,172 @@
-import { Observable } from 'rxjs';
-// placeholder until the account service lands
-export interface User { username: string }
-export abstract class AuthService {
-  abstract readonly user: Observable<User | null>;
-  abstract logout(options?: { presentToast?: boolean }): Promise<void>;
-  abstract deleteAccount(): Promise<{ message?: string }>;
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, Subscription, catchError, exhaustMap, filter, firstValueFrom, from, of, take } from 'rxjs';
+import { AppConfig } from '../config/app-config';
+import { CredentialStore } from '../platform';
+import { ConstantsService } from '../store/constants.service';
+import { StorageService } from '../store/storage.service';
+import { AlertService } from '../ui/alert.service';
+import { FavoritesService } from './favorites.service';
+import { TripPlannerService } from './trip-planner.service';
+import { DEFAULT_AVATAR, LoginCredentials, LogoutOptions, RegistrationDetails, StoredUser, User } from './user';
+
+/** The credential-store entry that holds the visitor's bearer token. */
+export const TOKEN_ENTRY = 'velmora.user.token';
+
+export interface LoginReply {
+  data?: { user?: { id?: number | string; username?: string; name?: string }; token?: string };
+}
+export interface AccountReply {
+  data?: unknown;
+  message?: string;
+  error?: unknown;
+}
+
+/** The server confirms a deletion with this text, in whatever capitals it likes. */
+export function isAccountDeleted(reply: { message?: unknown } | null | undefined): boolean {
+  return typeof reply?.message === 'string' && reply.message.toLowerCase() === 'successfully deleted';
+}
+
+/** The logged-in visitor and the content server's account requests. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+  private readonly constants = inject(ConstantsService);
+  private readonly credentials = inject(CredentialStore);
+  private readonly translate = inject(TranslateService);
+  private readonly alertService = inject(AlertService);
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+  private readonly user$ = new BehaviorSubject<User | null>(null);
+
+  /** The logged-in visitor, or null. */
+  get user(): Observable<User | null> {
+    return this.user$.asObservable();
+  }
+
+  private accountUrl(path: string): string {
+    return `${AppConfig.apiUrl}/${this.translate.getCurrentLang() || 'el'}/${path}`;
+  }
+
+  private accountHeaders(): HttpHeaders {
+    return new HttpHeaders({ 'X-Authorization': AppConfig.xApiKey, Accept: 'application/json' });
+  }
+
+  /**
+   * Logs in and holds the visitor before the caller sees the reply. A reply without a token
+   * or a user is a failed login: a session the server can't recognise is never published.
+   */
+  async login(credentials: LoginCredentials): Promise<LoginReply> {
+    const reply = await firstValueFrom(
+      this.http.post<LoginReply>(this.accountUrl('login'), { email: credentials.email, password: credentials.password }, { headers: this.accountHeaders() }),
+    );
+    const account = reply?.data?.user;
+    const token = reply?.data?.token;
+    if (!account || account.id === undefined || account.id === null || typeof token !== 'string' || !token) {
+      throw new Error('Login failed');
+    }
+    const user = new User(account.id, account.username ?? '', account.name ?? '', token, DEFAULT_AVATAR);
+    // The token first: a stored user without a token would come back logged out.
+    await this.credentials.set(TOKEN_ENTRY, token);
+    this.user$.next(user);
+    this.storage.set(this.constants.STORAGE_USER, storedForm(user)).catch((e) => console.log(`Storing the user failed: ${e}`));
+    return reply;
+  }
+
+  /** Creates an account; the visitor is not logged in by it. */
+  register(details: RegistrationDetails): Promise<AccountReply> {
+    const body = { email: details.email, password: details.password, name: `${details.firstname} ${details.lastname}` };
+    return firstValueFrom(this.http.post<AccountReply>(this.accountUrl('register'), body, { headers: this.accountHeaders() }));
+  }
+
+  resetPassword(email: string): Promise<AccountReply> {
+    return firstValueFrom(this.http.post<AccountReply>(this.accountUrl('passwordForgot'), { email }, { headers: this.accountHeaders() }));
+  }
+
+  /**
+   * Deletes the visitor's account. Once the server confirms, the account's trips, their queued
+   * changes and the favourites leave the device too, so nothing of it is replayed into a later
+   * login. The caller logs out afterwards.
+   */
+  async deleteAccount(): Promise<AccountReply> {
+    const user = this.user$.value;
+    if (!user || !user.token) throw new Error('not authenticated');
+    const headers = new HttpHeaders({ 'X-Authorization': AppConfig.xApiKey, Authorization: `Bearer ${user.token}` });
+    const reply = await firstValueFrom(this.http.delete<AccountReply>(`${AppConfig.apiUrl}/user`, { headers }));
+    if (isAccountDeleted(reply)) {
+      try {
+        await this.injector.get(TripPlannerService).deleteUserData();
+        await this.injector.get(FavoritesService).clearFavsArrays();
+      } catch (e) {
+        console.log(`Removing the deleted account's data from the device failed: ${e}`);
+      }
+    }
+    return reply;
+  }
+
+  /** Restores the stored visitor; null when nobody is stored, or when the token is missing. */
+  async autoLogin(): Promise<User | null> {
+    const stored = await this.storage.get<StoredUser & { _token?: unknown }>(this.constants.STORAGE_USER);
+    if (!stored) return null;
+    if ('_token' in stored) {
+      // An earlier version kept the token in the record: move it into the credential store.
+      const { _token, ...rest } = stored;
+      if (typeof _token === 'string' && _token) await this.credentials.set(TOKEN_ENTRY, _token);
+      await this.storage.set(this.constants.STORAGE_USER, rest);
+    }
+    const token = await this.credentials.get(TOKEN_ENTRY).catch((e) => {
+      console.log(`Reading the credential store failed: ${e}`);
+      return null;
+    });
+    if (!token) return null;
+    const user = new User(stored.id, stored.username, stored.name, token, stored.gameAvatar || DEFAULT_AVATAR);
+    this.user$.next(user);
+    return user;
+  }
+
+  /** Forgets the visitor (store first, then the stream) and opens the tab shell. */
+  async logout(options: LogoutOptions = { presentToast: true }): Promise<void> {
+    await this.storage.remove(this.constants.STORAGE_USER);
+    // A token left behind can't be used: nothing is restored without the stored user.
+    await this.credentials.remove(TOKEN_ENTRY).catch((e) => console.log(`Removing the token failed: ${e}`));
+    this.user$.next(null);
+    if (options.presentToast) void this.alertService.presentToast(this.translate.instant('LOGOUT_SUCCESS'));
+    await this.router.navigate(['tabs'], { replaceUrl: true }).catch((e) => console.log(`Opening the tabs failed: ${e}`));
+  }
+
+  async changeAvatar(avatar: string): Promise<void> {
+    const user = this.user$.value;
+    if (!user) throw new Error('Not authenticated');
+    user.gameAvatar = avatar;
+    this.user$.next(user);
+    await this.storage.set(this.constants.STORAGE_USER, storedForm(user));
+  }
+
+  /**
+   * The root component's restore task: whenever nobody is logged in, look once for a stored
+   * visitor. Finding none publishes nothing, so the task doesn't loop.
+   */
+  restoreUser(): Subscription {
+    return this.user$
+      .pipe(
+        filter((user) => !user),
+        exhaustMap(() =>
+          from(this.autoLogin()).pipe(
+            take(1),
+            catchError((e) => {
+              console.log(`Restoring the user failed: ${e}`);
+              return of(null);
+            }),
+          ),
+        ),
+      )
+      .subscribe();
+  }
+}
+
+function storedForm(user: User): StoredUser {
+  return { id: user.id, username: user.username, name: user.name, gameAvatar: user.gameAvatar };
 }

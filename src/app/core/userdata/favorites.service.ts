@@ -1,5 +1,130 @@
-// placeholder until the visitor-data service lands
-export abstract class FavoritesService {
-  abstract init(): Promise<void>;
-  abstract clearFavsArrays(): Promise<void>;
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
+import { AppConfig } from '../config/app-config';
+import { PoiService } from '../content/poi.service';
+import { ConstantsService } from '../store/constants.service';
+import { StorageService } from '../store/storage.service';
+import { AuthService } from './auth.service';
+import { PointOfInterest } from './place';
+import { resolveIds, withoutLaterDuplicates } from './lookups';
+
+export interface FavoriteSyncRequest {
+  userId: number | string;
+  poiId: string;
+  /** "1" adds the place to the account, "0" removes it. */
+  add: '1' | '0';
+}
+
+/** A stored id list; after clearing the key holds the empty text. */
+export function storedIds(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+}
+
+/**
+ * The favourites after a tap: an added place goes first and leaves the to-be-removed list; a
+ * removed place is appended to it (twice when removed twice, so the merge sends both).
+ */
+export function toggledFavorites<T extends { id: string }>(favorites: T[], toBeRemoved: T[], place: T, add: boolean): { favorites: T[]; toBeRemoved: T[] } {
+  const rest = favorites.filter((p) => p.id !== place.id);
+  return add
+    ? { favorites: [place, ...rest], toBeRemoved: toBeRemoved.filter((p) => p.id !== place.id) }
+    : { favorites: rest, toBeRemoved: [...toBeRemoved, place] };
+}
+
+/** The visitor's favourite places, kept on the device, and the two account requests that merge them. */
+@Injectable({ providedIn: 'root' })
+export class FavoritesService {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+  private readonly constants = inject(ConstantsService);
+  private readonly poiService = inject(PoiService);
+  private readonly authService = inject(AuthService);
+  private readonly translate = inject(TranslateService);
+  private readonly favorites$ = new BehaviorSubject<PointOfInterest[]>([]);
+  private readonly toBeRemoved$ = new BehaviorSubject<PointOfInterest[]>([]);
+
+  /** Favourite places, newest first. */
+  get favorites(): Observable<PointOfInterest[]> {
+    return this.favorites$.asObservable();
+  }
+
+  /** Places removed on the device that the account may still hold, in the order of removal. */
+  get favoritesToBeRemoved(): Observable<PointOfInterest[]> {
+    return this.toBeRemoved$.asObservable();
+  }
+
+  async init(): Promise<void> {
+    const favorites = await this.resolveStored(this.constants.STORAGE_FAVORITES);
+    const toBeRemoved = await this.resolveStored(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED);
+    this.favorites$.next(withoutLaterDuplicates(favorites));
+    this.toBeRemoved$.next(withoutLaterDuplicates(toBeRemoved));
+  }
+
+  async isFavorite(id: string): Promise<boolean> {
+    return storedIds(await this.storage.get(this.constants.STORAGE_FAVORITES)).includes(id);
+  }
+
+  async toggleFavorite(place: PointOfInterest | null | undefined, add: boolean): Promise<void> {
+    if (!place) return;
+    const next = toggledFavorites(this.favorites$.value, this.toBeRemoved$.value, place, add);
+    this.favorites$.next(next.favorites);
+    this.toBeRemoved$.next(next.toBeRemoved);
+    await this.storage.set(this.constants.STORAGE_FAVORITES, next.favorites.map((p) => p.id));
+    await this.storage.set(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED, next.toBeRemoved.map((p) => p.id));
+  }
+
+  /** The account's list replaces the local favourites. */
+  async updateFavs(favorites: PointOfInterest[]): Promise<void> {
+    this.favorites$.next(favorites);
+    await this.storage.set(this.constants.STORAGE_FAVORITES, favorites.map((p) => p.id));
+  }
+
+  async clearFavsToBeRemovedArray(): Promise<void> {
+    this.toBeRemoved$.next([]);
+    await this.storage.set(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED, '');
+  }
+
+  async clearFavsArrays(): Promise<void> {
+    this.favorites$.next([]);
+    this.toBeRemoved$.next([]);
+    await this.storage.set(this.constants.STORAGE_FAVORITES, '');
+    await this.storage.set(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED, '');
+  }
+
+  /**
+   * The account's favourites in the server's order. An answer without `success` is a failure,
+   * never an empty list: the caller would otherwise store it over the visitor's favourites.
+   */
+  async getAllFavoritesFromAccount(userId: number | string): Promise<PointOfInterest[]> {
+    const params = { user_id: String(userId), root_area_id: '1', lang: this.translate.getCurrentLang() || 'el' };
+    const reply = await firstValueFrom(
+      this.http.get<{ success?: { id: string | number }[] }>(`${AppConfig.apiUrl}/favorites`, { headers: await this.headers(), params }),
+    );
+    if (!Array.isArray(reply?.success)) throw new Error('Failed to fetch favorites');
+    return resolveIds(
+      this.poiService,
+      reply.success.map((record) => String(record?.id)),
+    );
+  }
+
+  /** Sends one change to the account and answers the server's reply. */
+  async syncFavoritesWithAccount(request: FavoriteSyncRequest): Promise<unknown> {
+    const form = new FormData();
+    form.append('user_id', String(request.userId));
+    form.append('poi_id', String(request.poiId));
+    form.append('add', request.add);
+    return firstValueFrom(this.http.post(`${AppConfig.apiUrl}/editFavorites`, form, { headers: await this.headers() }));
+  }
+
+  private async headers(): Promise<HttpHeaders> {
+    const user = await firstValueFrom(this.authService.user);
+    if (!user || !user.token) throw new Error('Not authenticated');
+    return new HttpHeaders({ 'X-API-KEY': AppConfig.xApiKey, Authorization: `Bearer ${user.token}` });
+  }
+
+  private async resolveStored(key: string): Promise<PointOfInterest[]> {
+    return resolveIds(this.poiService, storedIds(await this.storage.get(key)));
+  }
 }

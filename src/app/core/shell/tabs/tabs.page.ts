@@ -26,7 +26,7 @@ import { close, logInOutline, logOutOutline, personRemoveOutline, syncOutline } 
 import { Network } from '../../platform';
 import { AlertService } from '../../ui/alert.service';
 import { LoaderService } from '../../ui/loader.service';
-import { AuthService } from '../../userdata/auth.service';
+import { AuthService, isAccountDeleted } from '../../userdata/auth.service';
 import { FavoritesService } from '../../userdata/favorites.service';
 import { TripPlannerService } from '../../userdata/trip-planner.service';
 
@@ -120,12 +120,10 @@ export class TabsPage {
 
     await this.loader.presentLoading({ message: this.translate.instant('PLEASE_WAIT'), backdropDismiss: false });
     try {
-      await this.tripPlannerService.sync();
-      if (await this.tripPlannerService.hasUnsyncedChanges()) {
-        // Trip changes that never reached the account would be lost: the visitor decides.
-        await this.loader.dismissLoading();
-        if (!(await this.confirmDiscard())) return;
-        await this.loader.presentLoading({ message: this.translate.instant('PLEASE_WAIT'), backdropDismiss: false });
+      // Trip changes that never reached the account would be lost: the visitor is asked first.
+      if (!(await this.tripPlannerService.syncBeforeLogout())) {
+        await this.loader.dismissLoading().catch(() => undefined);
+        return;
       }
       await this.tripPlannerService.deleteUserData();
       await this.favoritesService.clearFavsArrays();
@@ -135,20 +133,6 @@ export class TabsPage {
       void this.alertService.presentToast(this.translate.instant('UNKNOWN_ERROR'));
     }
     await this.loader.dismissLoading().catch(() => undefined);
-  }
-
-  private async confirmDiscard(): Promise<boolean> {
-    const alert = await this.alertController.create({
-      cssClass: 'alert-popup',
-      header: this.translate.instant('LOGOUT_UNSYNCED_HEADER'),
-      message: this.translate.instant('LOGOUT_UNSYNCED_MESSAGE'),
-      buttons: [
-        { text: this.translate.instant('CANCEL'), role: 'cancel' },
-        { text: this.translate.instant('LOGOUT_UNSYNCED_DISCARD'), role: 'destructive' },
-      ],
-    });
-    await alert.present();
-    return (await alert.onDidDismiss()).role === 'destructive';
   }
 
   async onDeleteAccount(): Promise<void> {
@@ -164,7 +148,7 @@ export class TabsPage {
     try {
       const answer = await this.authService.deleteAccount();
       console.log('delete response', answer);
-      if (String(answer?.message ?? '').toLowerCase() === 'successfully deleted') {
+      if (isAccountDeleted(answer)) {
         await this.authService.logout({ presentToast: false });
         deleted = true;
       }

@@ -1,0 +1,197 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { demo } from '../../../testing/demo';
+import { TOKEN_ENTRY, isAccountDeleted } from './auth.service';
+import { label, logInNewAccount, newAccount, requestsOf, setupUserData } from './testing/test-bed';
+import { User } from './user';
+import { stubPlace } from './testing/poi-service.stub';
+
+const current = async (s: ReturnType<typeof setupUserData>) => firstValueFrom(s.auth.user);
+
+describe('login', () => {
+  it('holds the user with the default avatar, keeps the token only in the credential store', async () => {
+    const s = setupUserData();
+    const account = await newAccount();
+    const since = Date.now();
+    await s.auth.login({ email: account.email, password: account.password });
+    const user = (await current(s))!;
+    expect(user).toBeInstanceOf(User);
+    expect(user).toMatchObject({ username: account.email, name: account.name, gameAvatar: 'assets/avatars/1.svg' });
+    expect(user.token.length).toBeGreaterThan(10);
+    expect(s.secrets.secrets.get(TOKEN_ENTRY)).toBe(user.token);
+
+    await vi.waitFor(() => expect(s.kv.data.get('USER')).toBeTruthy());
+    expect(s.kv.data.get('USER')).toEqual({ id: user.id, username: account.email, name: account.name, gameAvatar: 'assets/avatars/1.svg' });
+    // Nowhere in the key-value store, and not in a copy or a printout of the user either.
+    expect(JSON.stringify([...s.kv.data.entries()])).not.toContain(user.token);
+    expect(JSON.stringify(structuredClone(user))).not.toContain(user.token);
+
+    const sent = (await demo.log()).filter((r) => r.path === '/api/en/login' && Date.parse(String(r.time)) >= since - 1000);
+    const mine = sent.find((r) => (r.json as { email: string }).email === account.email)!;
+    expect(mine.headers['x-authorization']).toBeTruthy();
+    expect(mine.headers['accept']).toBe('application/json');
+    expect(mine.json).toEqual({ email: account.email, password: account.password });
+  });
+
+  it('fails with the error body on wrong credentials and changes nothing', async () => {
+    const s = setupUserData();
+    const account = await newAccount();
+    const error = await s.auth.login({ email: account.email, password: 'wrong-password' }).catch((e) => e);
+    expect(error.status).toBe(401);
+    expect(error.error.error.email).toBe('These credentials do not match our records.');
+    expect(await current(s)).toBeNull();
+    expect(s.secrets.secrets.size).toBe(0);
+    expect(s.kv.data.has('USER')).toBe(false);
+  });
+
+  it('treats a successful reply without a token as a failed login', async () => {
+    const s = setupUserData();
+    // A language no other test logs in with, so the fault is ours alone.
+    await firstValueFrom(TestBed.inject(TranslateService).use('ru'));
+    const account = await newAccount();
+    await demo.fault({ path: '/api/ru/login', method: 'POST', kind: 'nosuccess', times: 1 });
+    await expect(s.auth.login({ email: account.email, password: account.password })).rejects.toThrow('Login failed');
+    expect(await current(s)).toBeNull();
+    expect(s.secrets.secrets.size).toBe(0);
+    expect(s.kv.data.has('USER')).toBe(false);
+  });
+});
+
+describe('restore at start', () => {
+  function stored(s: ReturnType<typeof setupUserData>, user: Record<string, unknown>, token?: string) {
+    s.kv.data.set('USER', user);
+    if (token) s.secrets.secrets.set(TOKEN_ENTRY, token);
+  }
+
+  it('restores a stored user without a request, with the default avatar when none was chosen', async () => {
+    const s = setupUserData();
+    stored(s, { id: 77, username: 'a@velmora.example', name: 'A' }, 'tok-77');
+    const since = Date.now();
+    const task = s.auth.restoreUser();
+    await vi.waitFor(async () => expect(await current(s)).not.toBeNull());
+    const user = (await current(s))!;
+    expect(user).toMatchObject({ id: 77, username: 'a@velmora.example', name: 'A', gameAvatar: 'assets/avatars/1.svg', token: 'tok-77' });
+    const sent = (await demo.log()).filter((r) => Date.parse(String(r.time)) >= since - 1000 && (r.headers['authorization'] ?? '').includes('tok-77'));
+    expect(sent).toEqual([]);
+    task.unsubscribe();
+  });
+
+  it('moves a token from an old stored user into the credential store', async () => {
+    const s = setupUserData();
+    stored(s, { id: 5, username: 'old@velmora.example', name: 'Old', gameAvatar: 'assets/avatars/4.svg', _token: 'legacy-token' });
+    const user = await s.auth.autoLogin();
+    expect(user?.token).toBe('legacy-token');
+    expect(user?.gameAvatar).toBe('assets/avatars/4.svg');
+    expect(s.secrets.secrets.get(TOKEN_ENTRY)).toBe('legacy-token');
+    expect(s.kv.data.get('USER')).toEqual({ id: 5, username: 'old@velmora.example', name: 'Old', gameAvatar: 'assets/avatars/4.svg' });
+  });
+
+  it('restores a stored user without a token as logged out', async () => {
+    const s = setupUserData();
+    stored(s, { id: 5, username: 'x@velmora.example', name: 'X' });
+    expect(await s.auth.autoLogin()).toBeNull();
+    expect(await current(s)).toBeNull();
+  });
+
+  it('after a logout finds nobody and stays logged out, without looping', async () => {
+    const s = setupUserData();
+    stored(s, { id: 9, username: 'n@velmora.example', name: 'N' }, 'tok-9');
+    const autoLogin = vi.spyOn(s.auth, 'autoLogin');
+    const task = s.auth.restoreUser();
+    await vi.waitFor(async () => expect(await current(s)).not.toBeNull());
+    await s.auth.logout({ presentToast: false });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await current(s)).toBeNull();
+    expect(autoLogin).toHaveBeenCalledTimes(2);
+    task.unsubscribe();
+  });
+});
+
+describe('logout and avatar', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('logout with presentToast %s forgets user and token, shows %i toasts and opens tabs in place', async (presentToast, toasts) => {
+    const s = setupUserData();
+    await logInNewAccount(s.auth);
+    await s.auth.logout({ presentToast });
+    expect(await current(s)).toBeNull();
+    expect(s.kv.data.has('USER')).toBe(false);
+    expect(s.secrets.secrets.size).toBe(0);
+    expect(s.presentToast).toHaveBeenCalledTimes(toasts);
+    if (toasts) expect(s.presentToast).toHaveBeenCalledWith('Logout success.');
+    expect(s.navigate).toHaveBeenCalledWith(['tabs'], { replaceUrl: true });
+  });
+
+  it('changes the avatar of the logged-in user and stores it; without a user it fails', async () => {
+    const s = setupUserData();
+    await expect(s.auth.changeAvatar('assets/avatars/3.svg')).rejects.toThrow('Not authenticated');
+    const user = await logInNewAccount(s.auth);
+    await s.auth.changeAvatar('assets/avatars/3.svg');
+    expect((await current(s))!.gameAvatar).toBe('assets/avatars/3.svg');
+    expect(s.kv.data.get('USER')).toMatchObject({ id: user.id, gameAvatar: 'assets/avatars/3.svg' });
+  });
+});
+
+describe('registration and password reset', () => {
+  it('sends the first and last name joined by one space as name, under the language', async () => {
+    const s = setupUserData();
+    const email = `reg-${Date.now()}-${Math.random().toString(36).slice(2)}@velmora.example`;
+    const reply = await s.auth.register({ email, password: 'long-enough-pw', firstname: 'Anna', lastname: 'Papadopoulou' });
+    expect(reply.message).toBe('Registration completed.');
+    expect(await current(s)).toBeNull();
+    const sent = (await demo.log()).find((r) => r.path === '/api/en/register' && (r.json as { email: string }).email === email)!;
+    expect(sent.json).toEqual({ email, password: 'long-enough-pw', name: 'Anna Papadopoulou' });
+    const taken = await s.auth.register({ email, password: 'long-enough-pw', firstname: 'A', lastname: 'B' }).catch((e) => e);
+    expect(taken.error.errors.email[0]).toBe('The email has already been taken.');
+  });
+
+  it('asks for a reset mail; an unknown address fails with the server message', async () => {
+    const s = setupUserData();
+    const account = await newAccount();
+    expect((await s.auth.resetPassword(account.email)).message).toBe('We have emailed your password reset link!');
+    const unknown = await s.auth.resetPassword('nobody-here@velmora.example').catch((e) => e);
+    expect(unknown.error.message).toBe('These credentials do not match our records');
+  });
+});
+
+describe('account deletion', () => {
+  it.each([
+    ['successfully deleted', true],
+    ['Successfully deleted', true],
+    ['SUCCESSFULLY DELETED', true],
+    ['deleted', false],
+    ['successfully deleted.', false],
+    [undefined, false],
+  ])('the answer %j counts as deleted: %s', (message, ok) => expect(isAccountDeleted({ message })).toBe(ok));
+
+  it('without a user fails at once', async () => {
+    const s = setupUserData();
+    await expect(s.auth.deleteAccount()).rejects.toThrow('not authenticated');
+  });
+
+  it('sends DELETE user with key and token, no language, and then clears the account’s data from the device', async () => {
+    const s = setupUserData();
+    const user = await logInNewAccount(s.auth);
+    await s.favorites.toggleFavorite(stubPlace('1_3'), true);
+    await s.trips.createLocalTrip({ name: 'Mine', startDate: '2026-06-01', endDate: '2026-06-02' });
+    s.kv.data.set('EDITED_TRIPS', [{ tripId: '9', name: 'n', startDate: '2026-06-01', endDate: '2026-06-01' }]);
+    s.kv.data.set('REORDERED_TRIPS', [{ tripId: '9', date: '2026-06-01' }]);
+    const since = Date.now();
+
+    const reply = await s.auth.deleteAccount();
+    expect(isAccountDeleted(reply)).toBe(true);
+    const sent = (await demo.log()).filter(
+      (r) => r.method === 'DELETE' && Date.parse(String(r.time)) >= since - 1000 && r.headers['authorization'] === `Bearer ${user.token}`,
+    );
+    expect(sent.map(label)).toEqual(['DELETE user']);
+    expect(sent[0].headers['x-authorization']).toBeTruthy();
+
+    for (const key of ['TRIPS', 'EDITED_TRIPS', 'DELETED_TRIPS', 'PLACES_ADDED_TO_TRIPS', 'PLACES_REMOVED_FROM_TRIPS', 'REORDERED_TRIPS']) {
+      expect(s.kv.data.get(key) ?? null).toBeNull();
+    }
+    expect(await s.favorites.isFavorite('1_3')).toBe(false);
+    expect(await requestsOf(user.id)).toEqual([]);
+  });
+});

@@ -1,0 +1,108 @@
+import { firstValueFrom } from 'rxjs';
+import { demo } from '../../../testing/demo';
+import { toggledFavorites } from './favorites.service';
+import { stubPlace } from './testing/poi-service.stub';
+import { label, logInNewAccount, requestsOf, setupUserData } from './testing/test-bed';
+
+const ids = (list: { id: string }[]) => list.map((p) => p.id);
+const A = stubPlace('1_1');
+const B = stubPlace('1_2');
+
+describe('favourite taps', () => {
+  it.each<[string, [typeof A, boolean][], string[], string[]]>([
+    ['add A, add B', [[A, true], [B, true]], ['1_2', '1_1'], []],
+    ['add A, remove A', [[A, true], [A, false]], [], ['1_1']],
+    ['add A, remove A, add A', [[A, true], [A, false], [A, true]], ['1_1'], []],
+    ['add A, add B, add A again', [[A, true], [B, true], [A, true]], ['1_1', '1_2'], []],
+    ['remove A twice', [[A, false], [A, false]], [], ['1_1', '1_1']],
+  ])('%s', (_, taps, favorites, toBeRemoved) => {
+    let state = { favorites: [] as (typeof A)[], toBeRemoved: [] as (typeof A)[] };
+    for (const [place, add] of taps) state = toggledFavorites(state.favorites, state.toBeRemoved, place, add);
+    expect(ids(state.favorites)).toEqual(favorites);
+    expect(ids(state.toBeRemoved)).toEqual(toBeRemoved);
+  });
+});
+
+describe('FavoritesService on the device', () => {
+  it('publishes and stores both lists on a toggle, in order', async () => {
+    const s = setupUserData();
+    await s.favorites.toggleFavorite(A, true);
+    await s.favorites.toggleFavorite(B, true);
+    await s.favorites.toggleFavorite(A, false);
+    expect(ids(await firstValueFrom(s.favorites.favorites))).toEqual(['1_2']);
+    expect(ids(await firstValueFrom(s.favorites.favoritesToBeRemoved))).toEqual(['1_1']);
+    expect(s.kv.data.get('FAVORITES')).toEqual(['1_2']);
+    expect(s.kv.data.get('FAVORITES_TO_BE_REMOVED')).toEqual(['1_1']);
+    expect(await s.favorites.isFavorite('1_2')).toBe(true);
+    expect(await s.favorites.isFavorite('1_1')).toBe(false);
+  });
+
+  it('init resolves the stored ids, leaving out unknown places and later duplicates', async () => {
+    const s = setupUserData();
+    s.kv.data.set('FAVORITES', ['1_5', '9_999', '1_3', '1_5']);
+    s.kv.data.set('FAVORITES_TO_BE_REMOVED', ['1_7', '1_7']);
+    await s.favorites.init();
+    expect(ids(await firstValueFrom(s.favorites.favorites))).toEqual(['1_5', '1_3']);
+    expect(ids(await firstValueFrom(s.favorites.favoritesToBeRemoved))).toEqual(['1_7']);
+  });
+
+  it('after clearing, stores empty texts, knows no favourite and init publishes two empty lists', async () => {
+    const s = setupUserData();
+    await s.favorites.toggleFavorite(A, true);
+    await s.favorites.toggleFavorite(B, false);
+    await s.favorites.clearFavsArrays();
+    expect(s.kv.data.get('FAVORITES')).toBe('');
+    expect(s.kv.data.get('FAVORITES_TO_BE_REMOVED')).toBe('');
+    expect(await s.favorites.isFavorite('1_1')).toBe(false);
+    await s.favorites.init();
+    expect(await firstValueFrom(s.favorites.favorites)).toEqual([]);
+    expect(await firstValueFrom(s.favorites.favoritesToBeRemoved)).toEqual([]);
+  });
+});
+
+describe('FavoritesService and the account', () => {
+  it('sends changes as forms with the token, and reads the account list in the server’s order', async () => {
+    const s = setupUserData();
+    const user = await logInNewAccount(s.auth);
+    await s.favorites.syncFavoritesWithAccount({ userId: user.id, poiId: '1_4', add: '1' });
+    await s.favorites.syncFavoritesWithAccount({ userId: user.id, poiId: '1_6', add: '1' });
+    await s.favorites.syncFavoritesWithAccount({ userId: user.id, poiId: '1_4', add: '0' });
+    await s.favorites.syncFavoritesWithAccount({ userId: user.id, poiId: '1_8', add: '1' });
+    expect(ids(await s.favorites.getAllFavoritesFromAccount(user.id))).toEqual(['1_8', '1_6']);
+
+    const sent = await requestsOf(user.id);
+    expect(sent.map(label)).toEqual(['POST editFavorites', 'POST editFavorites', 'POST editFavorites', 'POST editFavorites', 'GET favorites']);
+    expect(sent[2].form).toEqual({ user_id: String(user.id), poi_id: '1_4', add: '0' });
+    expect(sent[4].query).toEqual({ user_id: String(user.id), root_area_id: '1', lang: 'en' });
+    for (const r of sent) {
+      expect(r.headers['authorization']).toBe(`Bearer ${user.token}`);
+      expect(r.headers['x-api-key']).toBeTruthy();
+    }
+  });
+
+  it('leaves out account favourites the catalogue no longer has', async () => {
+    const s = setupUserData();
+    const user = await logInNewAccount(s.auth);
+    await s.favorites.syncFavoritesWithAccount({ userId: user.id, poiId: '1_2', add: '1' });
+    await s.favorites.syncFavoritesWithAccount({ userId: user.id, poiId: '1_9', add: '1' });
+    s.poi.known.delete('1_2');
+    expect(ids(await s.favorites.getAllFavoritesFromAccount(user.id))).toEqual(['1_9']);
+  });
+
+  it('without a logged-in user fails at once and sends nothing', async () => {
+    const s = setupUserData();
+    await expect(s.favorites.getAllFavoritesFromAccount(1)).rejects.toThrow('Not authenticated');
+    await expect(s.favorites.syncFavoritesWithAccount({ userId: 1, poiId: '1_1', add: '1' })).rejects.toThrow('Not authenticated');
+  });
+
+  it('takes an answer without success as a failure, so the local favourites stay', async () => {
+    const s = setupUserData();
+    const user = await logInNewAccount(s.auth);
+    await s.favorites.syncFavoritesWithAccount({ userId: user.id, poiId: '1_4', add: '1' });
+    await s.favorites.toggleFavorite(A, true);
+    await demo.fault({ path: '/api/favorites', method: 'GET', kind: 'nosuccess', times: 1 });
+    await expect(s.favorites.getAllFavoritesFromAccount(user.id)).rejects.toThrow('Failed to fetch favorites');
+    expect(ids(await firstValueFrom(s.favorites.favorites))).toEqual(['1_1']);
+    expect(s.kv.data.get('FAVORITES')).toEqual(['1_1']);
+  });
+});
