@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { BehaviorSubject, of, throwError } from 'rxjs';
+import { provideTestTranslations } from '../../../testing/translate';
+import { MainCategory, PoiService } from '../../core/content/poi.service';
+import { AlertService } from '../../core/ui/alert.service';
+import { GalleryCategoriesPage } from './gallery-categories.page';
+
+const category = (id: number): MainCategory => ({ id, name: `Category ${id}`, main_image: `img_${id}`, icon: `assets/images/category-icons/${id}.svg` });
+
+function setup(params: Record<string, string>, read = (ids: number[]) => of(ids.map((id) => (id === 14 ? null : category(id))))) {
+  const paramMap = new BehaviorSubject(convertToParamMap(params));
+  const router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true) };
+  const poiService = { getMainCategoriesByIds: vi.fn(read) };
+  const alertService = { presentToast: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideTestTranslations('en'),
+      { provide: PoiService, useValue: poiService },
+      { provide: AlertService, useValue: alertService },
+      { provide: Router, useValue: router },
+      { provide: ActivatedRoute, useValue: { paramMap } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new GalleryCategoriesPage());
+  return { page, router, poiService, alertService, paramMap };
+}
+
+describe('GalleryCategoriesPage', () => {
+  it.each([
+    ['1', 'GET_TO_KNOW_TERVALO', [18, 17, 22], [18, 17, 22]],
+    ['2', 'TERVALO_ARCHITECTURE', [10, 13, 14, 15, 16], [10, 13, 15, 16]],
+  ])('group %s: title %s, categories in the table order, those the catalogue lacks left out', (id, title, asked, shown) => {
+    const { page, poiService, router } = setup({ id });
+    expect(page.pageTitle()).toBe(title);
+    expect(poiService.getMainCategoriesByIds).toHaveBeenCalledWith(asked);
+    expect(page.mainCategories().map((c) => c.id)).toEqual(shown);
+    expect(page.isLoading()).toBe(false);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([['3'], ['constructor'], ['']])('an unknown group %j returns to the home page without reading', (id) => {
+    const { router, poiService } = setup(id ? { id } : {});
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });
+    expect(poiService.getMainCategoriesByIds).not.toHaveBeenCalled();
+  });
+
+  it('follows the path: a new group id shows that group', () => {
+    const { page, paramMap } = setup({ id: '1' });
+    paramMap.next(convertToParamMap({ id: '2' }));
+    expect(page.pageTitle()).toBe('TERVALO_ARCHITECTURE');
+    expect(page.mainCategories().map((c) => c.id)).toEqual([10, 13, 15, 16]);
+  });
+
+  it('a failed read lists nothing and shows the standard error toast', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { page, alertService } = setup({ id: '1' }, () => throwError(() => new Error('Failed to fetch main categories')));
+    expect(page.mainCategories()).toEqual([]);
+    expect(page.isLoading()).toBe(false);
+    expect(alertService.presentToast).toHaveBeenCalledWith('Something went wrong. Please try again later.');
+  });
+});
