@@ -26,9 +26,9 @@ export abstract class PoiService {
   abstract getAllSelectedPhotos(): Observable<unknown[]>;
   /** The highlights in the server's order; a highlight without a place leaves an empty entry. */
   abstract getAllFeaturedPointsOfInterest(): Observable<(PointOfInterest | null | undefined)[]>;
-  abstract getAllPointsOfInterestOfMainCategory(mainCategoryId: number): Observable<PointOfInterest[]>;
+  abstract getAllPointsOfInterestOfMainCategory(mainCategoryId: number): Promise<PointOfInterest[]>;
   /** One entry per id, in the given order; an id without a category leaves an empty entry. */
-  abstract getMainCategoriesByIds(ids: number[]): Observable<(MainCategory | null | undefined)[]>;
+  abstract getMainCategoriesByIds(ids: number[]): Promise<(MainCategory | null | undefined)[]>;
   /** The places opened last, newest first. */
   abstract get recentlyViewed(): Observable<PointOfInterest[]>;
   abstract init(): Promise<void>;

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { of, throwError } from 'rxjs';
 import { MainCategory, PoiService, PointOfInterest } from '../../core/content/poi.service';
 import { CategoryPage } from './category.page';
 import { PoiListComponent } from './poi-list.component';
@@ -8,7 +7,9 @@ import { PoiListComponent } from './poi-list.component';
 const festivals: MainCategory = { id: 17, name: 'Customs and Festivals', main_image: 'img_c', icon: 'assets/images/category-icons/17.svg' };
 const wine = (date: string): PointOfInterest => ({ id: '1_28', name: 'Wine Festival', main_info: `<p>${date}</p><p>More.</p>`, main_image: 'img_w' });
 
-function setup(state: Record<string, unknown> | null, read = () => of([wine('5'), wine('6'), wine('7')])) {
+const settle = () => new Promise((r) => setTimeout(r));
+
+function setup(state: Record<string, unknown> | null, read = async () => [wine('5'), wine('6'), wine('7')]) {
   history.replaceState(state, '');
   const router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true), currentNavigation: () => null };
   const poiService = { getAllPointsOfInterestOfMainCategory: vi.fn(read) };
@@ -32,15 +33,17 @@ describe('CategoryPage', () => {
     expect(page.category()).toBeNull();
   });
 
-  it('lists the places of the category it was handed; a failed read lists none', () => {
+  it('lists the places of the category it was handed; a failed read lists none', async () => {
     const { page, poiService } = setup({ category: festivals });
+    await settle();
     expect(poiService.getAllPointsOfInterestOfMainCategory).toHaveBeenCalledWith(17);
     expect(page.pointsOfInterest()).toHaveLength(3);
     expect(page.isLoading()).toBe(false);
 
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.resetTestingModule();
-    const failed = setup({ category: festivals }, () => throwError(() => new Error('Failed to fetch pois')));
+    const failed = setup({ category: festivals }, async () => Promise.reject(new Error('Failed to fetch pois')));
+    await settle();
     expect(failed.page.pointsOfInterest()).toEqual([]);
     expect(failed.page.isLoading()).toBe(false);
   });

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { first } from 'rxjs';
+import { from } from 'rxjs';
 import { MainCategory, PoiService, PointOfInterest } from '../../core/content/poi.service';
 import { BackgroundImagePipe } from '../shared/background-image.pipe';
 import { PoiListComponent } from './poi-list.component';
@@ -40,9 +40,8 @@ export class CategoryPage {
     const category = this.category();
     if (!category) return;
     this.isLoading.set(true);
-    this.poiService
-      .getAllPointsOfInterestOfMainCategory(category.id)
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+    from(this.poiService.getAllPointsOfInterestOfMainCategory(category.id))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (pois) => {
           this.pointsOfInterest.set(pois ?? []);

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, first } from 'rxjs';
+import { Subscription, from } from 'rxjs';
 import { MainCategory, PoiService } from '../../core/content/poi.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { BackgroundImagePipe } from '../shared/background-image.pipe';
@@ -59,21 +59,19 @@ export class GalleryCategoriesPage {
     this.pageTitle.set(group.title);
     this.isLoading.set(true);
     this.read?.unsubscribe();
-    this.read = this.poiService
-      .getMainCategoriesByIds(group.mainCategoryIds)
-      .pipe(first())
-      .subscribe({
-        next: (found) => {
-          this.mainCategories.set((found ?? []).filter((c): c is MainCategory => !!c));
-          this.isLoading.set(false);
-        },
-        error: (e) => {
-          console.log(`Gallery categories not read: ${e}`);
-          this.mainCategories.set([]);
-          this.isLoading.set(false);
-          void this.alertService.presentToast(this.translate.instant('UNKNOWN_ERROR'));
-        },
-      });
+    // A newer group replaces the answer of an earlier one still under way.
+    this.read = from(this.poiService.getMainCategoriesByIds(group.mainCategoryIds)).subscribe({
+      next: (found) => {
+        this.mainCategories.set((found ?? []).filter((c): c is MainCategory => !!c));
+        this.isLoading.set(false);
+      },
+      error: (e) => {
+        console.log(`Gallery categories not read: ${e}`);
+        this.mainCategories.set([]);
+        this.isLoading.set(false);
+        void this.alertService.presentToast(this.translate.instant('UNKNOWN_ERROR'));
+      },
+    });
   }
 
   onViewGallery(category: MainCategory | null | undefined): void {

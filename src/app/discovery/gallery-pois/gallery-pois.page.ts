@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, first, map, of, switchMap } from 'rxjs';
+import { Observable, from, map, of, switchMap } from 'rxjs';
 import { MainCategory, PoiService, PointOfInterest } from '../../core/content/poi.service';
 import { PoiListComponent } from '../category/poi-list.component';
 
@@ -32,14 +32,13 @@ export class GalleryPoisPage {
     const handed = state?.['mainCategory'] as MainCategory | undefined;
     const id = Number(this.route.snapshot.paramMap.get('id'));
     const category$: Observable<MainCategory | null | undefined> =
-      handed && handed.id === id ? of(handed) : this.poiService.getMainCategoriesByIds([id]).pipe(map((found) => found?.[0]));
+      handed && handed.id === id ? of(handed) : from(this.poiService.getMainCategoriesByIds([id])).pipe(map((found) => found?.[0]));
     category$
       .pipe(
-        first(),
         switchMap((category) => {
           if (!category) return of(null);
           this.mainCategory.set(category);
-          return this.poiService.getAllPointsOfInterestOfMainCategory(category.id).pipe(first());
+          return from(this.poiService.getAllPointsOfInterestOfMainCategory(category.id));
         }),
         takeUntilDestroyed(this.destroyRef),
       )

@@ -2,7 +2,6 @@ import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { lastValueFrom } from 'rxjs';
 import { PoiService, PointOfInterest } from '../../core/content/poi.service';
 
 /** Main category of the town's cultural bodies, whose places are listed here by name. */
@@ -29,7 +28,7 @@ export class OrganizersPage {
   async init(): Promise<void> {
     this.isLoading.set(true);
     try {
-      this.organizers.set((await lastValueFrom(this.poiService.getAllPointsOfInterestOfMainCategory(ORGANIZERS_MAIN_CATEGORY_ID))) ?? []);
+      this.organizers.set((await this.poiService.getAllPointsOfInterestOfMainCategory(ORGANIZERS_MAIN_CATEGORY_ID)) ?? []);
     } catch (e) {
       console.log(`Organizers not read: ${e}`);
       this.organizers.set([]);
