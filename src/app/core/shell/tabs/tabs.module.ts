@@ -11,6 +11,16 @@ const routes: Routes = [
     path: '',
     component: TabsPage,
     children: [
+      {
+        path: 'home',
+        canActivate: [syncGuard],
+        loadChildren: () => import('../../../discovery/home/home.module').then((m) => m.HomePageModule),
+      },
+      {
+        path: 'explore',
+        canActivate: [syncGuard],
+        loadChildren: () => import('../../../discovery/explore/explore.module').then((m) => m.ExplorePageModule),
+      },
       { path: 'sync', loadChildren: () => import('../sync-page/sync.module').then((m) => m.SyncPageModule) },
       { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
     ],

@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { PointOfInterest } from '../../core/content/point-of-interest';
+import { FirstBlockPipe } from '../shared/first-block.pipe';
+
+/**
+ * Places of one category as rows of picture, name and the description's first block.
+ * Copies of an event share an id (one per date), so rows are told apart by position.
+ * Lists can hold hundreds of places: pictures load lazily and rows off screen are not laid out.
+ */
+@Component({
+  selector: 'app-poi-list',
+  templateUrl: './poi-list.component.html',
+  styleUrls: ['./poi-list.component.scss'],
+  imports: [FirstBlockPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PoiListComponent {
+  readonly pointsOfInterest = input<PointOfInterest[]>([]);
+  readonly selected = output<PointOfInterest>();
+}
