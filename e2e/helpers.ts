@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { BrowserContext, Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 /** The app's key-value store in the browser: Ionic Storage over IndexedDB. */
@@ -51,11 +51,27 @@ export async function waitForSplashToClose(page: Page): Promise<void> {
   await expect(page.locator('app-splash-screen-modal')).toHaveCount(0, { timeout: 10_000 });
 }
 
+const buildSettings = () => JSON.parse(readFileSync(process.env['VELMORA_CONFIG'] ?? 'config/demo.json', 'utf8'));
+
 /** The demo servers' control endpoints, at the addresses the app was built with. */
 function demoOrigin(server: 'content' | 'events' | 'weather' | 'mail'): string {
-  const settings = JSON.parse(readFileSync(process.env['VELMORA_CONFIG'] ?? 'config/demo.json', 'utf8'));
+  const settings = buildSettings();
   const url = { content: settings.apiUrl, events: settings.eventsApiUrl, weather: settings.weatherUrl, mail: settings.contactFormUrl }[server];
   return new URL(url).origin;
+}
+
+/**
+ * Takes the device off the network as a visitor without a connection is: every request to the
+ * town's servers and tile layers fails and the browser says it is offline. The app's own files
+ * still load, as they do from the phone's package (`context.setOffline` would stop those too).
+ */
+export async function goOffline(context: BrowserContext): Promise<void> {
+  const s = buildSettings();
+  const urls: string[] = [s.apiUrl, s.eventsApiUrl, s.weatherUrl, s.contactFormUrl, ...Object.values<{ url: string }>(s.tiles).map((t) => t.url)];
+  for (const origin of new Set(urls.map((u) => new URL(u).origin))) {
+    await context.route(`${origin}/**`, (route) => route.abort('internetdisconnected'));
+  }
+  await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
 }
 
 export const demo = {
@@ -79,4 +95,19 @@ export async function downloadAsGuest(page: Page, language: 'English' | 'Ελλ�
   if (await chooser.isVisible()) await chooser.click();
   await prompt.click();
   await expect(page).toHaveURL(/\/tabs\/home/, { timeout: 45_000 });
+  await answerLocationPrompt(page);
+}
+
+/**
+ * After a download the beacon watch asks whether the app may use the location; the visitor
+ * answers with the prompt's one button (the browser's own question is then denied, as
+ * Playwright grants nothing unless told).
+ */
+export async function answerLocationPrompt(page: Page): Promise<void> {
+  const granted = await page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state === 'granted');
+  if (granted) return;
+  const prompt = page.locator('ion-alert.list-popup');
+  await expect(prompt).toBeVisible({ timeout: 15_000 });
+  await prompt.locator('button.confirm-button').click();
+  await expect(prompt).toHaveCount(0);
 }

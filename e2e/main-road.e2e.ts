@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { demo, downloadAsGuest, openApp, waitForSplashToClose, writeStored } from './helpers';
+import { answerLocationPrompt, demo, downloadAsGuest, goOffline, openApp, waitForSplashToClose, writeStored } from './helpers';
 
 type Lang = 'el' | 'en' | 'de' | 'fr' | 'it' | 'ru';
 const texts = (lang: Lang): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
@@ -84,7 +84,7 @@ async function expectHome(page: Page, lang: 'el' | 'en'): Promise<void> {
 async function exploreTheFestivals(page: Page, lang: 'el' | 'en'): Promise<void> {
   const t = texts(lang);
   const town = TOWN[lang];
-  await page.locator('ion-tab-button[tab="explore"]').click();
+  await page.getByRole('tab', { name: t['TABS_EXPLORE'] }).click();
   await expect(page).toHaveURL(/\/tabs\/explore$/);
   await expect(explore(page).locator('ion-title')).toHaveText(t['EXPLORE']);
   await expect(explore(page).locator('.tile')).toHaveCount(11);
@@ -117,21 +117,26 @@ async function expectSideMenuWithLogin(page: Page, lang: 'el' | 'en'): Promise<v
 
 test.afterEach(() => demo.clearFaults());
 
+// A German device: the guide opens with the chooser, where the visitor picks Greek or English.
+const DEVICE_LOCALE = { el: 'de-DE', en: 'de-DE' } as const;
+
 for (const lang of ['el', 'en'] as const) {
+  test.describe(`in ${lang}`, () => {
+  test.use({ locale: DEVICE_LOCALE[lang] });
   test(`the main road in ${lang}: download, home, explore, a category and its places, online and offline`, async ({ page, context }) => {
     test.setTimeout(120_000);
     await downloadAsGuest(page, TOWN[lang].chooser);
     await expectHome(page, lang);
     await exploreTheFestivals(page, lang);
-    await page.locator('ion-tab-button[tab="home"]').click();
+    await page.getByRole('tab', { name: texts(lang)['TABS_HOME'] }).click();
     await expectSideMenuWithLogin(page, lang);
 
-    await context.setOffline(true);
+    await goOffline(context);
     await page.goto('/tabs/home');
     await expectHome(page, lang);
     await exploreTheFestivals(page, lang);
-    await context.setOffline(false);
   });
+});
 }
 
 test('the home header in German, French, Italian and Russian after a language change and a new download', async ({ page }) => {
@@ -145,6 +150,7 @@ test('the home header in German, French, Italian and Russian after a language ch
     await waitForSplashToClose(page);
     await page.getByRole('button', { name: t['SYNC_PROMPT_BUTTON'] }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 45_000 });
+    await answerLocationPrompt(page);
     await expect(home(page).locator('ion-title')).toHaveText(t['HOME_PAGE_TITLE']);
     await expect(home(page).getByRole('heading', { name: t['HOME_HEADER'] })).toBeVisible();
     await expect(home(page).getByRole('heading', { name: t['HIGHLIGHTS'] })).toBeVisible();
@@ -167,6 +173,8 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
 }
 
 for (const lang of ['el', 'en'] as const) {
+  test.describe(`in ${lang}`, () => {
+  test.use({ locale: DEVICE_LOCALE[lang] });
   test(`accessibility in ${lang}: welcome, sync, home, side menu, explore, category, organizers and gallery pages`, async ({ page }) => {
     test.setTimeout(120_000);
     const t = texts(lang);
@@ -185,6 +193,9 @@ for (const lang of ['el', 'en'] as const) {
     await expectAccessible(page, 'download prompt');
     await prompt.click();
     await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 45_000 });
+    await expect(page.locator('ion-alert.list-popup')).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'location prompt');
+    await answerLocationPrompt(page);
 
     await expect(home(page).locator('.highlight').first()).toBeVisible();
     await expectAccessible(page, 'home');
@@ -194,7 +205,7 @@ for (const lang of ['el', 'en'] as const) {
     await page.locator('ion-menu').getByRole('button', { name: t['CLOSE_MENU'] }).click();
     await expect(page.locator('ion-menu').getByText(t['LOGIN'], { exact: true })).toBeHidden();
 
-    await page.locator('ion-tab-button[tab="explore"]').click();
+    await page.getByRole('tab', { name: t['TABS_EXPLORE'] }).click();
     await expect(explore(page).locator('.tile').first()).toBeVisible();
     await expectAccessible(page, 'explore');
     await explore(page).getByRole('button', { name: TOWN[lang].category }).click();
@@ -202,10 +213,12 @@ for (const lang of ['el', 'en'] as const) {
     await expectAccessible(page, 'category');
 
     await page.goto('/tabs/home/organizers');
+    await waitForSplashToClose(page);
     await expect(page.locator('app-organizers ion-item').first()).toBeVisible();
     await expectAccessible(page, 'organizers');
 
     await page.goto('/tabs/home/gallery-categories/1');
+    await waitForSplashToClose(page);
     await expect(page.locator('app-gallery-categories ion-title')).toHaveText(t['GET_TO_KNOW_TERVALO']);
     const galleries = page.locator('app-gallery-categories .gallery');
     await expect(galleries).toHaveCount(3);
@@ -215,4 +228,5 @@ for (const lang of ['el', 'en'] as const) {
     await expect(page.locator('app-gallery-pois li.poi').first()).toBeVisible();
     await expectAccessible(page, 'gallery places');
   });
+});
 }

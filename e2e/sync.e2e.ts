@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { demo, openApp, readStored, waitForSplashToClose, writeStored } from './helpers';
+import { demo, goOffline, openApp, readStored, waitForSplashToClose, writeStored } from './helpers';
 
 test.afterEach(() => demo.clearFaults());
 
@@ -17,22 +17,22 @@ test.describe('a German device on a fresh install', () => {
     // German was taken from the device, but the chooser offers Greek and English only.
     await expect(page.getByRole('heading', { name: 'Sprache wählen' })).toBeVisible();
     await page.getByRole('button', { name: 'English', exact: true }).click();
-    expect(await readStored(page, 'CURRENT_LANGUAGE')).toBe('en');
-    expect(await readStored(page, 'STORAGE_LAST_SYNC_DATE')).toBe('');
+    await expect.poll(() => readStored(page, 'CURRENT_LANGUAGE')).toBe('en');
+    await expect.poll(() => readStored(page, 'STORAGE_LAST_SYNC_DATE')).toBe('');
 
     await expect(page.getByRole('heading', { name: 'Download additional content' })).toBeVisible();
     await demo.fault('content', { path: '/api/pois', kind: 'delay', ms: 1500, times: 1 });
     await page.getByRole('button', { name: 'Download now' }).click();
     await expect(page.getByRole('heading', { name: 'Downloading content for offline use...' })).toBeVisible();
     const bar = page.locator('ion-progress-bar');
-    await expect.poll(async () => Number(await bar.getAttribute('value'))).toBeGreaterThan(0);
+    await expect.poll(() => bar.evaluate((el) => Number((el as unknown as { value: number }).value))).toBeGreaterThan(0);
 
     await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 45_000 });
     expect(await readStored(page, '_SYNC_STORAGE_VERSION')).toBe(2);
     // The sync and welcome pages were replaced in the history.
     expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(2);
 
-    await context.setOffline(true);
+    await goOffline(context);
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 15_000 });
     await expect(page.getByRole('button', { name: 'Download now' })).toHaveCount(0);

@@ -62,6 +62,8 @@ export class AppComponent implements OnInit {
       cssClass: 'full-screen-modal',
       backdropDismiss: false,
       animated: false,
+      // Shown before any dictionary has loaded, so it is named by the page title, the app's name.
+      htmlAttributes: { 'aria-label': document.title },
       // The visitor can't close it: no back button, no swipe; it closes on its timer.
       canDismiss: (_data, role) => Promise.resolve(role === 'timeout'),
     });
