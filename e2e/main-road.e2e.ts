@@ -117,12 +117,10 @@ async function expectSideMenuWithLogin(page: Page, lang: 'el' | 'en'): Promise<v
 
 test.afterEach(() => demo.clearFaults());
 
-// A German device: the guide opens with the chooser, where the visitor picks Greek or English.
-const DEVICE_LOCALE = { el: 'de-DE', en: 'de-DE' } as const;
-
 for (const lang of ['el', 'en'] as const) {
   test.describe(`in ${lang}`, () => {
-  test.use({ locale: DEVICE_LOCALE[lang] });
+  // A German device: the guide opens with the chooser, where the visitor picks Greek or English.
+  test.use({ locale: 'de-DE' });
   test(`the main road in ${lang}: download, home, explore, a category and its places, online and offline`, async ({ page, context }) => {
     test.setTimeout(120_000);
     await downloadAsGuest(page, TOWN[lang].chooser);
@@ -172,6 +170,9 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect(grave, `${screen}`).toEqual([]);
 }
 
+// Devices in Greek and English, so that every screen shows in the language under test.
+const DEVICE_LOCALE = { el: 'el-GR', en: 'en-US' } as const;
+
 for (const lang of ['el', 'en'] as const) {
   test.describe(`in ${lang}`, () => {
   test.use({ locale: DEVICE_LOCALE[lang] });
@@ -181,14 +182,16 @@ for (const lang of ['el', 'en'] as const) {
     await openApp(page);
     await waitForSplashToClose(page);
     await expectAccessible(page, 'welcome');
-    await page.getByRole('button', { name: /Continue as Guest|Συνέχεια ως επισκέπτης/ }).click();
+    await page.getByRole('button', { name: t['CONTINUE_OFFLINE'] }).click();
     const chooser = page.getByRole('button', { name: TOWN[lang].chooser, exact: true });
-    const prompt = page.getByRole('button', { name: /Download now|Λήψη τώρα/ });
-    await expect(chooser.or(prompt).first()).toBeVisible();
-    if (await chooser.isVisible()) {
-      await expectAccessible(page, 'language chooser');
-      await chooser.click();
-    }
+    const prompt = page.getByRole('button', { name: t['SYNC_PROMPT_BUTTON'] });
+    await expect(prompt).toBeVisible();
+    // The device's language was taken; the menu's language entry opens the chooser.
+    await page.goto('/sync?a=changeLang');
+    await waitForSplashToClose(page);
+    await expect(chooser).toBeVisible();
+    await expectAccessible(page, 'language chooser');
+    await chooser.click();
     await expect(prompt).toBeVisible();
     await expectAccessible(page, 'download prompt');
     await prompt.click();
