@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { demo } from '../../../testing/demo';
 import { LoaderService } from '../../core/ui/loader.service';
+import { TOKEN_ENTRY } from '../../core/userdata/auth.service';
 import { label, logInNewAccount, requestsOf, setupUserData } from '../../core/userdata/testing/test-bed';
 import { stubPlace } from '../../core/userdata/testing/poi-service.stub';
 import { User } from '../../core/userdata/user';
@@ -53,6 +54,31 @@ describe('account screen views', () => {
     expect(page.avatar()).toBe(shown);
     await s.auth.logout({ presentToast: false });
     expect(page.user()).toBe(user);
+  });
+});
+
+describe('account screen opened at start', () => {
+  it('waits for the stored visitor to be restored before choosing the view', async () => {
+    const s = setup();
+    s.kv.data.set('USER', { id: 31, username: 'early@velmora.example', name: 'Early Visitor' });
+    s.secrets.secrets.set(TOKEN_ENTRY, 'tok-31');
+    const page = s.open();
+    expect(page.isLoggedIn()).toBe(false);
+    const task = s.auth.restoreUser();
+    await vi.waitFor(() => expect(page.isLoggedIn()).toBe(true));
+    expect(page.user()).toMatchObject({ username: 'early@velmora.example', name: 'Early Visitor' });
+    task.unsubscribe();
+  });
+
+  it('stays the guest view when nobody is stored', async () => {
+    const s = setup();
+    const page = s.open();
+    const task = s.auth.restoreUser();
+    await s.auth.restored;
+    await Promise.resolve();
+    expect(page.isLoggedIn()).toBe(false);
+    expect(page.user()).toBeNull();
+    task.unsubscribe();
   });
 });
 

@@ -26,13 +26,19 @@ export class AccountPage {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 
-  /** Read once when the page opens; the login and the logout both leave the page. */
+  /**
+   * Read once when the page opens (after the start-up's restore, when the page is the first
+   * screen); the login and the logout both leave the page.
+   */
   readonly user = signal<User | null>(null);
   readonly isLoggedIn = computed(() => this.user() !== null);
   readonly avatar = computed(() => this.user()?.gameAvatar || PLACEHOLDER_AVATAR);
 
   constructor() {
-    this.authService.user.pipe(take(1)).subscribe((user) => this.user.set(user));
+    this.authService.user.pipe(take(1)).subscribe((user) => {
+      if (user) this.user.set(user);
+      else void this.authService.restored.then(() => this.authService.user.pipe(take(1)).subscribe((u) => this.user.set(u)));
+    });
   }
 
   onLogin(): void {
