@@ -40,7 +40,7 @@ describe('place markers', () => {
     const inner = holder.firstElementChild!;
     expect(holder.children).toHaveLength(1);
     expect(inner.children).toHaveLength(0);
-    expect(inner.getAttribute('role')).toBe('button');
+    expect([inner.getAttribute('role'), inner.getAttribute('tabindex')]).toEqual(['button', '0']);
     expect(inner.getAttribute('aria-label')).toBe('The "Quoted" Café <b onmouseover=x>');
   });
 

@@ -11,7 +11,7 @@ export interface SelectableMarker extends L.Marker {
 
 /** How a map draws its place icons. */
 export interface PlaceIconStyle {
-  /** The inner element is a button named after the place. */
+  /** The inner element is a button named after the place (the marker itself is then not one). */
   accessible?: boolean;
   /** A further class on unchosen places (the mini map's `primary`). */
   unchosenClass?: string;
@@ -37,7 +37,7 @@ export function placeIconHtml(chosen: boolean, style: PlaceIconStyle = {}, name 
   const classes = ['map-marker', 'inner-circle'];
   if (chosen) classes.push('selected');
   else if (style.unchosenClass) classes.push(style.unchosenClass);
-  const role = style.accessible ? ` role="button" aria-label="${escapeHtml(name)}"` : '';
+  const role = style.accessible ? ` role="button" tabindex="0" aria-label="${escapeHtml(name)}"` : '';
   return `<div class="${classes.join(' ')}"${role}></div>`;
 }
 

@@ -11,6 +11,7 @@ import {
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -114,7 +115,7 @@ export class MapViewComponent implements OnInit, OnDestroy {
     afterNextRender(() => void this.createMap());
     effect(() => {
       const pois = this.pointsOfInterest();
-      if (this.ready() && pois) this.loadMarkers(pois);
+      if (this.ready() && pois) untracked(() => this.loadMarkers(pois));
     });
   }
 
@@ -206,15 +207,20 @@ export class MapViewComponent implements OnInit, OnDestroy {
   createMarker(poi: PointOfInterest, id: string): SelectableMarker | null {
     const position = markerPosition(poi);
     if (!position) return null;
-    const marker = L.marker(position, { icon: placeIcon(false, this.iconStyle(), poi.name) }) as SelectableMarker;
+    const accessible = this.accessibleMarkers();
+    // An accessible icon is a button inside; Leaflet would make the marker around it one too.
+    const marker = L.marker(position, { icon: placeIcon(false, this.iconStyle(), poi.name), keyboard: !accessible }) as SelectableMarker;
     marker.markerId = id;
-    if (this.accessibleMarkers()) marker.ariaLabel = poi.name;
+    if (accessible) marker.ariaLabel = poi.name;
     marker.on('click', () => this.chooseMarker(marker, poi));
+    marker.on('keypress', (e: L.LeafletKeyboardEvent) => {
+      if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') this.chooseMarker(marker, poi);
+    });
     this.placeOf.set(marker, poi);
     return marker;
   }
 
-  /** Replaces every marker with those of the list, in one piece; the choice is forgotten. */
+  /** Replaces every marker with those of the list, in one piece. The chosen marker is forgotten; the chosen place is the host's to keep or end. */
   loadMarkers(pois: PointOfInterest[]): void {
     if (!this.map || !this.markerGroup) return;
     this.selectedMarker = null;
@@ -225,13 +231,15 @@ export class MapViewComponent implements OnInit, OnDestroy {
     this.remeasure(this.remeasureDelay());
   }
 
+  /** Ends the choice: the marker gets its place icon back and the chosen place is forgotten. */
   clearSelectedMarker(): void {
     const marker = this.selectedMarker;
-    if (!marker) return;
-    marker.setIcon(placeIcon(false, this.iconStyle(), marker.ariaLabel ?? ''));
-    marker.setZIndexOffset(0);
-    this.selectedMarker = null;
-    this.setChosenPlace(null);
+    if (marker) {
+      marker.setIcon(placeIcon(false, this.iconStyle(), marker.ariaLabel ?? ''));
+      marker.setZIndexOffset(0);
+      this.selectedMarker = null;
+    }
+    if (this.selectedPointOfInterest() !== null) this.setChosenPlace(null);
   }
 
   /** Chooses the marker of the place with this id, as a tap on it would; false when there is none. */
