@@ -126,10 +126,23 @@ test('online the map draws the tile server\'s tiles, and the visitor chooses one
   await expect(page.locator('.map-marker.selected')).toHaveCount(0);
 });
 
-test('nearby places are drawn as one counted cluster when zoomed out', async ({ page }) => {
+test('nearby places are one counted cluster when zoomed out; fitting to them shows each with room around', async ({ page }) => {
   await open(page, '?zoom=11');
   await expect(page.locator('.marker-cluster')).toHaveText('2');
   await expect(page.locator('.map-marker')).toHaveCount(0);
+
+  const fitted = await page.evaluate(async () => {
+    const { map, view } = (window as any).harness;
+    const moved = new Promise((resolve) => map.once('moveend', resolve));
+    view.fitToMarkers(0.4);
+    await moved;
+    // The places' box, 0.4 of its size wider on every side, is in view.
+    const box = (window as any).L.latLngBounds([[39.9, 22.14], [39.9, 22.16]]).pad(0.4);
+    return { zoom: map.getZoom(), inView: map.getBounds().contains(box) };
+  });
+  expect(fitted.inView).toBe(true);
+  expect(fitted.zoom).toBeGreaterThan(11);
+  await expect(page.locator('.map-marker')).toHaveCount(2);
 });
 
 test('without a network the shipped tiles show, and the online tiles come back with it', async ({ page, context }) => {
