@@ -43,6 +43,12 @@ export interface LatLng {
  * it has none, the given places as markers of which one at a time is chosen, and the visitor's
  * position with a locate button. Every screen has its own; nothing here is shared between maps.
  * The settings inputs are read once, when the map is created.
+ *
+ *   <app-map-view [zoom]="11" markerLayer="animated-cluster" [pointsOfInterest]="pois()"
+ *     (mapReady)="onMapReady($event)" (selectedPointOfInterestChange)="selectedPoint.set($event)" />
+ *
+ * With `positionTracking` "host", a full-screen page calls `watchUserPosition()` when it is about
+ * to be shown and `stopTrackingUserPosition()` when it is about to be hidden.
  */
 @Component({
   selector: 'app-map-view',
