@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
+import { provideTestTranslations } from '../../../testing/translate';
 import { StatusBar } from '../../core/platform';
 import { FakeStatusBar, provideFakePlatform } from '../../core/platform/testing/fakes';
 import { FULL_SCREEN_FADE_MS, FullScreenViewer, fullScreenLeaveAnimation } from './full-screen';
@@ -27,7 +28,7 @@ function fakeModals(opts: { presentFails?: boolean } = {}) {
 
 function setUp(opts: { presentFails?: boolean } = {}) {
   const modals = fakeModals(opts);
-  TestBed.configureTestingModule({ providers: [...provideFakePlatform(), { provide: ModalController, useValue: { create: modals.create } }] });
+  TestBed.configureTestingModule({ providers: [...provideFakePlatform(), ...provideTestTranslations('en'), { provide: ModalController, useValue: { create: modals.create } }] });
   const statusBar = TestBed.inject(StatusBar) as FakeStatusBar;
   // One record of the order: the status bar's calls among the modal's steps.
   for (const call of ['hide', 'show'] as const) {
@@ -55,6 +56,16 @@ describe('FullScreenViewer', () => {
       expect(modals.steps).toEqual(['onDidDismiss', 'hide', 'present', 'show']);
     },
   );
+
+  it.each([
+    ['a given name', 'Town Clock Tower', 'Town Clock Tower'],
+    ['no name', undefined, 'Image'],
+    ['a blank name', '  ', 'Image'],
+  ])('names the viewer for screen readers by %s', async (_, label, name) => {
+    const { viewer, modals } = setUp();
+    await viewer.open(TestViewer, {}, label);
+    expect(modals.create.mock.calls[0][0]['htmlAttributes']).toEqual({ 'aria-label': name });
+  });
 
   it('shows the status bar again when the viewer cannot be presented', async () => {
     const { viewer, statusBar } = setUp({ presentFails: true });

@@ -1,5 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { Animation, ModalController, createAnimation } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { StatusBar } from '../../core/platform';
 
 /** How long a full-screen viewer takes to fade out. */
@@ -31,13 +32,16 @@ export function fullScreenLeaveAnimation(modal: HTMLElement): Animation {
 export class FullScreenViewer {
   private readonly modalController = inject(ModalController);
   private readonly statusBar = inject(StatusBar);
+  private readonly translate = inject(TranslateService);
 
-  async open(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<void> {
+  /** `label` names the viewer for screen readers (a place's name, say); else it is "Image". */
+  async open(component: Type<unknown>, componentProps: Record<string, unknown>, label?: string): Promise<void> {
     const modal = await this.modalController.create({
       component,
       componentProps,
       cssClass: 'full-screen-modal',
       leaveAnimation: fullScreenLeaveAnimation,
+      htmlAttributes: { 'aria-label': label?.trim() || this.translate.instant('IMAGE') },
     });
     // Registered before anything else, so no way of closing leaves the status bar hidden.
     void modal.onDidDismiss().then(() => this.statusBar.show().catch(() => undefined));
