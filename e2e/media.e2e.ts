@@ -47,7 +47,7 @@ test('photos open full screen at the tapped one, swipe sideways with their capti
   await openHarness(page);
   await page.getByRole('button', { name: 'Open photos' }).click();
   const viewer = page.locator('ion-modal.full-screen-modal');
-  await expect(viewer.locator('.counter')).toHaveText('2 / 3');
+  await expect(viewer.locator('.counter')).toHaveText('2/3');
   expect(await statusBarCalls(page)).toEqual(['hide']);
 
   const second = viewer.getByRole('img', { name: 'Town Clock Tower — photo 2' });
@@ -64,7 +64,7 @@ test('photos open full screen at the tapped one, swipe sideways with their capti
   await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
   await page.mouse.move(box.x + box.width * 0.15, y, { steps: 5 });
   await page.mouse.up();
-  await expect(viewer.locator('.counter')).toHaveText('3 / 3');
+  await expect(viewer.locator('.counter')).toHaveText('3/3');
   await expect(viewer.getByRole('img', { name: 'Image' })).toBeInViewport({ ratio: 0.9 });
   await expect(viewer.locator('.caption')).toHaveCount(0);
 
@@ -74,7 +74,7 @@ test('photos open full screen at the tapped one, swipe sideways with their capti
 
   // The phone's back action closes it too.
   await page.getByRole('button', { name: 'Open photos' }).click();
-  await expect(viewer.locator('.counter')).toHaveText('2 / 3');
+  await expect(viewer.locator('.counter')).toHaveText('2/3');
   await expect(viewer.locator('.caption')).toHaveText('Town Clock Tower — photo 2');
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(viewer).toHaveCount(0);

@@ -29,11 +29,11 @@ afterEach(() => vi.useRealTimers());
 
 describe('ImageViewerModal', () => {
   it.each([
-    ['the third of five', five, 2, 2, '3 / 5', 'Photo 3'],
-    ['the second copy of an address shown twice', [photo(1), photo(2), photo(3), photo(2, 'Again')], 3, 1, '2 / 4', 'Photo 2'],
+    ['the third of five', five, 2, 2, '3/5', 'Photo 3'],
+    ['the second copy of an address shown twice', [photo(1), photo(2), photo(3), photo(2, 'Again')], 3, 1, '2/4', 'Photo 2'],
   ])('opened on %s counts it at once and moves to the first image of its address after the wait', async (_, images, index, at, counter, caption) => {
     const { view, slideTo } = await render({ images, initialImage: images[index].url, imageIndex: index });
-    expect(view().counter).toBe(`${index + 1} / ${images.length}`);
+    expect(view().counter).toBe(`${index + 1}/${images.length}`);
     expect(view().caption).toBeNull();
     vi.advanceTimersByTime(OPEN_AT_DELAY_MS - 1);
     expect(slideTo).not.toHaveBeenCalled();
@@ -49,14 +49,14 @@ describe('ImageViewerModal', () => {
     const { view, slideTo } = await render({ images: five, initialImage, imageIndex: 0 });
     vi.advanceTimersByTime(OPEN_AT_DELAY_MS);
     expect(slideTo).not.toHaveBeenCalled();
-    expect(view()).toEqual({ counter: '1 / 5', caption: 'Photo 1' });
+    expect(view()).toEqual({ counter: '1/5', caption: 'Photo 1' });
   });
 
   it('follows every slide change with the counter and caption; a blank caption shows no bottom text', async () => {
     const images = [photo(1), photo(2, '   '), photo(3)];
     const { swiperEl, view } = await render({ images, initialImage: images[0].url, imageIndex: 0 });
     vi.advanceTimersByTime(OPEN_AT_DELAY_MS);
-    for (const [index, expected] of [[2, { counter: '3 / 3', caption: 'Photo 3' }], [1, { counter: '2 / 3', caption: null }]] as const) {
+    for (const [index, expected] of [[2, { counter: '3/3', caption: 'Photo 3' }], [1, { counter: '2/3', caption: null }]] as const) {
       swiperEl.swiper.activeIndex = index;
       swiperEl.dispatchEvent(new CustomEvent('swiperslidechange', { detail: [swiperEl.swiper] }));
       expect(view()).toEqual(expected);
