@@ -160,6 +160,16 @@ describe('AudioPlayerComponent', () => {
     expect(r.view().caption).toBe('[ENG] The chimes');
   });
 
+  it.each([
+    ['its caption', '[ENG] The chimes', '[ENG] The chimes'],
+    ['a generic name when the caption is blank', ' ', 'Position in the sound'],
+  ])('names the slider by %s', async (_, caption, name) => {
+    const r = await render([sound('chimes-en', caption)]);
+    const slider = r.el.querySelector('input.seeker')!;
+    const labelledBy = slider.getAttribute('aria-labelledby');
+    expect(labelledBy ? r.el.querySelector(`#${labelledBy}`)?.textContent?.trim() : slider.getAttribute('aria-label')).toBe(name);
+  });
+
   it('stops the sound and its loop when removed', async () => {
     const r = await render(three);
     r.loaded(10);
