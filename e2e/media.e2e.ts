@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { expectAccessible } from './helpers';
 
 // No screen opens the image viewer or the sound player yet, so the test builds a page of its
 // own that mounts them on a place's stored photos and sound files, and puts it beside the built
@@ -29,15 +29,6 @@ test.afterAll(() => rmSync(HARNESS, { recursive: true, force: true }));
 
 const statusBarCalls = (page: Page) => page.evaluate(() => (window as any).statusBarCalls as string[]);
 
-/** No serious or critical accessibility violation in the part of the page named. */
-async function expectAccessible(page: Page, selector: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(grave, selector).toEqual([]);
-}
-
 async function openHarness(page: Page) {
   await page.goto(PAGE);
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
@@ -54,7 +45,7 @@ test('photos open full screen at the tapped one, swipe sideways with their capti
   await expect(second).toBeInViewport({ ratio: 0.9 });
   await expect(viewer.locator('.caption')).toHaveText('Town Clock Tower — photo 2');
   expect(await second.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBeGreaterThan(0);
-  await expectAccessible(page, 'ion-modal.full-screen-modal');
+  await expectAccessible(page, 'image viewer', 'ion-modal.full-screen-modal');
 
   // A swipe to the left brings the third photo, which has no caption.
   const box = (await viewer.locator('swiper-container').boundingBox())!;
@@ -81,33 +72,7 @@ test('photos open full screen at the tapped one, swipe sideways with their capti
   expect(await statusBarCalls(page)).toEqual(['hide', 'show', 'hide', 'show']);
 });
 
-/**
- * The demo's media server sends every file whole, and a browser seeks only in a sound served in
- * ranges, as a real media server serves it: the test answers the ranges from the demo's file.
- */
-async function serveSoundsInRanges(page: Page) {
-  await page.route('**/media/sounds/*.wav', async (route) => {
-    const whole = await route.fetch({ headers: { ...route.request().headers(), range: '' } });
-    const body = await whole.body();
-    const range = /bytes=(\d+)-(\d*)/.exec((await route.request().allHeaders())['range'] ?? '');
-    if (!range) return route.fulfill({ response: whole, headers: { ...whole.headers(), 'accept-ranges': 'bytes' } });
-    const start = Number(range[1]);
-    const end = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
-    await route.fulfill({
-      status: 206,
-      body: body.subarray(start, end + 1),
-      headers: {
-        'content-type': 'audio/wav',
-        'accept-ranges': 'bytes',
-        'content-range': `bytes ${start}-${end}/${body.length}`,
-        'access-control-allow-origin': '*',
-      },
-    });
-  });
-}
-
 test('a place\'s sounds play one at a time with the seek bar following, seeking by whole seconds', async ({ page }) => {
-  await serveSoundsInRanges(page);
   await openHarness(page);
   const player = page.locator('app-audio-player');
   const audio = player.locator('audio');
@@ -125,7 +90,7 @@ test('a place\'s sounds play one at a time with the seek bar following, seeking 
   await expect(play).toBeEnabled();
   await expect(previous).toBeDisabled();
   expect((await media()).paused).toBe(true);
-  await expectAccessible(page, 'app-audio-player');
+  await expectAccessible(page, 'sound player', 'app-audio-player');
 
   await play.click();
   await expect(pause).toBeVisible();
