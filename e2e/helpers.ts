@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { BrowserContext, Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
@@ -110,4 +111,18 @@ export async function answerLocationPrompt(page: Page): Promise<void> {
   await expect(prompt).toBeVisible({ timeout: 15_000 });
   await prompt.locator('button.confirm-button').click();
   await expect(prompt).toHaveCount(0);
+}
+
+/**
+ * No serious or critical accessibility violation on what the page shows now, or in the part of it
+ * that `include` selects. Page transitions and fades finish first.
+ */
+export async function expectAccessible(page: Page, screen: string, include?: string): Promise<void> {
+  await page.waitForTimeout(400);
+  const axe = new AxeBuilder({ page });
+  const { violations } = await (include ? axe.include(include) : axe).analyze();
+  const grave = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(grave, screen).toEqual([]);
 }

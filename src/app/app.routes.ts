@@ -10,4 +10,11 @@ export const routes: Routes = [
   { path: 'tabs', loadChildren: () => import('./core/shell/tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'home', pathMatch: 'full', redirectTo: '/tabs/home' },
   { path: 'sync', loadChildren: () => import('./core/shell/sync-page/sync.module').then((m) => m.SyncPageModule) },
+  { path: 'about', loadChildren: () => import('./account/info/about/about.module').then((m) => m.AboutPageModule) },
+  {
+    path: 'privacy-policy',
+    loadChildren: () => import('./account/info/privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
+  },
+  // Any server page by its type, e.g. /page/5.
+  { path: 'page', loadChildren: () => import('./account/info/main-page/main-page.module').then((m) => m.MainPagePageModule) },
 ];
