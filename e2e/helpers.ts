@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { BrowserContext, Page, expect } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { BrowserContext, Page, expect, test } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** The app's key-value store in the browser: Ionic Storage over IndexedDB. */
 const DB = '__velmora';
@@ -125,4 +127,31 @@ export async function expectAccessible(page: Page, screen: string, include?: str
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(grave, screen).toEqual([]);
+}
+
+/**
+ * Parts no screen shows yet are tested on a page of their own, `e2e/harness/<name>/`, built with
+ * the app's build beside the built app for the file's tests and removed afterwards. Returns the
+ * page's address.
+ */
+export function useHarnessPage(name: string): string {
+  const output = join('www', `__${name}`);
+  test.beforeAll(() => {
+    test.setTimeout(180_000);
+    execFileSync(
+      join('node_modules', '.bin', 'ng'),
+      [
+        'build',
+        '--configuration=development',
+        `--browser=e2e/harness/${name}/main.ts`,
+        `--index=e2e/harness/${name}/index.html`,
+        `--ts-config=e2e/harness/${name}/tsconfig.json`,
+        `--output-path=${output}`,
+        `--base-href=/__${name}/browser/`,
+      ],
+      { stdio: 'pipe' },
+    );
+  });
+  test.afterAll(() => rmSync(output, { recursive: true, force: true }));
+  return `/__${name}/browser/index.html`;
 }

@@ -1,30 +1,10 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { goOffline } from './helpers';
+import { readFileSync } from 'node:fs';
+import { goOffline, useHarnessPage } from './helpers';
 
 // No screen hosts the map yet, so the test builds a page of its own around the map view and the
 // place card with the app's build, and puts it beside the built app for the test's duration.
-const HARNESS = join('www', '__map');
-const PAGE = '/__map/browser/index.html';
-test.beforeAll(() => {
-  test.setTimeout(180_000);
-  execFileSync(
-    join('node_modules', '.bin', 'ng'),
-    [
-      'build',
-      '--configuration=development',
-      '--browser=e2e/harness/map/main.ts',
-      '--index=e2e/harness/map/index.html',
-      '--ts-config=e2e/harness/map/tsconfig.json',
-      `--output-path=${HARNESS}`,
-      '--base-href=/__map/browser/',
-    ],
-    { stdio: 'pipe' },
-  );
-});
-test.afterAll(() => rmSync(HARNESS, { recursive: true, force: true }));
+const PAGE = useHarnessPage('map');
 
 const settings = JSON.parse(readFileSync(process.env['VELMORA_CONFIG'] ?? 'config/demo.json', 'utf8'));
 const TILES = new URL(settings.tiles.carto.url).origin;

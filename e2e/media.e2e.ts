@@ -1,31 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { expectAccessible } from './helpers';
+import { expectAccessible, useHarnessPage } from './helpers';
 
 // No screen opens the image viewer or the sound player yet, so the test builds a page of its
 // own that mounts them on a place's stored photos and sound files, and puts it beside the built
 // app for the test's duration.
-const HARNESS = join('www', '__media');
-const PAGE = '/__media/browser/index.html';
-test.beforeAll(() => {
-  test.setTimeout(180_000);
-  execFileSync(
-    join('node_modules', '.bin', 'ng'),
-    [
-      'build',
-      '--configuration=development',
-      '--browser=e2e/harness/media/main.ts',
-      '--index=e2e/harness/media/index.html',
-      '--ts-config=e2e/harness/media/tsconfig.json',
-      `--output-path=${HARNESS}`,
-      '--base-href=/__media/browser/',
-    ],
-    { stdio: 'ignore' },
-  );
-});
-test.afterAll(() => rmSync(HARNESS, { recursive: true, force: true }));
+const PAGE = useHarnessPage('media');
 
 const statusBarCalls = (page: Page) => page.evaluate(() => (window as any).statusBarCalls as string[]);
 
