@@ -107,13 +107,12 @@ test('a visitor registers, logs in and out on the account page, then logs in fro
   await expect(login.getByLabel('Email')).toHaveValue(DEMO_EMAIL);
   expect(await readStored(page, 'USER')).toBeNull();
 
-  // Corrected, the same screen logs in, and the menu now offers the logout.
-  await login.getByLabel('Email').fill(email);
-  await login.getByLabel('Password').fill('velmora!8');
+  // With the right password the same screen logs the demo visitor in, and the menu offers the logout.
+  await login.getByLabel('Password').fill('velmora2027');
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await page.locator('app-home ion-menu-button').click();
-  await expect(menu(page).getByText(email)).toBeVisible();
+  await expect(menu(page).getByText(DEMO_EMAIL)).toBeVisible();
   await expect(menu(page).getByText('Logout', { exact: true })).toBeVisible();
 });
 

@@ -8,7 +8,6 @@ import { ContentPage, PageService } from './page.service';
 /**
  * What the screens showing a server page share: the read behind the loading overlay, the error
  * toast, and the body (null when the page has none, so the screen shows its "no content" text).
- * The body is bound with [innerHTML], whose sanitising drops scripts, handlers and unsafe links.
  */
 export abstract class ServerPageScreen {
   readonly pageService = inject(PageService);

@@ -4,13 +4,13 @@ import { ActivatedRoute } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServerPageScreen } from '../info-page';
+import { PageBodyComponent } from '../page-body.component';
 
 /** Any server page, by the page type in its address. */
 @Component({
   selector: 'app-main-page',
   templateUrl: './main-page.page.html',
-  styleUrls: ['../info-page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, PageBodyComponent],
 })
 export class MainPagePage extends ServerPageScreen {
   private readonly route = inject(ActivatedRoute);
