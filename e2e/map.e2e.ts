@@ -46,6 +46,23 @@ async function expectCentreAt(page: Page, latitude: number, longitude: number): 
     .toBe(true);
 }
 
+/**
+ * The chosen place is brought to the middle of the map. The card that opens with the choice may
+ * change the map's height while the map pans, so "the middle" is a band around the centre.
+ */
+async function expectShownNearCentre(page: Page, latitude: number, longitude: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(([lat, lng]) => {
+        const { map } = (window as any).harness;
+        const p = map.latLngToContainerPoint([lat, lng]);
+        const size = map.getSize();
+        return Math.abs(p.x - size.x / 2) <= 2 && Math.abs(p.y - size.y / 2) <= size.y / 4;
+      }, [latitude, longitude] as const),
+    )
+    .toBe(true);
+}
+
 /** The browser's network state changes as a phone's does: the app hears an event. */
 async function setConnected(page: Page, context: BrowserContext, connected: boolean): Promise<void> {
   if (connected) await context.unrouteAll();
@@ -84,7 +101,7 @@ test('online the map draws the tile server\'s tiles, and the visitor chooses one
   await expect(bridge).toHaveClass(/selected/);
   await expect(card.locator('.poi-card-name')).toHaveText('Old Stone Bridge');
   await expect(card.locator('.poi-card-address')).toHaveText('Bridge Street 1');
-  await expectCentreAt(page, 39.9, 22.14);
+  await expectShownNearCentre(page, 39.9, 22.14);
 
   await tower.click();
   await expect(tower).toHaveClass(/selected/);
@@ -92,7 +109,7 @@ test('online the map draws the tile server\'s tiles, and the visitor chooses one
   await expect(page.locator('.map-marker.selected')).toHaveCount(1);
   await expect(card.locator('.poi-card-name')).toHaveText('Clock Tower');
   await expect(card.locator('.poi-card-address')).toHaveCount(0);
-  await expectCentreAt(page, 39.9, 22.16);
+  await expectShownNearCentre(page, 39.9, 22.16);
   // Both stand on one latitude: only the choice lifts one above the other.
   const lift = await page.evaluate(() => {
     const [a, b] = [...document.querySelectorAll<HTMLElement>('.map-marker-container')].map((m) => [Number(m.style.zIndex), m.querySelector('.selected') !== null] as const);
