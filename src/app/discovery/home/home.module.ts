@@ -11,6 +11,7 @@ import { HomePage } from './home.page';
         loadChildren: () => import('../gallery-categories/gallery-categories.module').then((m) => m.GalleryCategoriesPageModule),
       },
       { path: 'organizers', loadChildren: () => import('../organizers/organizers.module').then((m) => m.OrganizersPageModule) },
+      { path: 'routes', loadChildren: () => import('../../routes/routes-list/routes.module').then((m) => m.RoutesPageModule) },
       { path: 'gallery-pois', loadChildren: () => import('../gallery-pois/gallery-pois.module').then((m) => m.GalleryPoisPageModule) },
     ]),
   ],
