@@ -228,6 +228,7 @@ export class EventsPage implements AfterViewInit {
       component: EventFiltersModal,
       cssClass: 'full-screen-modal',
       backdropDismiss: true,
+      htmlAttributes: { 'aria-label': this.translate.instant('EXPLORE_FILTERS') },
       componentProps: { categories: this.categories(), selectedCategories: new Set(current ? [current] : []) },
     });
     await modal.present();
