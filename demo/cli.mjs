@@ -50,7 +50,7 @@ try {
 console.log('Velmora demo servers are running:');
 for (const [name, url] of Object.entries(demo.urls)) console.log(`  ${name.padEnd(8)} ${url}`);
 console.log(`  data     ${demo.dataDir}`);
-console.log('Demo account: demo@velmora.example / velmora-demo');
+console.log('Demo account: demo@velmora.example / velmora2027');
 
 let stopping = false;
 async function stop(signal) {

@@ -1,23 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { demo, downloadAsGuest, waitForSplashToClose } from './helpers';
+import { demo, downloadAsGuest, expectAccessible, waitForSplashToClose } from './helpers';
 
 type Lang = 'el' | 'en';
 const texts = (lang: Lang): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 
 const events = (page: Page) => page.locator('app-events');
 const cards = (page: Page) => events(page).locator('.event-card:not(.placeholder)');
-
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Let page transitions and fades finish before the check.
-  await page.waitForTimeout(400);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(grave, screen).toEqual([]);
-}
 
 async function openEvents(page: Page): Promise<void> {
   await page.goto('/tabs/events');

@@ -1,5 +1,8 @@
-import { BrowserContext, Page, expect } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { BrowserContext, Page, expect, test } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** The app's key-value store in the browser: Ionic Storage over IndexedDB. */
 const DB = '__velmora';
@@ -110,4 +113,45 @@ export async function answerLocationPrompt(page: Page): Promise<void> {
   await expect(prompt).toBeVisible({ timeout: 15_000 });
   await prompt.locator('button.confirm-button').click();
   await expect(prompt).toHaveCount(0);
+}
+
+/**
+ * No serious or critical accessibility violation on what the page shows now, or in the part of it
+ * that `include` selects. Page transitions and fades finish first.
+ */
+export async function expectAccessible(page: Page, screen: string, include?: string): Promise<void> {
+  await page.waitForTimeout(400);
+  const axe = new AxeBuilder({ page });
+  const { violations } = await (include ? axe.include(include) : axe).analyze();
+  const grave = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(grave, screen).toEqual([]);
+}
+
+/**
+ * Parts no screen shows yet are tested on a page of their own, `e2e/harness/<name>/`, built with
+ * the app's build beside the built app for the file's tests and removed afterwards. Returns the
+ * page's address.
+ */
+export function useHarnessPage(name: string): string {
+  const output = join('www', `__${name}`);
+  test.beforeAll(() => {
+    test.setTimeout(180_000);
+    execFileSync(
+      join('node_modules', '.bin', 'ng'),
+      [
+        'build',
+        '--configuration=development',
+        `--browser=e2e/harness/${name}/main.ts`,
+        `--index=e2e/harness/${name}/index.html`,
+        `--ts-config=e2e/harness/${name}/tsconfig.json`,
+        `--output-path=${output}`,
+        `--base-href=/__${name}/browser/`,
+      ],
+      { stdio: 'pipe' },
+    );
+  });
+  test.afterAll(() => rmSync(output, { recursive: true, force: true }));
+  return `/__${name}/browser/index.html`;
 }

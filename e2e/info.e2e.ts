@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { downloadAsGuest, openApp, waitForSplashToClose } from './helpers';
+import { downloadAsGuest, expectAccessible, openApp, waitForSplashToClose } from './helpers';
 
 test('the menu\'s project entry opens the about page in the guide\'s language; back returns home', async ({ page }) => {
   await downloadAsGuest(page, 'English');
@@ -10,9 +9,7 @@ test('the menu\'s project entry opens the about page in the guide\'s language; b
   const about = page.locator('app-about');
   await expect(about.locator('ion-title')).toHaveText('About Velmora');
   await expect(about.getByRole('heading', { name: 'Welcome to Velmora' })).toBeVisible();
-  await page.waitForTimeout(400);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  await expectAccessible(page, 'about');
   await about.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });

@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { answerLocationPrompt, demo, downloadAsGuest, goOffline, openApp, waitForSplashToClose, writeStored } from './helpers';
+import { answerLocationPrompt, demo, downloadAsGuest, expectAccessible, goOffline, openApp, waitForSplashToClose, writeStored } from './helpers';
 
 type Lang = 'el' | 'en' | 'de' | 'fr' | 'it' | 'ru';
 const texts = (lang: Lang): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
@@ -158,17 +157,6 @@ test('the home header in German, French, Italian and Russian after a language ch
     await expect(home(page).locator('.route')).toHaveCount(3);
   }
 });
-
-/** No serious or critical accessibility violation on what the page shows now. */
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Let page transitions and fades finish before the check.
-  await page.waitForTimeout(400);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(grave, `${screen}`).toEqual([]);
-}
 
 // Devices in Greek and English, so that every screen shows in the language under test.
 const DEVICE_LOCALE = { el: 'el-GR', en: 'en-US' } as const;

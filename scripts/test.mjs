@@ -30,6 +30,7 @@ try {
   await run('translations', 'node', ['scripts/i18n.mjs']);
   await run('type-check app', bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']);
   await run('type-check tests', bin('tsc'), ['-p', 'tsconfig.test.json', '--noEmit']);
+  await run('type-check browser tests', bin('tsc'), ['-p', 'tsconfig.e2e.json']);
   results.push('type-check');
 
   demo = await startDemoForBuild({ reset: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-test-')) });

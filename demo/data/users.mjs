@@ -3,7 +3,7 @@
 import { hashPassword } from '../lib/store.mjs';
 import { seedGameAnswers } from './games.mjs';
 
-export const DEMO_ACCOUNT = { email: 'demo@velmora.example', password: 'velmora-demo', name: 'Demo Visitor' };
+export const DEMO_ACCOUNT = { email: 'demo@velmora.example', password: 'velmora2027', name: 'Demo Visitor' };
 
 const isoDay = (days) => {
   const d = new Date();

@@ -37,7 +37,7 @@ export async function request(base, pathname, { method = 'GET', headers = {}, js
   return { status: res.status, headers: res.headers, text, body: parsed };
 }
 
-export async function login(demo, email = 'demo@velmora.example', password = 'velmora-demo') {
+export async function login(demo, email = 'demo@velmora.example', password = 'velmora2027') {
   const res = await request(demo.urls.content, '/api/en/login', {
     method: 'POST',
     headers: { 'X-Authorization': TEST_CONFIG.xApiKey, Accept: 'application/json' },

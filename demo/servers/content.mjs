@@ -347,7 +347,19 @@ export function createContentServer({ config, dataDir, reset = false, places, de
     if (pathname.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
       const file = await mediaFor(decodeURIComponent(pathname));
       if (!file) throw new HttpError(404, { message: 'No such media file' });
-      return raw(200, file.body, file.contentType, { 'Cache-Control': 'public, max-age=3600' });
+      const headers = { 'Cache-Control': 'public, max-age=3600', 'Accept-Ranges': 'bytes' };
+      // Players seek by asking for byte ranges, as they do of any media server.
+      const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+      if (range && (range[1] || range[2])) {
+        const size = file.body.length;
+        const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+        const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+        if (start >= size || start > end) {
+          return raw(416, Buffer.alloc(0), file.contentType, { 'Content-Range': `bytes */${size}` });
+        }
+        return raw(206, file.body.subarray(start, end + 1), file.contentType, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
+      }
+      return raw(200, file.body, file.contentType, headers);
     }
     if (!pathname.startsWith('/api/')) throw new HttpError(404, { message: 'Not Found' });
 

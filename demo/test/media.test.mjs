@@ -95,3 +95,26 @@ test('unknown media paths give null', () => {
     assert.equal(mediaFor(path), null, path);
   }
 });
+
+test('media are served in byte ranges for players that seek', async () => {
+  const { startTestDemo } = await import('../lib/testing.mjs');
+  const demo = await startTestDemo();
+  try {
+    const url = `${demo.urls.content}/media/sounds/clock-chimes-en.wav`;
+    const whole = Buffer.from(await (await fetch(url)).arrayBuffer());
+    const cases = [
+      ['bytes=0-99', 0, 99],
+      ['bytes=100-', 100, whole.length - 1],
+      ['bytes=-10', whole.length - 10, whole.length - 1],
+    ];
+    for (const [range, start, end] of cases) {
+      const res = await fetch(url, { headers: { Range: range } });
+      assert.equal(res.status, 206, range);
+      assert.equal(res.headers.get('content-range'), `bytes ${start}-${end}/${whole.length}`, range);
+      assert.deepEqual(Buffer.from(await res.arrayBuffer()), whole.subarray(start, end + 1), range);
+    }
+    assert.equal((await fetch(url, { headers: { Range: `bytes=${whole.length}-` } })).status, 416);
+  } finally {
+    await demo.close();
+  }
+});

@@ -10,6 +10,13 @@ export const routes: Routes = [
   { path: 'tabs', loadChildren: () => import('./core/shell/tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'home', pathMatch: 'full', redirectTo: '/tabs/home' },
   { path: 'sync', loadChildren: () => import('./core/shell/sync-page/sync.module').then((m) => m.SyncPageModule) },
+  { path: 'login', loadChildren: () => import('./account/auth/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'register', loadChildren: () => import('./account/auth/register/register.module').then((m) => m.RegisterPageModule) },
+  {
+    path: 'forgot-password',
+    loadChildren: () => import('./account/auth/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+  },
+  { path: 'account', loadChildren: () => import('./account/account-page/account.module').then((m) => m.AccountPageModule) },
   { path: 'about', loadChildren: () => import('./account/info/about/about.module').then((m) => m.AboutPageModule) },
   {
     path: 'privacy-policy',

@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subscription, catchError, exhaustMap, filter, firstValueFrom, from, of, take } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, catchError, exhaustMap, filter, finalize, firstValueFrom, from, of, take } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { CredentialStore } from '../platform';
 import { ConstantsService } from '../store/constants.service';
@@ -41,6 +41,13 @@ export class AuthService {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly user$ = new BehaviorSubject<User | null>(null);
+  private markRestored!: () => void;
+
+  /**
+   * Settles once the start-up's first look for a stored visitor has ended, so a screen opened
+   * at start (a link to the account page) can tell a guest from a visitor not yet restored.
+   */
+  readonly restored = new Promise<void>((resolve) => (this.markRestored = resolve));
 
   /** The logged-in visitor, or null. */
   get user(): Observable<User | null> {
@@ -160,6 +167,7 @@ export class AuthService {
               console.log(`Restoring the user failed: ${e}`);
               return of(null);
             }),
+            finalize(() => this.markRestored()),
           ),
         ),
       )

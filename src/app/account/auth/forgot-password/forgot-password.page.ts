@@ -1,0 +1,26 @@
+import { Component } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AuthFormScreen } from '../auth-form-screen';
+import { buildForgotPasswordForm, resetFailureKey } from '../auth-forms';
+
+/** Asks the server to mail the visitor a link for a new password. */
+@Component({
+  selector: 'app-forgot-password',
+  templateUrl: './forgot-password.page.html',
+  styleUrls: ['../auth-page.scss'],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonItem, IonIcon, IonInput, IonButton, ReactiveFormsModule, TranslatePipe],
+})
+export class ForgotPasswordPage extends AuthFormScreen {
+  readonly forgotPasswordForm = buildForgotPasswordForm();
+
+  submitForgotPasswordForm(): Promise<void> {
+    return this.submit(
+      'Password reset',
+      () => this.authService.resetPassword(this.forgotPasswordForm.getRawValue().email),
+      () => ({ toastKey: 'PASSWORD_RESET_EMAIL', navigateTo: '/home' }),
+      resetFailureKey,
+    );
+  }
+}

@@ -1,0 +1,27 @@
+import { Component } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AuthFormScreen } from '../auth-form-screen';
+import { buildLoginForm, loginFailureKey } from '../auth-forms';
+
+/** Logs the visitor in to the account; the account service holds and stores the user. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['../auth-page.scss'],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonItem, IonIcon, IonInput, IonButton, ReactiveFormsModule, RouterLink, TranslatePipe],
+})
+export class LoginPage extends AuthFormScreen {
+  readonly loginForm = buildLoginForm();
+
+  submitLoginForm(): Promise<void> {
+    return this.submit(
+      'Login',
+      () => this.authService.login(this.loginForm.getRawValue()),
+      () => ({ toastKey: 'LOGIN_SUCCESS', navigateTo: '/home' }),
+      loginFailureKey,
+    );
+  }
+}

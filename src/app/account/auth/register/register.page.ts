@@ -1,0 +1,38 @@
+import { Component } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AuthFormScreen } from '../auth-form-screen';
+import { buildRegisterForm, registrationFailureKey, registrationNotice } from '../auth-forms';
+
+/** Creates an account. The visitor stays logged out: the server first sends a confirmation mail. */
+@Component({
+  selector: 'app-register',
+  templateUrl: './register.page.html',
+  styleUrls: ['../auth-page.scss'],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonItem, IonIcon, IonInput, IonCheckbox, IonButton,
+    ReactiveFormsModule, RouterLink, TranslatePipe,
+  ],
+})
+export class RegisterPage extends AuthFormScreen {
+  readonly registerForm = buildRegisterForm();
+
+  /** The repeated password differs; said once the visitor has left the repeat field. */
+  showsPasswordMismatch(): boolean {
+    return this.registerForm.controls.confirmPassword.touched && this.registerForm.hasError('notSame');
+  }
+
+  submitRegisterForm(): Promise<void> {
+    return this.submit(
+      'Registration',
+      () => this.authService.register(this.registerForm.getRawValue()),
+      (reply) => {
+        const notice = registrationNotice(reply);
+        return notice ? { toastText: notice, navigateTo: '/tabs/home' } : { toastKey: 'REGISTRATION_SUCCESS_CHECK_EMAIL', navigateTo: '/tabs/home' };
+      },
+      registrationFailureKey,
+    );
+  }
+}

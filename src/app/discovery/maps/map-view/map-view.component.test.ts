@@ -1,0 +1,60 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTestTranslations } from '../../../../testing/translate';
+import { Geolocation, Network, PositionCallback, WatchOptions } from '../../../core/platform';
+import { FakeGeolocation, FakeNetwork } from '../../../core/platform/testing/fakes';
+import { MapViewComponent } from './map-view.component';
+
+/** Watch ids that arrive only when the test hands them out. */
+class SlowGeolocation extends FakeGeolocation {
+  readonly pending: ((id: string) => void)[] = [];
+  readonly cleared: string[] = [];
+  override watchPosition(_: WatchOptions, callback: PositionCallback): Promise<string> {
+    return new Promise((give) => this.pending.push((id) => (this.watches.set(id, callback), give(id))));
+  }
+  override async clearWatch(id: string): Promise<void> {
+    this.cleared.push(id);
+    this.watches.delete(id);
+  }
+}
+
+function open() {
+  const network = new FakeNetwork();
+  const geolocation = new SlowGeolocation();
+  TestBed.configureTestingModule({
+    providers: [...provideTestTranslations('en'), { provide: Network, useValue: network }, { provide: Geolocation, useValue: geolocation }],
+  });
+  const fixture = TestBed.createComponent(MapViewComponent);
+  fixture.detectChanges();
+  return { fixture, view: fixture.componentInstance, network, geolocation };
+}
+
+const settle = () => new Promise((r) => setTimeout(r));
+
+describe('MapViewComponent closing', () => {
+  it('removes its network listener and clears a watch whose id arrives after the close', async () => {
+    const { fixture, view, network, geolocation } = open();
+    expect(network.listenerCount).toBe(1);
+    view.watchUserPosition();
+    fixture.destroy();
+    expect(network.listenerCount).toBe(0);
+    geolocation.pending[0]('41');
+    await settle();
+    expect(geolocation.cleared).toEqual(['41']);
+    expect(view.geolocationWatchId).toBeNull();
+    // A network change after the close reaches nothing.
+    network.set({ connected: false });
+    expect(view.usingOfflineMap).toBe(false);
+  });
+
+  it('clears a running watch and stops starting new ones', async () => {
+    const { fixture, view, geolocation } = open();
+    view.watchUserPosition();
+    geolocation.pending[0]('7');
+    await settle();
+    expect(view.geolocationWatchId).toBe('7');
+    fixture.destroy();
+    expect(geolocation.cleared).toEqual(['7']);
+    view.onLocateUser();
+    expect(geolocation.pending).toHaveLength(1);
+  });
+});

@@ -1,0 +1,356 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import L from 'leaflet';
+import 'leaflet.markercluster';
+import { AppConfig } from '../../../core/config/app-config';
+import { PointOfInterest } from '../../../core/content/point-of-interest';
+import { Geolocation, Network, NetworkStatus, Position } from '../../../core/platform';
+import { CHOSEN_Z_INDEX_OFFSET, PlaceIconStyle, SelectableMarker, markerPosition, placeIcon, visitorIcon } from '../map-markers';
+import { OnlineTiles, onlineTileLayer, shippedTileLayer } from '../map-tiles';
+import { PositionWatch } from '../position-watch';
+
+/**
+ * How the visitor's position is followed: not at all; from map ready until the map closes; or
+ * when the host says (full-screen pages start the watch when shown and stop it when hidden).
+ */
+export type PositionTracking = 'none' | 'while-open' | 'host';
+
+/** The marker layer: clusters (optionally animating markers as they come) or plain markers. */
+export type MarkerLayerKind = 'cluster' | 'animated-cluster' | 'plain';
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The map of a screen: online tiles while the device has a network and the shipped tiles while
+ * it has none, the given places as markers of which one at a time is chosen, and the visitor's
+ * position with a locate button. Every screen has its own; nothing here is shared between maps.
+ * The settings inputs are read once, when the map is created.
+ *
+ *   <app-map-view [zoom]="11" markerLayer="animated-cluster" [pointsOfInterest]="pois()"
+ *     (mapReady)="onMapReady($event)" (selectedPointOfInterestChange)="selectedPoint.set($event)" />
+ *
+ * With `positionTracking` "host", a full-screen page calls `watchUserPosition()` when it is about
+ * to be shown and `stopTrackingUserPosition()` when it is about to be hidden.
+ */
+@Component({
+  selector: 'app-map-view',
+  templateUrl: './map-view.component.html',
+  styleUrls: ['./map-view.component.scss'],
+  // Leaflet's own markup needs Leaflet's style sheet, and the marker classes are the app's.
+  encapsulation: ViewEncapsulation.None,
+  imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MapViewComponent implements OnInit, OnDestroy {
+  private readonly network = inject(Network);
+  private readonly geolocation = inject(Geolocation);
+  private readonly translate = inject(TranslateService);
+
+  readonly tiles = input<OnlineTiles>('carto');
+  readonly zoom = input(11);
+  /** The shipped tiles' greatest zoom and whose credit they carry (the game map's differ). */
+  readonly shippedMaxZoom = input<number | undefined>(undefined);
+  readonly shippedAttribution = input<OnlineTiles>('carto');
+  readonly markerLayer = input<MarkerLayerKind>('cluster');
+  /** Place icons are buttons named after the place, and the visitor's dot is named too. */
+  readonly accessibleMarkers = input(false);
+  /** A further class on the icons of unchosen places. */
+  readonly unchosenMarkerClass = input<string | undefined>(undefined);
+  readonly attributionPosition = input<L.ControlPosition | 'none'>('bottomright');
+  /** False keeps the map still: no dragging, pinching or double-tap zoom. */
+  readonly interactive = input(true);
+  /** Vector shapes go on one canvas. */
+  readonly preferCanvas = input(false);
+  readonly positionTracking = input<PositionTracking>('host');
+  readonly showLocateButton = input(true);
+  readonly userMarkerZIndexOffset = input(0);
+  /** The container is measured again this long after map ready and after each marker load. */
+  readonly remeasureDelay = input(400);
+  /** The places to show; every new list rebuilds the markers. */
+  readonly pointsOfInterest = input<PointOfInterest[] | null>(null);
+
+  /** The map view exists: the host starts its own loading and may add layers of its own. */
+  readonly mapReady = output<L.Map>();
+  /** The chosen place, or null when the choice ends. */
+  readonly selectedPointOfInterestChange = output<PointOfInterest | null>();
+
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('map');
+
+  map: L.Map | null = null;
+  onlineTiles!: L.TileLayer;
+  offlineTiles!: L.TileLayer;
+  usingOfflineMap = false;
+  markers: SelectableMarker[] = [];
+  selectedMarker: SelectableMarker | null = null;
+  readonly selectedPointOfInterest = signal<PointOfInterest | null>(null);
+  currentPosition: LatLng | null = null;
+  currentPositionMarker: L.Marker | null = null;
+  private markerGroup: L.FeatureGroup | null = null;
+  private readonly placeOf = new WeakMap<SelectableMarker, PointOfInterest>();
+  /** The running watch has reported a position (an earlier one may still be shown). */
+  private hasFix = false;
+  private readonly watch = new PositionWatch(this.geolocation, {
+    fix: (p) => this.onPosition(p),
+    error: (e) => this.onPositionError(e),
+  });
+  private readonly ready = signal(false);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly stopListening: () => void;
+  private closed = false;
+
+  constructor() {
+    this.stopListening = this.network.onChange((status) => this.setMapTiles(status));
+    afterNextRender(() => void this.createMap());
+    effect(() => {
+      const pois = this.pointsOfInterest();
+      if (this.ready() && pois) untracked(() => this.loadMarkers(pois));
+    });
+  }
+
+  /** The running watch's id, or null. */
+  get geolocationWatchId(): string | null {
+    return this.watch.geolocationWatchId;
+  }
+
+  ngOnInit(): void {
+    this.onlineTiles = onlineTileLayer(this.tiles());
+    this.offlineTiles = shippedTileLayer({ maxZoom: this.shippedMaxZoom(), attribution: this.shippedAttribution() });
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.stopTrackingUserPosition();
+    this.stopListening();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.map?.remove();
+    this.map = null;
+  }
+
+  private async createMap(): Promise<void> {
+    // Read before the map exists, so that a device without a network never asks for online tiles.
+    let status: NetworkStatus | null = null;
+    try {
+      status = await this.network.status();
+    } catch (e) {
+      console.log(`Network status not read: ${e}`);
+    }
+    if (this.closed) return;
+    const interactive = this.interactive();
+    const map = L.map(this.container().nativeElement, {
+      center: [AppConfig.cityCenter.latitude, AppConfig.cityCenter.longitude],
+      zoom: this.zoom(),
+      zoomControl: false,
+      attributionControl: false,
+      fadeAnimation: true,
+      zoomAnimation: true,
+      markerZoomAnimation: true,
+      preferCanvas: this.preferCanvas(),
+      dragging: interactive,
+      touchZoom: interactive,
+      doubleClickZoom: interactive,
+      layers: [status?.connected === false ? this.offlineTiles : this.onlineTiles],
+    });
+    const corner = this.attributionPosition();
+    if (corner !== 'none') L.control.attribution({ position: corner, prefix: false }).addTo(map);
+    this.usingOfflineMap = map.hasLayer(this.offlineTiles);
+    this.onMapReady(map, status);
+  }
+
+  onMapReady(map: L.Map, status: NetworkStatus | null): void {
+    this.map = map;
+    if (status) this.setMapTiles(status);
+    map.on('click', () => this.onMapClicked());
+    const kind = this.markerLayer();
+    this.markerGroup =
+      kind === 'plain'
+        ? L.featureGroup()
+        : L.markerClusterGroup(kind === 'animated-cluster' ? { animate: true, animateAddingMarkers: true } : {});
+    this.markerGroup.addTo(map);
+    this.remeasure(this.remeasureDelay());
+    if (this.positionTracking() === 'while-open') this.watchUserPosition();
+    this.ready.set(true);
+    this.mapReady.emit(map);
+  }
+
+  /** Shipped tiles while the device has no network, online tiles while it has one. */
+  setMapTiles(status: Pick<NetworkStatus, 'connected'>): void {
+    const map = this.map;
+    if (!map) return;
+    const shown = map.hasLayer(this.offlineTiles);
+    if (status.connected === false && !shown) {
+      // Added before the online layer goes, so the map always has a greatest zoom; Leaflet then
+      // brings the view within the shipped layer's zoom range by itself.
+      this.offlineTiles.addTo(map);
+      map.removeLayer(this.onlineTiles);
+      this.usingOfflineMap = true;
+    } else if (status.connected === true && shown) {
+      map.removeLayer(this.offlineTiles);
+      this.onlineTiles.addTo(map);
+      this.usingOfflineMap = false;
+    }
+  }
+
+  /** A marker for the place, or null when it has no usable position. */
+  createMarker(poi: PointOfInterest, id: string): SelectableMarker | null {
+    const position = markerPosition(poi);
+    if (!position) return null;
+    const accessible = this.accessibleMarkers();
+    // An accessible icon is a button inside; Leaflet would make the marker around it one too.
+    const marker = L.marker(position, { icon: placeIcon(false, this.iconStyle(), poi.name), keyboard: !accessible }) as SelectableMarker;
+    marker.markerId = id;
+    if (accessible) marker.ariaLabel = poi.name;
+    marker.on('click', () => this.chooseMarker(marker, poi));
+    marker.on('keypress', (e: L.LeafletKeyboardEvent) => {
+      if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') this.chooseMarker(marker, poi);
+    });
+    this.placeOf.set(marker, poi);
+    return marker;
+  }
+
+  /** Replaces every marker with those of the list, in one piece. The chosen marker is forgotten; the chosen place is the host's to keep or end. */
+  loadMarkers(pois: PointOfInterest[]): void {
+    if (!this.map || !this.markerGroup) return;
+    this.selectedMarker = null;
+    this.markers = pois.map((p) => this.createMarker(p, String(p.id))).filter((m): m is SelectableMarker => m !== null);
+    this.markerGroup.clearLayers();
+    if (this.markerGroup instanceof L.MarkerClusterGroup) this.markerGroup.addLayers(this.markers);
+    else for (const m of this.markers) this.markerGroup.addLayer(m);
+    this.remeasure(this.remeasureDelay());
+  }
+
+  /** Ends the choice: the marker gets its place icon back and the chosen place is forgotten. */
+  clearSelectedMarker(): void {
+    const marker = this.selectedMarker;
+    if (marker) {
+      marker.setIcon(placeIcon(false, this.iconStyle(), marker.ariaLabel ?? ''));
+      marker.setZIndexOffset(0);
+      this.selectedMarker = null;
+    }
+    if (this.selectedPointOfInterest() !== null) this.setChosenPlace(null);
+  }
+
+  /** Chooses the marker of the place with this id, as a tap on it would; false when there is none. */
+  setSelectedMarker(id: string): boolean {
+    const marker = this.markers.find((m) => m.markerId === id);
+    const poi = marker && this.placeOf.get(marker);
+    if (!marker || !poi) return false;
+    this.chooseMarker(marker, poi);
+    return true;
+  }
+
+  onMapClicked(): void {
+    this.clearSelectedMarker();
+  }
+
+  /** A fresh visitor marker, placed at once when a position is already known. */
+  createUserMarker(): void {
+    this.stopTrackingUserPosition();
+    const label = this.accessibleMarkers() ? this.translate.instant('ARIA_YOUR_LOCATION') : undefined;
+    const at = this.currentPosition ?? AppConfig.cityCenter;
+    this.currentPositionMarker = L.marker([at.latitude, at.longitude], {
+      icon: visitorIcon(label),
+      zIndexOffset: this.userMarkerZIndexOffset(),
+      interactive: false,
+      keyboard: false,
+    });
+    // Until the first fix there is nothing true to show: the marker goes on the map with it.
+    if (this.currentPosition && this.map) this.currentPositionMarker.addTo(this.map);
+  }
+
+  watchUserPosition(): void {
+    if (this.closed) return;
+    if (this.watch.active) return;
+    if (!this.currentPositionMarker) this.createUserMarker();
+    this.hasFix = false;
+    this.watch.start();
+  }
+
+  stopTrackingUserPosition(): void {
+    this.watch.stop();
+    if (this.currentPositionMarker) {
+      this.currentPositionMarker.remove();
+      this.currentPositionMarker = null;
+    }
+  }
+
+  /** The locate button: to the visitor once a fix is known, otherwise the watch starts. */
+  onLocateUser(): void {
+    if (this.watch.active && this.hasFix && this.currentPositionMarker && this.map) {
+      this.map.panTo(this.currentPositionMarker.getLatLng(), { animate: true });
+      return;
+    }
+    this.watchUserPosition();
+  }
+
+  /** Fits the view to the markers, enlarged on every side by `ratio` of its size. */
+  fitToMarkers(ratio: number): void {
+    if (!this.map || this.markers.length === 0) return;
+    this.map.fitBounds(L.featureGroup(this.markers).getBounds().pad(ratio));
+  }
+
+  /** Measures the map's container again after `ms`; nothing happens once the map is gone. */
+  remeasure(ms: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      this.map?.invalidateSize();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private chooseMarker(marker: SelectableMarker, poi: PointOfInterest): void {
+    if (!this.map) return;
+    this.clearSelectedMarker();
+    marker.setIcon(placeIcon(true, this.iconStyle(), poi.name));
+    marker.setZIndexOffset(CHOSEN_Z_INDEX_OFFSET);
+    this.selectedMarker = marker;
+    this.setChosenPlace(poi);
+    this.map.panTo(marker.getLatLng(), { animate: true });
+  }
+
+  private setChosenPlace(poi: PointOfInterest | null): void {
+    this.selectedPointOfInterest.set(poi);
+    this.selectedPointOfInterestChange.emit(poi);
+  }
+
+  private onPosition(position: Position): void {
+    const marker = this.currentPositionMarker;
+    if (!marker || this.closed) {
+      // Stopped meanwhile: a watch without its marker has nothing to show.
+      this.watch.stop();
+      return;
+    }
+    this.hasFix = true;
+    this.currentPosition = { latitude: position.latitude, longitude: position.longitude };
+    marker.setLatLng([position.latitude, position.longitude]);
+    if (this.map && !this.map.hasLayer(marker)) marker.addTo(this.map);
+  }
+
+  private onPositionError(error: unknown): void {
+    this.currentPosition = null;
+    console.log('watch position error', error);
+    this.stopTrackingUserPosition();
+  }
+
+  private iconStyle(): PlaceIconStyle {
+    return { accessible: this.accessibleMarkers(), unchosenClass: this.unchosenMarkerClass() };
+  }
+}
