@@ -55,14 +55,14 @@ test('from the home page\'s routes arrow to the list and a route with its descri
   test.setTimeout(120_000);
   await downloadAsGuest(page, 'English');
   await openRoutesFromHome(page, 'en');
-  await page.getByRole('button', { name: 'Castle Walk' }).click();
+  await page.locator('app-routes').getByRole('button', { name: 'Castle Walk' }).click();
   await expectCastleWalk(page, 'en');
   await expect.poll(async () => (await drawnTiles(page)).filter((src) => src.startsWith(CARTO)).length).toBeGreaterThan(0);
 
   await goOffline(context);
   await page.goto('/tabs/home');
   await openRoutesFromHome(page, 'en');
-  await page.getByRole('button', { name: 'Castle Walk' }).click();
+  await page.locator('app-routes').getByRole('button', { name: 'Castle Walk' }).click();
   await expectCastleWalk(page, 'en');
   await expect.poll(async () => (await drawnTiles(page)).length).toBeGreaterThan(0);
   expect((await drawnTiles(page)).every((src) => new URL(src).pathname.startsWith('/assets/map/'))).toBe(true);
@@ -79,7 +79,7 @@ for (const lang of ['el', 'en'] as const) {
       await downloadAsGuest(page, lang === 'el' ? 'Ελληνικά' : 'English');
       await openRoutesFromHome(page, lang);
       await expectAccessible(page, 'routes list', 'app-routes');
-      await page.getByRole('button', { name: ROUTES[lang][0] }).click();
+      await page.locator('app-routes').getByRole('button', { name: ROUTES[lang][0] }).click();
       await expectCastleWalk(page, lang);
       await expectAccessible(page, 'route page', 'app-route');
     });
