@@ -8,7 +8,7 @@ import { provideFakePlatform } from '../../core/platform/testing/fakes';
 import { AlertService } from '../../core/ui/alert.service';
 import { Trip } from '../../core/userdata/trip';
 import { CalendarDate } from '../date-picker/month-grid';
-import { TripInfoModal } from './trip-info.modal';
+import { TripInfoModal, tripInfoModalOptions } from './trip-info.modal';
 
 const d = (year: number, month: number, day: number): CalendarDate => ({ year, month, day });
 
@@ -63,6 +63,17 @@ describe('TripInfoModal', () => {
     expect(m.text('.dates .visually-hidden')).toBe('Trip dates: You have not selected travel dates');
     expect(m.text('ion-title')).toBe('Trip Planner');
     expect((m.el.querySelector('ion-input') as HTMLIonInputElement).placeholder).toBe('Trip title*');
+  });
+
+  it('opens full screen, named by its title, with the trip to edit', async () => {
+    await render({}, 'el');
+    const trip = new Trip('1', 'Walk', new Date(2026, 11, 1), new Date(2026, 11, 2), {});
+    expect(tripInfoModalOptions(TestBed.inject(TranslateService), trip)).toEqual({
+      component: TripInfoModal,
+      cssClass: 'full-screen-modal',
+      componentProps: { trip },
+      htmlAttributes: { 'aria-label': 'Σχεδιασμός ταξιδιού' },
+    });
   });
 
   it('fills in a trip being edited, while the picker opens on today\'s month', async () => {

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar, ModalController, ModalOptions } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -30,6 +30,19 @@ export function tripInfoDate(date: Date, locale: string): string {
   const weekday = new Intl.DateTimeFormat(locale, { weekday: 'short' }).format(date);
   const month = new Intl.DateTimeFormat(locale, { month: 'short' }).format(date);
   return `${weekday} ${String(date.getDate()).padStart(2, '0')} ${month} ${String(date.getFullYear() % 100).padStart(2, '0')}`;
+}
+
+/**
+ * How every screen opens the modal: full screen, named for screen readers by its title, with
+ * the trip to edit or none for a new one.
+ */
+export function tripInfoModalOptions(translate: TranslateService, trip?: Trip | null): ModalOptions {
+  return {
+    component: TripInfoModal,
+    cssClass: 'full-screen-modal',
+    componentProps: { trip },
+    htmlAttributes: { 'aria-label': translate.instant('TRIP_PLANNER') },
+  };
 }
 
 /** The title and the first and last days of a new trip or of one being edited. */
