@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AuthFieldComponent } from '../auth-field.component';
 import { AuthFormScreen } from '../auth-form-screen';
 import { buildForgotPasswordForm, resetFailureKey } from '../auth-forms';
 
@@ -10,7 +11,7 @@ import { buildForgotPasswordForm, resetFailureKey } from '../auth-forms';
   selector: 'app-forgot-password',
   templateUrl: './forgot-password.page.html',
   styleUrls: ['../auth-page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonItem, IonIcon, IonInput, IonButton, ReactiveFormsModule, TranslatePipe],
+  imports: [AuthFieldComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonInput, IonButton, ReactiveFormsModule, TranslatePipe],
 })
 export class ForgotPasswordPage extends AuthFormScreen {
   readonly forgotPasswordForm = buildForgotPasswordForm();

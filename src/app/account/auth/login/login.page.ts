@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AuthFieldComponent } from '../auth-field.component';
 import { AuthFormScreen } from '../auth-form-screen';
 import { buildLoginForm, loginFailureKey } from '../auth-forms';
 
@@ -11,7 +12,7 @@ import { buildLoginForm, loginFailureKey } from '../auth-forms';
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrls: ['../auth-page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonItem, IonIcon, IonInput, IonButton, ReactiveFormsModule, RouterLink, TranslatePipe],
+  imports: [AuthFieldComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonInput, IonButton, ReactiveFormsModule, RouterLink, TranslatePipe],
 })
 export class LoginPage extends AuthFormScreen {
   readonly loginForm = buildLoginForm();

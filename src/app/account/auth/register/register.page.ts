@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AuthFieldComponent } from '../auth-field.component';
 import { AuthFormScreen } from '../auth-form-screen';
 import { buildRegisterForm, registrationFailureKey, registrationNotice } from '../auth-forms';
 
@@ -12,7 +13,7 @@ import { buildRegisterForm, registrationFailureKey, registrationNotice } from '.
   templateUrl: './register.page.html',
   styleUrls: ['../auth-page.scss'],
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonItem, IonIcon, IonInput, IonCheckbox, IonButton,
+    AuthFieldComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonInput, IonCheckbox, IonButton,
     ReactiveFormsModule, RouterLink, TranslatePipe,
   ],
 })
