@@ -154,6 +154,7 @@ describe('changing the language from the settings', () => {
       event: tap,
       showBackdrop: false,
       cssClass: 'language-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Sprache' },
     });
     expect(s.popoverContent().languages.map((l) => l.name)).toEqual(['Ελληνικά', 'English', 'Français', 'Italiano', 'Русский']);
   });

@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar, PopoverController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { Network } from '../../core/platform';
 import { LanguageCode, isLanguageCode } from '../../core/shell/language';
@@ -35,6 +35,7 @@ export class SettingsPage {
   private readonly network = inject(Network);
   private readonly router = inject(Router);
   private readonly popoverController = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
 
   readonly currentLanguage = signal<LanguageCode | null>(null);
   readonly lastSyncDate = signal<Date | null>(null);
@@ -63,6 +64,8 @@ export class SettingsPage {
       event,
       showBackdrop: false,
       cssClass: 'language-popover',
+      // The framework marks the popover modal but gives it no role; screen readers need both.
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('LANGUAGE') },
     });
     void popover.onWillDismiss<LanguageCode>().then(({ data }) => {
       if (isLanguageCode(data)) this.currentLanguage.set(data);
