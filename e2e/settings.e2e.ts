@@ -51,11 +51,11 @@ test('settings: the language through the popover, the download in the new langua
 
   // The screens mounted beneath the settings.
   await open(page, '/tabs/settings/about');
-  await expect(page.locator('app-about ion-title')).not.toBeEmpty();
+  await expect(page.locator('app-about ion-title')).toHaveText('Σχετικά με τη Βελμόρα');
   await open(page, '/tabs/settings/privacy-policy');
-  await expect(page.locator('app-privacy-policy ion-title')).not.toBeEmpty();
+  await expect(page.locator('app-privacy-policy ion-title')).toHaveText('Πολιτική Απορρήτου');
   await open(page, '/tabs/settings/account');
-  await expect(page.locator('app-account')).toBeVisible();
+  await expect(page.locator('app-account ion-title')).toHaveText('Λογαριασμός');
 
   // Back to English, answering Yes: the sync page offers the download in English.
   await open(page, '/tabs/settings');
