@@ -186,6 +186,16 @@ describe('changing the language from the settings', () => {
     expect(el.querySelector('.flag')!.getAttribute('src')).toBe('assets/images/fr.svg');
   });
 
+  it('hands its screen on to the language service: from the first-run chooser nothing is asked', async () => {
+    const s = setup({ CURRENT_LANGUAGE: 'en' });
+    const content = s.popoverContent();
+    content.screen = 'welcome-screen';
+    await content.setLanguage('it');
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('it');
+    expect(s.kv.data.get('CURRENT_LANGUAGE')).toBe('it');
+    expect(s.alerts).toEqual([]);
+  });
+
   it('cancel, or a close without a language, leaves the row and the interface as they were', async () => {
     const s = setup({ CURRENT_LANGUAGE: 'en' });
     const { page } = await s.render();

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonButton, IonContent, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LangService } from '../../../core/shell/lang.service';
@@ -31,14 +31,14 @@ export class LanguagePopoverComponent {
   private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
-  /** Handed on to the language service; unset from the settings. */
-  readonly screen = input<string | undefined>(undefined);
+  /** Handed on to the language service; unset from the settings. Overlays assign their props, so a plain input. */
+  @Input() screen?: string;
   readonly currentLanguage: string = this.translate.getCurrentLang() || 'en';
   readonly languages = POPOVER_LANGUAGES.filter((l) => l.code !== this.currentLanguage);
 
   async setLanguage(code: LanguageCode): Promise<void> {
     try {
-      await this.langService.setLanguage(code, this.screen());
+      await this.langService.setLanguage(code, this.screen);
     } catch (e) {
       // The dictionary did not load: nothing was switched or stored, the choice stays open.
       console.log(`Switching the language failed: ${e}`);
