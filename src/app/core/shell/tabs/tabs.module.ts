@@ -26,6 +26,11 @@ const routes: Routes = [
         canActivate: [syncGuard],
         loadChildren: () => import('../../../discovery/events/events.module').then((m) => m.EventsPageModule),
       },
+      {
+        path: 'settings',
+        canActivate: [syncGuard],
+        loadChildren: () => import('../../../account/settings/settings.module').then((m) => m.SettingsPageModule),
+      },
       { path: 'sync', loadChildren: () => import('../sync-page/sync.module').then((m) => m.SyncPageModule) },
       { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
     ],
