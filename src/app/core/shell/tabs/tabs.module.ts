@@ -22,6 +22,11 @@ const routes: Routes = [
         loadChildren: () => import('../../../discovery/explore/explore.module').then((m) => m.ExplorePageModule),
       },
       {
+        path: 'map',
+        canActivate: [syncGuard],
+        loadChildren: () => import('../../../discovery/maps/map-tab/map-tab.module').then((m) => m.MapPageModule),
+      },
+      {
         path: 'events',
         canActivate: [syncGuard],
         loadChildren: () => import('../../../discovery/events/events.module').then((m) => m.EventsPageModule),

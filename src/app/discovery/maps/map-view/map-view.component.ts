@@ -91,6 +91,10 @@ export class MapViewComponent implements OnInit, OnDestroy {
   readonly mapReady = output<L.Map>();
   /** The chosen place, or null when the choice ends. */
   readonly selectedPointOfInterestChange = output<PointOfInterest | null>();
+  /** A fix of the watch, with the one stored before it (null after a start without any). Emitted before the fix is stored. */
+  readonly positionFix = output<{ position: LatLng; previous: LatLng | null }>();
+  /** The watch failed and has been stopped; the position is forgotten. */
+  readonly positionError = output<unknown>();
 
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('map');
 
@@ -339,7 +343,10 @@ export class MapViewComponent implements OnInit, OnDestroy {
       return;
     }
     this.hasFix = true;
-    this.currentPosition = { latitude: position.latitude, longitude: position.longitude };
+    const fix = { latitude: position.latitude, longitude: position.longitude };
+    this.positionFix.emit({ position: fix, previous: this.currentPosition });
+    if (this.closed || this.currentPositionMarker !== marker) return;
+    this.currentPosition = fix;
     marker.setLatLng([position.latitude, position.longitude]);
     if (this.map && !this.map.hasLayer(marker)) marker.addTo(this.map);
   }
@@ -348,6 +355,7 @@ export class MapViewComponent implements OnInit, OnDestroy {
     this.currentPosition = null;
     console.log('watch position error', error);
     this.stopTrackingUserPosition();
+    this.positionError.emit(error);
   }
 
   private iconStyle(): PlaceIconStyle {

@@ -1,0 +1,199 @@
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import L from 'leaflet';
+import { firstValueFrom } from 'rxjs';
+import { distanceInMeters } from '../../../core/content/catalogue-rules';
+import { PoiService } from '../../../core/content/poi.service';
+import { PointOfInterest } from '../../../core/content/point-of-interest';
+import { UtilsService } from '../../../core/ui/utils.service';
+import { PointOfInterestCardComponent } from '../../shared/point-of-interest-card/point-of-interest-card.component';
+import { LatLng, MapViewComponent } from '../map-view/map-view.component';
+import { RadiusSelectionModal } from './radius-selection.modal';
+
+/** The view is fitted to the places with this much room around them, of its own size. */
+export const FIT_RATIO = 0.4;
+/** A fix this far from the one before it filters the places again around it. */
+export const REFILTER_METRES = 200;
+export const CIRCLE_COLOUR = '#1b80b6';
+const LOCATION_TOAST_MS = 9000;
+const FIRST_LOAD_DELAY_MS = 200;
+
+/**
+ * The map tab: every place on one map with the visitor's position, and a near-me filter that
+ * keeps only the places within a chosen radius of the visitor, drawn as a circle around them.
+ */
+@Component({
+  selector: 'app-map',
+  templateUrl: './map-tab.page.html',
+  styleUrls: ['./map-tab.page.scss'],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, MapViewComponent, PointOfInterestCardComponent, TranslatePipe],
+})
+export class MapTabPage {
+  readonly poiService = inject(PoiService);
+  private readonly utilsService = inject(UtilsService);
+  private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+
+  readonly mapView = viewChild(MapViewComponent);
+
+  /** The near-me radius in kilometres; 0 while the filter is off. */
+  readonly distance = signal(0);
+  /** The place shown in the card; it stays when the filter changes, until the map is tapped. */
+  readonly selectedPoint = signal<PointOfInterest | null>(null);
+  distanceCircle: L.Circle | null = null;
+  map: L.Map | null = null;
+
+  /** Only the latest read reaches the map: a slow read of all places must not undo a filter. */
+  private loads = 0;
+  private closed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      for (const t of this.timers) clearTimeout(t);
+      this.timers.clear();
+    });
+  }
+
+  onMapReady(map: L.Map): void {
+    this.map = map;
+    map.on('click', () => this.onMapClicked());
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.closed) return;
+      map.invalidateSize();
+      void this.addMarkers(0, null);
+    }, FIRST_LOAD_DELAY_MS);
+    this.timers.add(t);
+  }
+
+  ionViewWillEnter(): void {
+    const view = this.mapView();
+    if (this.map && view) {
+      this.map.invalidateSize();
+      view.fitToMarkers(FIT_RATIO);
+    }
+    view?.watchUserPosition();
+  }
+
+  ionViewWillLeave(): void {
+    this.mapView()?.stopTrackingUserPosition();
+  }
+
+  /** Reads the places (within `distance` km of the position, or all) and shows them as markers. */
+  async addMarkers(distance: number, position: LatLng | null): Promise<void> {
+    const load = ++this.loads;
+    let places: PointOfInterest[];
+    try {
+      places = await firstValueFrom(
+        this.poiService.getAllPointsOfInterest({ distance, userPosition: position ? { coords: position } : null }),
+      );
+    } catch {
+      places = [];
+    }
+    if (load !== this.loads || this.closed) return;
+    const view = this.mapView();
+    if (!view || !this.map) return;
+    view.loadMarkers(places);
+    this.map.invalidateSize();
+    view.fitToMarkers(FIT_RATIO);
+  }
+
+  onPointChosen(poi: PointOfInterest | null): void {
+    // Ending the marker choice keeps the card; only a tap on the map takes it away.
+    if (poi) this.selectedPoint.set(poi);
+  }
+
+  onMapClicked(): void {
+    this.selectedPoint.set(null);
+  }
+
+  /** Gives the chosen marker its place icon back; the card of its place stays. */
+  clearSelectedMarker(): void {
+    this.mapView()?.clearSelectedMarker();
+  }
+
+  onLocateUser(): void {
+    this.mapView()?.onLocateUser();
+  }
+
+  async onShowNearByPoints(): Promise<void> {
+    if (this.distance() > 0) {
+      this.showAllPoints();
+      return;
+    }
+    const modal = await this.modalController.create({
+      component: RadiusSelectionModal,
+      cssClass: ['centered-modal', 'radius-selection-modal'],
+      mode: 'md',
+      backdropDismiss: true,
+    });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<number>();
+    if (role !== 'confirmed' || typeof data !== 'number' || !(data > 0) || this.closed) return;
+    const view = this.mapView();
+    const position = view?.currentPosition ?? null;
+    if (!position) {
+      view?.stopTrackingUserPosition();
+      view?.watchUserPosition();
+    }
+    this.distance.set(data);
+    this.showNearByPoints(position);
+    if (position) this.map?.panTo([position.latitude, position.longitude], { animate: false });
+  }
+
+  showAllPoints(): void {
+    this.clearSelectedMarker();
+    this.removeCircle();
+    this.distance.set(0);
+    void this.addMarkers(0, null);
+  }
+
+  showNearByPoints(position: LatLng | null): void {
+    this.clearSelectedMarker();
+    if (!position) {
+      // The filter stays on and takes effect with the first fix.
+      void this.addMarkers(0, null);
+      void this.utilsService.presentToast(this.translate.instant('COULDNT_DETERMINE_USER_LOCATION_ERROR'), LOCATION_TOAST_MS);
+      return;
+    }
+    this.mapView()?.loadMarkers([]);
+    if (!this.distanceCircle && this.map) {
+      this.distanceCircle = L.circle([position.latitude, position.longitude], {
+        radius: this.distance() * 1000,
+        color: CIRCLE_COLOUR,
+        fillColor: CIRCLE_COLOUR,
+      });
+      this.map.addLayer(this.distanceCircle);
+    }
+    void this.addMarkers(this.distance(), position);
+  }
+
+  /** A fix while the filter is on: a move of 200 m or more since the last fix filters again. */
+  onPositionFix({ position, previous }: { position: LatLng; previous: LatLng | null }): void {
+    if (this.distance() <= 0) return;
+    const moved = previous ? distanceInMeters(previous.latitude, previous.longitude, position.latitude, position.longitude) : Infinity;
+    if (moved >= REFILTER_METRES) this.showNearByPoints(position);
+    this.distanceCircle?.setLatLng([position.latitude, position.longitude]);
+  }
+
+  /** Without a position the filter means nothing: all places come back. */
+  onPositionError(): void {
+    if (this.distance() > 0) this.showAllPoints();
+  }
+
+  onViewPointDetails(): void {
+    const poi = this.selectedPoint();
+    if (!poi) return;
+    void this.router.navigate(['/point-of-interest', poi.id], { state: { pointOfInterest: poi } });
+  }
+
+  private removeCircle(): void {
+    if (this.distanceCircle) this.map?.removeLayer(this.distanceCircle);
+    this.distanceCircle = null;
+  }
+}

@@ -1,0 +1,27 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { RadiusSelectionModal } from './radius-selection.modal';
+
+function open() {
+  const modalController = { dismiss: vi.fn(async () => true) };
+  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modalController }] });
+  return { modal: TestBed.runInInjectionContext(() => new RadiusSelectionModal()), modalController };
+}
+const slide = (value: unknown) => new CustomEvent('ionInput', { detail: { value } });
+
+describe('RadiusSelectionModal', () => {
+  it('starts at 1 km and applies the slider value as a number', () => {
+    const { modal, modalController } = open();
+    expect(modal.radius()).toBe(1);
+    modal.onRadiusChanged(slide('42'));
+    modal.onConfirm();
+    expect(modalController.dismiss).toHaveBeenCalledWith(42, 'confirmed');
+  });
+
+  it('cancel closes without a radius', () => {
+    const { modal, modalController } = open();
+    modal.onRadiusChanged(slide(7));
+    modal.onCancel();
+    expect(modalController.dismiss).toHaveBeenCalledWith(undefined, 'canceled');
+  });
+});
