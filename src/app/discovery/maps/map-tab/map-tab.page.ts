@@ -131,6 +131,7 @@ export class MapTabPage {
       cssClass: ['centered-modal', 'radius-selection-modal'],
       mode: 'md',
       backdropDismiss: true,
+      htmlAttributes: { 'aria-label': this.translate.instant('NEARBY_PLACES_MODAL_TITLE') },
     });
     await modal.present();
     const { data, role } = await modal.onDidDismiss<number>();

@@ -7,7 +7,15 @@ function open() {
   TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modalController }] });
   return { modal: TestBed.runInInjectionContext(() => new RadiusSelectionModal()), modalController };
 }
-const slide = (value: unknown) => new CustomEvent('ionInput', { detail: { value } });
+function slide(value: string): Event {
+  const input = document.createElement('input');
+  input.type = 'range';
+  input.max = '100';
+  input.value = value;
+  const event = new Event('input');
+  Object.defineProperty(event, 'target', { value: input });
+  return event;
+}
 
 describe('RadiusSelectionModal', () => {
   it('starts at 1 km and applies the slider value as a number', () => {
@@ -20,7 +28,7 @@ describe('RadiusSelectionModal', () => {
 
   it('cancel closes without a radius', () => {
     const { modal, modalController } = open();
-    modal.onRadiusChanged(slide(7));
+    modal.onRadiusChanged(slide('7'));
     modal.onCancel();
     expect(modalController.dismiss).toHaveBeenCalledWith(undefined, 'canceled');
   });

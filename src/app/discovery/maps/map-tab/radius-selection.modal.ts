@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton, IonRange, ModalController } from '@ionic/angular';
+import { IonButton, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The near-me radius: a whole number of kilometres from 1 to 100, starting at 1. */
@@ -7,7 +7,8 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-radius-selection-modal',
   templateUrl: './radius-selection.modal.html',
   styleUrls: ['./radius-selection.modal.scss'],
-  imports: [IonRange, IonButton, TranslatePipe],
+  // A plain range input: the slider needs nothing more, and it keeps the start-up bundle small.
+  imports: [IonButton, TranslatePipe],
 })
 export class RadiusSelectionModal {
   private readonly modalController = inject(ModalController);
@@ -15,7 +16,7 @@ export class RadiusSelectionModal {
   readonly radius = signal(1);
 
   onRadiusChanged(event: Event): void {
-    const value = Number((event as CustomEvent<{ value: unknown }>).detail.value);
+    const value = Number((event.target as HTMLInputElement).value);
     if (Number.isFinite(value)) this.radius.set(value);
   }
 

@@ -58,3 +58,27 @@ describe('MapViewComponent closing', () => {
     expect(geolocation.pending).toHaveLength(1);
   });
 });
+
+describe('MapViewComponent position events', () => {
+  it('tells the host each fix with the one before it, and a failed watch', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { fixture, view, geolocation } = open();
+    const fixes: unknown[] = [];
+    const errors: unknown[] = [];
+    view.positionFix.subscribe((f) => fixes.push(f));
+    view.positionError.subscribe((e) => errors.push(e));
+    view.watchUserPosition();
+    geolocation.pending[0]('1');
+    await settle();
+    geolocation.emit(39.9, 22.15);
+    geolocation.emit(39.91, 22.15);
+    expect(fixes).toEqual([
+      { position: { latitude: 39.9, longitude: 22.15 }, previous: null },
+      { position: { latitude: 39.91, longitude: 22.15 }, previous: { latitude: 39.9, longitude: 22.15 } },
+    ]);
+    for (const report of [...geolocation.watches.values()]) report(null, new Error('timeout'));
+    expect(errors).toHaveLength(1);
+    expect(view.currentPosition).toBeNull();
+    fixture.destroy();
+  });
+});
