@@ -36,6 +36,11 @@ const routes: Routes = [
         canActivate: [syncGuard],
         loadChildren: () => import('../../../account/settings/settings.module').then((m) => m.SettingsPageModule),
       },
+      {
+        path: 'trip-planner',
+        canActivate: [syncGuard],
+        loadChildren: () => import('../../../trips/trip-planner/trip-planner.module').then((m) => m.TripPlannerPageModule),
+      },
       { path: 'sync', loadChildren: () => import('../sync-page/sync.module').then((m) => m.SyncPageModule) },
       { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
     ],
