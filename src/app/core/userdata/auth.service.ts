@@ -8,8 +8,6 @@ import { CredentialStore } from '../platform';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
 import { AlertService } from '../ui/alert.service';
-import { FavoritesService } from './favorites.service';
-import { TripPlannerService } from './trip-planner.service';
 import { DEFAULT_AVATAR, LoginCredentials, LogoutOptions, RegistrationDetails, StoredUser, User } from './user';
 
 /** The credential-store entry that holds the visitor's bearer token. */
@@ -105,6 +103,11 @@ export class AuthService {
     const reply = await firstValueFrom(this.http.delete<AccountReply>(`${AppConfig.apiUrl}/user`, { headers }));
     if (isAccountDeleted(reply)) {
       try {
+        // Loaded here, not at start-up: the trip store and favourites are screens' business.
+        const [{ TripPlannerService }, { FavoritesService }] = await Promise.all([
+          import('./trip-planner.service'),
+          import('./favorites.service'),
+        ]);
         await this.injector.get(TripPlannerService).deleteUserData();
         await this.injector.get(FavoritesService).clearFavsArrays();
       } catch (e) {

@@ -5,7 +5,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonModal,
   IonSkeletonText,
@@ -14,6 +13,7 @@ import {
   ModalController,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { register as registerSwiper } from 'swiper/element';
 import { LoaderService } from '../../core/ui/loader.service';
 import { WeatherBlockComponent } from '../../core/ui/weather-block/weather-block.component';
@@ -31,6 +31,9 @@ import { EventFiltersModal } from './event-filters.modal';
 import { EventsService } from './events.service';
 
 registerSwiper();
+// The calendar is defined here rather than through the framework's component list, which would
+// put it into the start-up bundle of every screen.
+defineDatetime();
 
 export const EVENTS_PAGE_SIZE = 15;
 const PLACEHOLDER_IMAGE = 'assets/images/placeholder-image.png';
@@ -58,7 +61,6 @@ export interface EventSlider {
     IonTitle,
     IonContent,
     IonModal,
-    IonDatetime,
     IonSkeletonText,
     TranslatePipe,
     BackgroundImagePipe,
