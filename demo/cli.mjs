@@ -4,6 +4,7 @@
 //                   [--fault SERVER:KIND:PATH[:MS]] ...
 import path from 'node:path';
 import { startDemo } from './index.mjs';
+import { DEMO_ACCOUNT } from './data/users.mjs';
 
 const SERVERS = ['content', 'events', 'mail', 'weather', 'tiles'];
 
@@ -50,7 +51,7 @@ try {
 console.log('Velmora demo servers are running:');
 for (const [name, url] of Object.entries(demo.urls)) console.log(`  ${name.padEnd(8)} ${url}`);
 console.log(`  data     ${demo.dataDir}`);
-console.log('Demo account: demo@velmora.example / velmora2027');
+console.log(`Demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
 
 let stopping = false;
 async function stop(signal) {

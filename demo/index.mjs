@@ -1,7 +1,7 @@
 // Starts the town's stand-in servers (content, events, mail, weather, tiles) together.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadConfig, DEFAULT_CONFIG } from './lib/config.mjs';
+import { demoSettings, loadConfig } from './lib/config.mjs';
 import { createContentServer } from './servers/content.mjs';
 import { createEventsServer } from './servers/events.mjs';
 import { createMailServer } from './servers/mail.mjs';
@@ -21,7 +21,7 @@ function envPort(name) {
  * path or a settings object; `faults` maps a server name to faults set from the start.
  */
 export async function startDemo({ ports = {}, dataDir = defaultDataDir, reset = false, places, delay = 0, config, faults = {} } = {}) {
-  const settings = typeof config === 'object' && config !== null ? { ...DEFAULT_CONFIG, ...config } : loadConfig(config);
+  const settings = typeof config === 'object' && config !== null ? demoSettings(config) : loadConfig(config);
   const port = (name) => ports[name] ?? envPort(name) ?? DEFAULT_PORTS[name];
 
   const content = createContentServer({ config: settings, dataDir, reset, places, delay, faults: faults.content });

@@ -1,19 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
-import { demo, downloadAsGuest, readStored, waitForSplashToClose } from './helpers';
-
-// The demo town's own account; the wrong password is one the form admits, so the server answers.
-const DEMO_EMAIL = 'demo@velmora.example';
-
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Let page transitions and fades finish before the check.
-  await page.waitForTimeout(400);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(grave, screen).toEqual([]);
-}
+import { demo, demoVisitor, downloadAsGuest, expectAccessible, newPassword, readStored, waitForSplashToClose } from './helpers';
 
 const menu = (page: Page) => page.locator('ion-menu');
 
@@ -46,15 +32,16 @@ test('a visitor registers, logs in and out on the account page, then logs in fro
   await register.getByLabel('Password', { exact: true }).click();
   await expect(register.getByText('Insert a valid email.')).toBeVisible();
   const email = `anna-${Date.now().toString(36)}@velmora.example`;
+  const password = newPassword();
   await register.getByLabel('Email').fill(email);
   await expect(register.getByText('Insert a valid email.')).toBeHidden();
-  await register.getByLabel('Password', { exact: true }).fill('velmora!8');
-  await register.getByLabel('Confirm password').fill('velmora!9');
+  await register.getByLabel('Password', { exact: true }).fill(password);
+  await register.getByLabel('Confirm password').fill(newPassword());
   await register.getByRole('checkbox').click();
   await expect(register.getByText("Passwords don't match.")).toBeVisible();
   await expect(submit).toBeDisabled();
   await expectAccessible(page, 'register with error lines');
-  await register.getByLabel('Confirm password').fill('velmora!8');
+  await register.getByLabel('Confirm password').fill(password);
   await expect(register.getByText("Passwords don't match.")).toBeHidden();
   await expect(submit).toBeEnabled();
   await submit.click();
@@ -68,7 +55,7 @@ test('a visitor registers, logs in and out on the account page, then logs in fro
   await expect(page).toHaveURL(/\/login$/);
   const login = page.locator('app-login');
   await login.getByLabel('Email').fill(email);
-  await login.getByLabel('Password').fill('velmora!8');
+  await login.getByLabel('Password').fill(password);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByText('Login success!')).toBeVisible();
   await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -99,20 +86,20 @@ test('a visitor registers, logs in and out on the account page, then logs in fro
   await forgot.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/login$/);
 
-  await login.getByLabel('Email').fill(DEMO_EMAIL);
-  await login.getByLabel('Password').fill('wrongpass1');
+  await login.getByLabel('Email').fill(demoVisitor.email);
+  await login.getByLabel('Password').fill(newPassword());
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByText('Email and/or password wrong \u03bfr the user does not exist.')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(login.getByLabel('Email')).toHaveValue(DEMO_EMAIL);
+  await expect(login.getByLabel('Email')).toHaveValue(demoVisitor.email);
   expect(await readStored(page, 'USER')).toBeNull();
 
   // With the right password the same screen logs the demo visitor in, and the menu offers the logout.
-  await login.getByLabel('Password').fill('velmora2027');
+  await login.getByLabel('Password').fill(demoVisitor.password);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await page.locator('app-home ion-menu-button').click();
-  await expect(menu(page).getByText(DEMO_EMAIL)).toBeVisible();
+  await expect(menu(page).getByText(demoVisitor.email)).toBeVisible();
   await expect(menu(page).getByText('Logout', { exact: true })).toBeVisible();
 });
 
@@ -125,7 +112,7 @@ test('a password reset for an unknown address says so, and one for the demo acco
   await forgot.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Wrong email or the user does not exist.')).toBeVisible();
   await expect(page).toHaveURL(/\/forgot-password$/);
-  await forgot.getByLabel('Email').fill(DEMO_EMAIL);
+  await forgot.getByLabel('Email').fill(demoVisitor.email);
   await forgot.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('An email has been sent with a link to reset your password.', { exact: false })).toBeVisible();
   await expect(page).toHaveURL(/\/tabs\/home$/);

@@ -3,6 +3,13 @@ import { BrowserContext, Page, expect, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+// @ts-expect-error a plain module of the demo servers, without type declarations
+import { DEMO_ACCOUNT } from '../demo/data/users.mjs';
+
+export { newPassword } from '../src/testing/credentials';
+
+/** The visitor account the demo town is seeded with. */
+export const demoVisitor = DEMO_ACCOUNT as { email: string; password: string; name: string };
 
 /** The app's key-value store in the browser: Ionic Storage over IndexedDB. */
 const DB = '__velmora';

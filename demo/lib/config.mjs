@@ -7,36 +7,18 @@ import { fileURLToPath } from 'node:url';
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const defaultConfigPath = path.join(repoRoot, 'config', 'demo.json');
 
-export const DEFAULT_CONFIG = {
-  apiUrl: 'http://127.0.0.1:4301/api',
-  xApiKey: 'VelmoraDemoKey2027AB',
-  eventsApiUrl: 'http://127.0.0.1:4302',
-  cityCenter: { latitude: 39.9, longitude: 22.15 },
-  area: 'Velmora',
-  weatherUrl: 'http://127.0.0.1:4304/data/2.5/weather',
-  weatherAppId: '0123456789abcdef0123456789abcdef',
-  contactFormUrl: 'http://127.0.0.1:4303/v3/mail/send',
-  contactFormApiKey: 'SG.VelmoraDemoRelayKey202.ThisIsNotARealSendGridKeyOnlyForTheDemo2027',
-  contactFormRecipient: 'contact@velmora.example',
-};
+/** What the demo servers take from the settings: the keys they check and the town they describe. */
+const NEEDED = ['xApiKey', 'weatherAppId', 'contactFormApiKey', 'contactFormRecipient', 'area', 'cityCenter'];
 
-/**
- * Reads the settings file; when the default one is missing it is written with the
- * demo values (never overwriting one that appeared meanwhile).
- */
+/** Checks that a settings object holds every value the demo servers need, naming the first one missing. */
+export function demoSettings(settings) {
+  for (const key of NEEDED) {
+    if (settings?.[key] === undefined || settings[key] === '') throw new Error(`demo settings: "${key}" is missing`);
+  }
+  return settings;
+}
+
+/** Reads the settings file the app is built with (config/demo.json unless another is named). */
 export function loadConfig(configPath = defaultConfigPath) {
-  if (!fs.existsSync(configPath) && path.resolve(configPath) === defaultConfigPath) {
-    fs.mkdirSync(path.dirname(configPath), { recursive: true });
-    try {
-      fs.writeFileSync(configPath, JSON.stringify(DEFAULT_CONFIG, null, 2) + '\n', { flag: 'wx' });
-    } catch (err) {
-      if (err.code !== 'EEXIST') throw err;
-    }
-  }
-  const fromFile = JSON.parse(fs.readFileSync(configPath, 'utf8'));
-  const config = { ...DEFAULT_CONFIG };
-  for (const key of ['xApiKey', 'weatherAppId', 'contactFormApiKey', 'contactFormRecipient', 'area', 'cityCenter']) {
-    if (fromFile[key] !== undefined && fromFile[key] !== '') config[key] = fromFile[key];
-  }
-  return config;
+  return demoSettings(JSON.parse(fs.readFileSync(configPath, 'utf8')));
 }

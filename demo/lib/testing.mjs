@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { startDemo } from '../index.mjs';
 import { loadConfig } from './config.mjs';
+import { randomUUID } from 'node:crypto';
+import { DEMO_ACCOUNT } from '../data/users.mjs';
 
 // The app's own settings, so tests of the app and of the demo use the same keys.
 export const TEST_CONFIG = loadConfig();
@@ -37,7 +39,7 @@ export async function request(base, pathname, { method = 'GET', headers = {}, js
   return { status: res.status, headers: res.headers, text, body: parsed };
 }
 
-export async function login(demo, email = 'demo@velmora.example', password = 'velmora2027') {
+export async function login(demo, email = DEMO_ACCOUNT.email, password = DEMO_ACCOUNT.password) {
   const res = await request(demo.urls.content, '/api/en/login', {
     method: 'POST',
     headers: { 'X-Authorization': TEST_CONFIG.xApiKey, Accept: 'application/json' },
@@ -45,4 +47,9 @@ export async function login(demo, email = 'demo@velmora.example', password = 've
   });
   if (res.status !== 200) throw new Error(`login failed: ${res.status} ${res.text}`);
   return { token: res.body.data.token, user: res.body.data.user };
+}
+
+/** A password made for one test, never written down anywhere. */
+export function newPassword() {
+  return `Pw${randomUUID().replaceAll('-', '').slice(0, 14)}`;
 }

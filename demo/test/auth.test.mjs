@@ -1,6 +1,11 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { startTestDemo, request, login, TEST_CONFIG } from '../lib/testing.mjs';
+import { startTestDemo, request, login, TEST_CONFIG, newPassword } from '../lib/testing.mjs';
+
+const gonePassword = newPassword();
+const otherPassword = newPassword();
+const whateverPassword = newPassword();
+const wrongPassword = newPassword();
 
 const KEY = TEST_CONFIG.xApiKey;
 
@@ -39,7 +44,7 @@ describe('key and token checks', () => {
     const other = await request(demo.urls.content, '/api/en/register', {
       method: 'POST',
       headers: { 'X-Authorization': KEY },
-      json: { email: 'other@velmora.example', password: 'other-pass-1', name: 'Other Visitor' },
+      json: { email: 'other@velmora.example', password: otherPassword, name: 'Other Visitor' },
     });
     assert.equal(other.status, 200, other.text);
     const otherId = other.body.data.user.id;
@@ -62,15 +67,15 @@ describe('key and token checks', () => {
 
   it('gives the account texts the app compares, in Greek and English', async () => {
     const h = { 'X-Authorization': KEY, Accept: 'application/json' };
-    const wrongEn = await request(demo.urls.content, '/api/en/login', { method: 'POST', headers: h, json: { email: 'demo@velmora.example', password: 'wrong-pass' } });
+    const wrongEn = await request(demo.urls.content, '/api/en/login', { method: 'POST', headers: h, json: { email: 'demo@velmora.example', password: wrongPassword } });
     assert.equal(wrongEn.status, 401);
     assert.equal(wrongEn.body.error.email, 'These credentials do not match our records.');
-    const wrongEl = await request(demo.urls.content, '/api/el/login', { method: 'POST', headers: h, json: { email: 'nobody@velmora.example', password: 'wrong-pass' } });
+    const wrongEl = await request(demo.urls.content, '/api/el/login', { method: 'POST', headers: h, json: { email: 'nobody@velmora.example', password: wrongPassword } });
     assert.equal(wrongEl.body.error.email, 'Λάθος username ή κωδικός.');
-    const takenEl = await request(demo.urls.content, '/api/el/register', { method: 'POST', headers: h, json: { email: 'DEMO@velmora.example', password: 'whatever-1', name: 'A B' } });
+    const takenEl = await request(demo.urls.content, '/api/el/register', { method: 'POST', headers: h, json: { email: 'DEMO@velmora.example', password: whateverPassword, name: 'A B' } });
     assert.equal(takenEl.status, 422);
     assert.deepEqual(takenEl.body.errors.email, ['Η τιμή για το πεδίο email υπάρχει ήδη.']);
-    const takenEn = await request(demo.urls.content, '/api/en/register', { method: 'POST', headers: h, json: { email: 'demo@velmora.example', password: 'whatever-1', name: 'A B' } });
+    const takenEn = await request(demo.urls.content, '/api/en/register', { method: 'POST', headers: h, json: { email: 'demo@velmora.example', password: whateverPassword, name: 'A B' } });
     assert.deepEqual(takenEn.body.errors.email, ['The email has already been taken.']);
     const reset = await request(demo.urls.content, '/api/el/passwordForgot', { method: 'POST', headers: h, json: { email: 'nobody@velmora.example' } });
     assert.ok(reset.status >= 400);
@@ -78,9 +83,9 @@ describe('key and token checks', () => {
   });
 
   it('deletes an account with its token, and the token stops working', async () => {
-    const reg = await request(demo.urls.content, '/api/en/register', { method: 'POST', headers: { 'X-Authorization': KEY }, json: { email: 'gone@velmora.example', password: 'gone-pass-1', name: 'Gone Soon' } });
+    const reg = await request(demo.urls.content, '/api/en/register', { method: 'POST', headers: { 'X-Authorization': KEY }, json: { email: 'gone@velmora.example', password: gonePassword, name: 'Gone Soon' } });
     assert.equal(reg.status, 200);
-    const { token } = await login(demo, 'gone@velmora.example', 'gone-pass-1');
+    const { token } = await login(demo, 'gone@velmora.example', gonePassword);
     const noKey = await request(demo.urls.content, '/api/user', { method: 'DELETE', headers: { Authorization: `Bearer ${token}` } });
     assert.equal(noKey.status, 401);
     const del = await request(demo.urls.content, '/api/user', { method: 'DELETE', headers: { 'X-Authorization': KEY, Authorization: `Bearer ${token}` } });

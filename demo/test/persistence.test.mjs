@@ -3,7 +3,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startTestDemo, request, login, TEST_CONFIG } from '../lib/testing.mjs';
+import { startTestDemo, request, login, TEST_CONFIG, newPassword } from '../lib/testing.mjs';
+
+const keptPassword = newPassword();
 
 const KEY = TEST_CONFIG.xApiKey;
 
@@ -11,9 +13,9 @@ describe('visitors’ data across restarts', () => {
   it('keeps accounts, tokens, favourites, itineraries and game answers after a restart, and --reset brings the seed back', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-persist-'));
     let demo = await startTestDemo({ dataDir });
-    const reg = await request(demo.urls.content, '/api/en/register', { method: 'POST', headers: { 'X-Authorization': KEY }, json: { email: 'kept@velmora.example', password: 'kept-pass-1', name: 'Kept Visitor' } });
+    const reg = await request(demo.urls.content, '/api/en/register', { method: 'POST', headers: { 'X-Authorization': KEY }, json: { email: 'kept@velmora.example', password: keptPassword, name: 'Kept Visitor' } });
     assert.equal(reg.status, 200);
-    const { token, user } = await login(demo, 'kept@velmora.example', 'kept-pass-1');
+    const { token, user } = await login(demo, 'kept@velmora.example', keptPassword);
     const auth = { 'X-API-KEY': KEY, Authorization: `Bearer ${token}` };
     await request(demo.urls.content, '/api/editFavorites', { method: 'POST', headers: auth, form: { user_id: user.id, poi_id: '1_20', add: '1' } });
     const created = await request(demo.urls.content, '/api/itinerary', { method: 'POST', headers: auth, form: { user_id: user.id, name: 'Kept trip', start_date: '2027-03-01', end_date: '2027-03-02', root_area_id: '1' } });
@@ -26,7 +28,7 @@ describe('visitors’ data across restarts', () => {
     // The file holds no usable token or password.
     const stored = fs.readFileSync(path.join(dataDir, 'content-store.json'), 'utf8');
     assert.ok(!stored.includes(token));
-    assert.ok(!stored.includes('kept-pass-1'));
+    assert.ok(!stored.includes(keptPassword));
 
     demo = await startTestDemo({ dataDir });
     const favs = await request(demo.urls.content, `/api/favorites?user_id=${user.id}&root_area_id=1&lang=en`, { headers: auth });
@@ -39,7 +41,7 @@ describe('visitors’ data across restarts', () => {
     await demo.close();
 
     demo = await startTestDemo({ dataDir, reset: true });
-    const gone = await request(demo.urls.content, '/api/en/login', { method: 'POST', headers: { 'X-Authorization': KEY }, json: { email: 'kept@velmora.example', password: 'kept-pass-1' } });
+    const gone = await request(demo.urls.content, '/api/en/login', { method: 'POST', headers: { 'X-Authorization': KEY }, json: { email: 'kept@velmora.example', password: keptPassword } });
     assert.equal(gone.status, 401);
     const seeded = await login(demo);
     const seededFavs = await request(demo.urls.content, `/api/favorites?user_id=${seeded.user.id}&root_area_id=1&lang=en`, { headers: { 'X-API-KEY': KEY, Authorization: `Bearer ${seeded.token}` } });

@@ -8,6 +8,7 @@ import { newAccount, setupUserData } from '../../core/userdata/testing/test-bed'
 import { ForgotPasswordPage } from './forgot-password/forgot-password.page';
 import { LoginPage } from './login/login.page';
 import { RegisterPage } from './register/register.page';
+import { newPassword } from '../../../testing/credentials';
 
 /** The user-data services on the fake device, with the loading overlay recorded in the order of events. */
 function setup() {
@@ -57,11 +58,12 @@ describe('login screen', () => {
     await useLanguage(lang);
     const account = await newAccount();
     const page = s.screen(LoginPage);
-    page.loginForm.setValue({ email: account.email, password: 'not-the-password' });
+    const wrong = newPassword();
+    page.loginForm.setValue({ email: account.email, password: wrong });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await page.submitLoginForm();
     expect(s.events).toEqual(['loading', 'loaded', `toast ${message}`]);
-    expect(page.loginForm.getRawValue()).toEqual({ email: account.email, password: 'not-the-password' });
+    expect(page.loginForm.getRawValue()).toEqual({ email: account.email, password: wrong });
     expect(await firstValueFrom(s.auth.user)).toBeNull();
     expect(s.kv.data.has('USER')).toBe(false);
   });
@@ -92,15 +94,16 @@ describe('login screen', () => {
 });
 
 describe('register screen', () => {
-  const fill = (page: RegisterPage, email: string) =>
-    page.registerForm.setValue({ firstname: 'Ελένη', lastname: "D'Angelo", email, password: 'velmora!8', confirmPassword: 'velmora!8', tosConsent: true });
+  const fill = (page: RegisterPage, email: string, password = newPassword()) =>
+    page.registerForm.setValue({ firstname: 'Ελένη', lastname: "D'Angelo", email, password, confirmPassword: password, tosConsent: true });
 
   it('registers with the joined name, stays logged out and opens the home tab in place', async () => {
     const s = setup();
     const email = uniqueEmail();
     const since = Date.now();
     const page = s.screen(RegisterPage);
-    fill(page, email);
+    const password = newPassword();
+    fill(page, email, password);
     await page.submitRegisterForm();
     expect(s.events).toEqual([
       'loading',
@@ -109,7 +112,7 @@ describe('register screen', () => {
       replaced('/tabs/home'),
     ]);
     const [sent] = (await demo.logSince(since - 50)).filter((r) => r.path === '/api/en/register' && (r.json as { email?: string }).email === email);
-    expect(sent.json).toEqual({ email, password: 'velmora!8', name: "Ελένη D'Angelo" });
+    expect(sent.json).toEqual({ email, password, name: "Ελένη D'Angelo" });
     expect(await firstValueFrom(s.auth.user)).toBeNull();
   });
 

@@ -5,6 +5,7 @@ import { AlertButton, AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { demo } from '../../../testing/demo';
+import { AppConfig } from '../config/app-config';
 import { provideTestTranslations } from '../../../testing/translate';
 import { PoiService } from '../content/poi.service';
 import { RoutesService } from '../content/routes.service';
@@ -130,7 +131,7 @@ describe('fetchBeacons', () => {
     const log = (await demo.logSince(since)).filter((r) => r.path.endsWith('/beacons'));
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({ method: 'GET', path: '/api/el/beacons', query: { include: 'pois,routes' } });
-    expect(log[0].headers['x-authorization']).toBe('VelmoraDemoKey2027AB');
+    expect(log[0].headers['x-authorization']).toBe(AppConfig.xApiKey);
     expect(log[0].headers['x-api-key']).toBeUndefined();
   });
 

@@ -6,6 +6,7 @@ import { TOKEN_ENTRY, isAccountDeleted } from './auth.service';
 import { label, logInNewAccount, newAccount, requestsOf, setupUserData } from './testing/test-bed';
 import { User } from './user';
 import { stubPlace } from './testing/poi-service.stub';
+import { newPassword } from '../../../testing/credentials';
 
 const current = async (s: ReturnType<typeof setupUserData>) => firstValueFrom(s.auth.user);
 
@@ -37,7 +38,7 @@ describe('login', () => {
   it('fails with the error body on wrong credentials and changes nothing', async () => {
     const s = setupUserData();
     const account = await newAccount();
-    const error = await s.auth.login({ email: account.email, password: 'wrong-password' }).catch((e) => e);
+    const error = await s.auth.login({ email: account.email, password: newPassword() }).catch((e) => e);
     expect(error.status).toBe(401);
     expect(error.error.error.email).toBe('These credentials do not match our records.');
     expect(await current(s)).toBeNull();
@@ -138,12 +139,13 @@ describe('registration and password reset', () => {
   it('sends the first and last name joined by one space as name, under the language', async () => {
     const s = setupUserData();
     const email = `reg-${Date.now()}-${Math.random().toString(36).slice(2)}@velmora.example`;
-    const reply = await s.auth.register({ email, password: 'long-enough-pw', firstname: 'Anna', lastname: 'Papadopoulou' });
+    const password = newPassword();
+    const reply = await s.auth.register({ email, password, firstname: 'Anna', lastname: 'Papadopoulou' });
     expect(reply.message).toBe('Registration completed.');
     expect(await current(s)).toBeNull();
     const sent = (await demo.log()).find((r) => r.path === '/api/en/register' && (r.json as { email: string }).email === email)!;
-    expect(sent.json).toEqual({ email, password: 'long-enough-pw', name: 'Anna Papadopoulou' });
-    const taken = await s.auth.register({ email, password: 'long-enough-pw', firstname: 'A', lastname: 'B' }).catch((e) => e);
+    expect(sent.json).toEqual({ email, password, name: 'Anna Papadopoulou' });
+    const taken = await s.auth.register({ email, password, firstname: 'A', lastname: 'B' }).catch((e) => e);
     expect(taken.error.errors.email[0]).toBe('The email has already been taken.');
   });
 

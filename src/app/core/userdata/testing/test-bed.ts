@@ -14,6 +14,7 @@ import { FavoritesService } from '../favorites.service';
 import { TripPlannerService } from '../trip-planner.service';
 import { User } from '../user';
 import { PoiServiceStub } from './poi-service.stub';
+import { newPassword } from '../../../../testing/credentials';
 
 /** The user-data services on the fake device, talking to the demo content server. */
 export function setupUserData() {
@@ -61,7 +62,7 @@ let counter = 0;
 /** A new demo account of its own, so tests don't share server data. */
 export async function newAccount(): Promise<{ email: string; password: string; name: string }> {
   const email = `visitor-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${counter++}@velmora.example`;
-  const account = { email, password: 'velmora-test-pass', name: 'Test Visitor' };
+  const account = { email, password: newPassword(), name: 'Test Visitor' };
   const res = await fetch(`${AppConfig.apiUrl}/en/register`, {
     method: 'POST',
     headers: { 'X-Authorization': AppConfig.xApiKey, Accept: 'application/json', 'Content-Type': 'application/json' },
