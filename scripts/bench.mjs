@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Benchmarks. Prints figures; goals are listed beside them.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { join, resolve, dirname } from 'node:path';
@@ -82,6 +82,13 @@ async function catalogue() {
 const only = process.argv[2];
 const { syncBench } = await import('./bench-sync.mjs');
 const benches = { bundle, catalogue, sync: syncBench };
+// Each screen's own benchmarks live in scripts/bench/<name>.mjs and export `run()`;
+// `npm run bench <name>` runs one of them alone.
+const own = join(root, 'scripts', 'bench');
+for (const file of existsSync(own) ? readdirSync(own).filter((f) => f.endsWith('.mjs')).sort() : []) {
+  const { run } = await import(join(own, file));
+  benches[file.replace(/\.mjs$/, '')] = run;
+}
 for (const [name, fn] of Object.entries(benches)) {
   if (only && only !== name) continue;
   console.log(`\n== ${name}`);
