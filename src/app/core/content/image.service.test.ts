@@ -28,14 +28,14 @@ describe('saveImage', () => {
     expect(await images.saveImage(url)).toBe(name);
     expect(files.downloads).toEqual([url]);
 
-    const other = await (files.failDownloads = false, images.saveImage(MEDIA + 'harbour.png'));
+    const other = await (files.failDownloads = false, images.saveImage(MEDIA + 'market-square.png'));
     expect(other).toMatch(NAME);
     expect(other).not.toBe(name);
   });
 
   it('answers the address itself when the download fails, keeps no record, and tries again later', async () => {
     const { images, files, storage } = setup();
-    const url = MEDIA + 'bridge.png';
+    const url = MEDIA + 'category-nature.png';
     files.failDownloads = true;
     expect(await images.saveImage(url)).toBe(url);
     expect(await storage.get(IMAGE_RECORD_PREFIX + (await digestOf(url)))).toBeNull();

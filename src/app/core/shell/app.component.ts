@@ -30,7 +30,7 @@ export class AppComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    void this.initializeApp();
+    this.initializeApp().catch((e) => console.log(`Start-up failed: ${e}`));
   }
 
   ngOnInit(): void {
@@ -42,7 +42,7 @@ export class AppComponent implements OnInit {
   async initializeApp(): Promise<void> {
     await this.device.ready();
     await this.statusBar.setOverlaysWebView(false).catch(() => undefined);
-    void this.showSplashScreen();
+    this.showSplashScreen().catch((e) => console.log(`Splash screen not shown: ${e}`));
     if (this.device.platform === 'android') {
       setTimeout(() => {
         void this.statusBar

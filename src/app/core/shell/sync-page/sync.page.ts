@@ -62,7 +62,10 @@ export class SyncPage implements OnInit {
     this.languageSelected.set(CHOSEN_LANGUAGES.includes(stored ?? ''));
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       const a = params.get('a');
-      if (a === 'sync') {
+      if (a === 'sync' && this.syncService.isRunning) {
+        this.languageSelected.set(true);
+        void this.syncIfNeeded();
+      } else if (a === 'sync') {
         this.languageSelected.set(true);
         this.showDownloadPrompt.set(true);
       } else if (a === 'changeLang') {
