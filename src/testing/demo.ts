@@ -28,11 +28,18 @@ const origins = {
 };
 export type DemoServer = keyof typeof origins;
 
+/** How the request log shows a secret (a password, a token): as long as it, and nothing of it. */
+export const redacted = (secret: string) => '*'.repeat(secret.length);
+/** How the request log shows an `Authorization` header with this token. */
+export const loggedBearer = (token: string) => `Bearer ${redacted(token)}`;
+
 async function call(server: DemoServer, method: string, path: string, body?: unknown): Promise<unknown> {
+  // The control endpoints take JSON only, so that no web page can post to them.
+  const sendsJson = method === 'POST' || body !== undefined;
   const res = await fetch(origins[server] + '/__demo/' + path, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: sendsJson ? { 'Content-Type': 'application/json' } : undefined,
+    body: sendsJson ? JSON.stringify(body ?? {}) : undefined,
   });
   if (!res.ok) throw new Error(`demo ${server} ${method} ${path}: ${res.status}`);
   const text = await res.text();

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { demo } from '../../../testing/demo';
+import { demo, loggedBearer } from '../../../testing/demo';
 import { toggledFavorites } from './favorites.service';
 import { stubPlace } from './testing/poi-service.stub';
 import { label, logInNewAccount, requestsOf, setupUserData } from './testing/test-bed';
@@ -75,7 +75,7 @@ describe('FavoritesService and the account', () => {
     expect(sent[2].form).toEqual({ user_id: String(user.id), poi_id: '1_4', add: '0' });
     expect(sent[4].query).toEqual({ user_id: String(user.id), root_area_id: '1', lang: 'en' });
     for (const r of sent) {
-      expect(r.headers['authorization']).toBe(`Bearer ${user.token}`);
+      expect(r.headers['authorization']).toBe(loggedBearer(user.token));
       expect(r.headers['x-api-key']).toBeTruthy();
     }
   });
