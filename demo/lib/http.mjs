@@ -156,9 +156,10 @@ function withoutPayload(body) {
 /**
  * Creates one demo server. `handle(ctx)` answers a request with json()/raw()/empty(),
  * or throws HttpError. `onReset` brings the server's own data back to the seed.
- * `logBodies: false` keeps only the length of each body in the request log.
+ * `logBodies: false` keeps only the length of each body in the request log; `controlRoutes`
+ * answers a server's own control requests (or returns nothing).
  */
-export function createDemoServer({ name, handle, onReset = async () => {}, delay = 0, faults = [], transformJson, control = false, logBodies = true }) {
+export function createDemoServer({ name, handle, onReset = async () => {}, delay = 0, faults = [], transformJson, control = false, logBodies = true, controlRoutes }) {
   const state = { delay, faults: faults.map(validateFault), log: [] };
   let origin = '';
 
@@ -202,6 +203,8 @@ export function createDemoServer({ name, handle, onReset = async () => {}, delay
       await onReset();
       return json(200, { reset: true });
     }
+    const own = await controlRoutes?.(req, url, body);
+    if (own) return own;
     throw new HttpError(404, { message: 'Unknown admin endpoint' });
   }
 

@@ -94,6 +94,11 @@ export function createMailServer({ config, dataDir, reset = false, delay = 0, fa
   fs.mkdirSync(dataDir, { recursive: true });
   if (reset && fs.existsSync(outbox)) fs.rmSync(outbox);
 
+  function readOutbox() {
+    if (!fs.existsSync(outbox)) return [];
+    return fs.readFileSync(outbox, 'utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line));
+  }
+
   function handle({ req, url, body }) {
     if (!RELAY_PATHS.includes(url.pathname)) throw new HttpError(404, { message: 'Not Found' });
     if (req.method !== 'POST') throw new HttpError(405, { message: 'Method Not Allowed' });
@@ -119,6 +124,8 @@ export function createMailServer({ config, dataDir, reset = false, delay = 0, fa
     control,
     // What visitors write stays out of the request log; the outbox is the record.
     logBodies: false,
+    // The outbox for tests that cannot see the data folder (the browser tests).
+    controlRoutes: (req, url) => (req.method === 'GET' && url.pathname === '/__demo/outbox' ? json(200, readOutbox()) : undefined),
     onReset: async () => {
       byDevice.clear();
       byAddress.clear();

@@ -82,5 +82,7 @@ describe('mail relay', () => {
     await send({ ...form, description: 'My private message' });
     const log = JSON.stringify((await request(demo.urls.mail, '/__demo/log')).body);
     assert.ok(!log.includes('private') && !log.includes('eleni@example.com'));
+    const [kept] = (await request(demo.urls.mail, '/__demo/outbox')).body;
+    assert.equal(kept.mail.content[0].value, 'My private message', 'the outbox, for tests only, holds it');
   });
 });

@@ -11,6 +11,14 @@ export interface LoggedRequest {
   json?: unknown;
   time: string | number;
 }
+/** A mail as the relay writes it (SendGrid v3). */
+export interface OutboxMail {
+  personalizations: { to: { email: string; name?: string }[] }[];
+  from: { email: string; name?: string };
+  reply_to: { email: string; name?: string };
+  subject: string;
+  content: { type: string; value: string }[];
+}
 export type FaultKind = 'delay' | '500' | 'drop' | 'malformed' | 'nosuccess';
 export interface Fault {
   path: string;
@@ -52,6 +60,8 @@ export const demo = {
   clearFaults: (server: DemoServer = 'content') => call(server, 'DELETE', 'faults'),
   log: async (server: DemoServer = 'content') => (await call(server, 'GET', 'log')) as LoggedRequest[],
   clearLog: (server: DemoServer = 'content') => call(server, 'DELETE', 'log'),
+  /** The mails the demo mail relay kept, oldest first. */
+  outbox: async () => (await call('mail', 'GET', 'outbox')) as { id: string; time: string; mail: OutboxMail }[],
   /**
    * What the app sent since `since` (a `Date.now()` taken by the test). Test files run side by
    * side against one demo server, so tests read their own part of the log instead of emptying it.
