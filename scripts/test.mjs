@@ -43,6 +43,7 @@ try {
   results.push('demo server tests');
 
   await run('production build', bin('ng'), ['build']);
+  await run('no mail-service key in the build', 'node', ['scripts/check-build-secrets.mjs']);
   results.push('build');
 
   await run('native projects', 'node', ['scripts/native-check.mjs']);

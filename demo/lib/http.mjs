@@ -5,7 +5,7 @@
 import http from 'node:http';
 import { parseMultipart } from './multipart.mjs';
 
-const ALLOWED_HEADERS = 'X-API-KEY, X-Authorization, Authorization, Accept, Content-Type';
+const ALLOWED_HEADERS = 'X-API-KEY, X-Authorization, Authorization, Accept, Content-Type, X-Device-Id';
 const ALLOWED_METHODS = 'GET, POST, DELETE, OPTIONS';
 const MAX_BODY = 5 * 1024 * 1024;
 const MAX_LOG = 2000;

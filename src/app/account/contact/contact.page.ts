@@ -74,7 +74,10 @@ export class ContactPage implements OnInit {
     this.loading.set(false);
   }
 
-  /** Typed or pasted, the phone field keeps its digits only, at most ten. */
+  /**
+   * Typed or pasted, the phone field keeps its digits only, at most ten. (No native length limit:
+   * it would cut a pasted "+30 691-234-5678" before its spaces and signs are taken out.)
+   */
   onPhoneInput(event: Event): void {
     const control = this.contactForm()?.controls.phoneNumber;
     const input = event.target as HTMLIonInputElement | null;

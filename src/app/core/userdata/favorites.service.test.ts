@@ -180,6 +180,20 @@ describe('merging the favourites with the account', () => {
     expect(s.kv.data.get('FAVORITES_TO_BE_REMOVED')).toBe('');
   });
 
+  it('reads the stored lists first when nothing has read them yet, so a reopened tab loses no queued change', async () => {
+    const s = setupUserData();
+    const user = await logInNewAccount(s.auth);
+    s.kv.data.set('FAVORITES', ['1_3']);
+    s.kv.data.set('FAVORITES_TO_BE_REMOVED', ['1_2']);
+    await s.favorites.mergeWithAccount(user.id);
+    expect((await requestsOf(user.id)).map((r) => `${label(r)} ${r.form?.['poi_id'] ?? ''}`.trim())).toEqual([
+      'POST editFavorites 1_2',
+      'POST editFavorites 1_3',
+      'GET favorites',
+    ]);
+    expect(s.kv.data.get('FAVORITES')).toEqual(['1_3']);
+  });
+
   it('an account list without success leaves the device’s favourites as they were', async () => {
     const s = setupUserData();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -46,6 +46,8 @@ export class FavoritesService {
   private readonly favorites$ = new BehaviorSubject<PointOfInterest[]>([]);
   private readonly toBeRemoved$ = new BehaviorSubject<PointOfInterest[]>([]);
   private merging: Promise<FavoritesMergeResult> | null = null;
+  private loaded = false;
+  private loading: Promise<void> | null = null;
 
   /** Favourite places, newest first. */
   get favorites(): Observable<PointOfInterest[]> {
@@ -62,6 +64,17 @@ export class FavoritesService {
     const toBeRemoved = await this.resolveStored(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED);
     this.favorites$.next(withoutLaterDuplicates(favorites));
     this.toBeRemoved$.next(withoutLaterDuplicates(toBeRemoved));
+    this.loaded = true;
+  }
+
+  /**
+   * The stored lists, read once if nothing has read them yet (the app reopened straight at a tab):
+   * a change or a merge made on the empty lists would write over the stored ones.
+   */
+  whenLoaded(): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    this.loading ??= this.init().finally(() => (this.loading = null));
+    return this.loading;
   }
 
   async isFavorite(id: string): Promise<boolean> {
@@ -70,6 +83,7 @@ export class FavoritesService {
 
   async toggleFavorite(place: PointOfInterest | null | undefined, add: boolean): Promise<void> {
     if (!place) return;
+    await this.whenLoaded();
     const next = toggledFavorites(this.favorites$.value, this.toBeRemoved$.value, place, add);
     this.favorites$.next(next.favorites);
     this.toBeRemoved$.next(next.toBeRemoved);
@@ -137,6 +151,7 @@ export class FavoritesService {
   }
 
   private async runMerge(userId: number | string): Promise<FavoritesMergeResult> {
+    await this.whenLoaded();
     const removalIds = this.toBeRemoved$.value.map((p) => p.id);
     const additionIds = this.favorites$.value.map((p) => p.id);
     const send = async (poiId: string, add: '1' | '0'): Promise<boolean> => {

@@ -75,6 +75,7 @@ export class FavoritesPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    await this.favoritesService.whenLoaded().catch((e) => console.log(`Favourites not read: ${e}`));
     try {
       this.status = await this.network.status();
     } catch (e) {

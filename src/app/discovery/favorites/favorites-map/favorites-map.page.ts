@@ -44,6 +44,8 @@ export class FavoritesMapPage {
       for (const t of this.timers) clearTimeout(t);
       this.timers.clear();
     });
+    // Opened by its address, the map may be the first screen to need the stored favourites.
+    void this.favoritesService.whenLoaded().catch((e) => console.log(`Favourites not read: ${e}`));
     const subscription = this.favoritesService.favorites.subscribe({
       next: (list) => {
         this.favorites.set(list);
