@@ -125,7 +125,7 @@ export function createMailServer({ config, dataDir, reset = false, delay = 0, fa
     // What visitors write stays out of the request log; the outbox is the record.
     logBodies: false,
     // The outbox for tests that cannot see the data folder (the browser tests).
-    controlRoutes: (req, url) => (req.method === 'GET' && url.pathname === '/__demo/outbox' ? json(200, readOutbox()) : undefined),
+    controls: async ({ path: controlPath, method }) => (method === 'GET' && controlPath === '/__demo/outbox' ? json(200, readOutbox()) : null),
     onReset: async () => {
       byDevice.clear();
       byAddress.clear();
