@@ -92,7 +92,7 @@ export class PoiMapModal {
     if (!view || !this.map) return;
     if (!this.pointsOfInterest().some((p) => String(p.id) === id)) return;
     if (!view.setSelectedMarker(id) || !view.selectedMarker) return;
-    this.map.setView(view.selectedMarker.getLatLng(), this.map.getMaxZoom(), { animate: false });
+    view.showMarkerAt(view.selectedMarker, this.map.getMaxZoom());
   }
 
   onPointChosen(poi: PointOfInterest | null): void {
