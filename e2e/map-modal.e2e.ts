@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expectAccessible, goOffline, useHarnessPage } from './helpers';
+import { downloadAsGuest, expectAccessible, goOffline, useHarnessPage } from './helpers';
 
 // The photo gallery's map button opens this map over the gallery; the test opens it the same way
 // from a page of its own, built beside the app for the test's duration.
@@ -68,6 +68,34 @@ test.describe('map of all places', () => {
     await map.getByRole('button', { name: t['CLOSE'] }).click();
     await expect(modal(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Screen beneath' })).toBeVisible();
+  });
+
+  test('from a gallery place\'s map button the map opens over the gallery; its card opens the place in a gallery again', async ({ page }) => {
+    const t = texts('en');
+    await downloadAsGuest(page);
+    await page.goto('/tabs/home/gallery-pois/10');
+    await page.locator('app-gallery-pois').getByRole('button', { name: 'Karavelas Mansion' }).click();
+    const galleries = page.locator('ion-modal.full-screen-modal app-gallery-modal');
+    await expect(galleries.locator('.counter')).toHaveText(/^1\//, { timeout: 20_000 });
+
+    await galleries.getByRole('button', { name: t['MAP'] }).click();
+    const map = modal(page);
+    await expect(map.locator('.map-marker.selected')).toHaveCount(1);
+    await expect(map.locator('.poi-card-name')).toHaveText('Karavelas Mansion');
+    await expect.poll(async () => (await drawnTiles(page)).filter((src) => src.startsWith(`${CARTO}20/`)).length).toBeGreaterThan(2);
+
+    // Only the map closes; the gallery beneath stays, and the place opens in a gallery above it.
+    await map.locator('app-point-of-interest-card').click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(galleries).toHaveCount(2);
+    await galleries.last().getByRole('button', { name: t['CLOSE'] }).click();
+    await expect(galleries).toHaveCount(1);
+
+    await galleries.getByRole('button', { name: t['MAP'] }).click();
+    await expect(modal(page).locator('.map-marker.selected')).toHaveCount(1);
+    await modal(page).getByRole('button', { name: t['CLOSE'] }).click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(galleries).toHaveCount(1);
   });
 
   test('a place the map has no marker for leaves nothing chosen', async ({ page }) => {

@@ -124,10 +124,13 @@ export class PoiMapModal {
   }
 
   private async openGallery(poi: PointOfInterest): Promise<void> {
-    // The gallery registers its opener with the places service; until it has, the page stands in.
-    const service = this.poiService as PoiService & { viewGallery?: (place: PointOfInterest) => Promise<void> };
-    if (typeof service.viewGallery === 'function') await service.viewGallery(poi);
-    else await this.openPage(poi);
+    try {
+      await this.poiService.viewGallery(poi);
+    } catch (e) {
+      // No gallery to show it in: the place's page shows the same photos.
+      console.log(`Gallery of ${poi.id} not opened: ${e}`);
+      await this.openPage(poi);
+    }
   }
 
   private async openPage(poi: PointOfInterest): Promise<void> {
