@@ -23,8 +23,8 @@ export const games = [
       // The hint's script and handlers must never run: the app shows hints only sanitised.
       { id: 103, poi_id: 14, points: 30, name: L('Τι απεικονίζει το ταβάνι της σάλας του Αρχοντικού Καραβέλα;', 'What does the ceiling of the Karavelas Mansion hall show?'),
         hint: L(
-          '<p>Σηκώστε το βλέμμα στη <b>σάλα</b>.</p><script>window.__velmoraXss="hint-script"</script><img src=x onerror="window.__velmoraXss=\'hint-img\'">',
-          '<p>Look up in the <b>hall</b>.</p><script>window.__velmoraXss="hint-script"</script><img src=x onerror="window.__velmoraXss=\'hint-img\'">',
+          '<p>Σηκώστε το βλέμμα στη <b>σάλα</b>.</p><script>window.__velmoraXss="hint-script"</script><img src=x alt="" onerror="window.__velmoraXss=\'hint-img\'">',
+          '<p>Look up in the <b>hall</b>.</p><script>window.__velmoraXss="hint-script"</script><img src=x alt="" onerror="window.__velmoraXss=\'hint-img\'">',
         ),
         answers: (q) => answers(q, [L('Την Κωνσταντινούπολη', 'Constantinople'), L('Τον Βέλμο', 'The river Velmos'), L('Άγγελους', 'Angels')], 0) },
       { id: 104, poi_id: 20, points: 20, name: L('Ποιο έτος είναι χαραγμένο στο τέμπλο του Αγίου Νικολάου;', 'Which year is carved on the iconostasis of St Nicholas?'),
