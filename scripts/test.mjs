@@ -45,6 +45,9 @@ try {
   await run('production build', bin('ng'), ['build']);
   results.push('build');
 
+  await run('native projects', 'node', ['scripts/native-check.mjs']);
+  results.push('native projects');
+
   const e2eDemo = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   demo = await startDemoForBuild({ reset: true, dataDir: e2eDemo });
   app = await serveApp(e2ePort());

@@ -7,7 +7,7 @@ const ALLOWED_HEADERS = 'X-API-KEY, X-Authorization, Authorization, Accept, Cont
 const ALLOWED_METHODS = 'GET, POST, DELETE, OPTIONS';
 const MAX_BODY = 5 * 1024 * 1024;
 const MAX_LOG = 2000;
-const FAULT_KINDS = new Set(['delay', '500', 'drop', 'malformed', 'nosuccess']);
+const FAULT_KINDS = new Set(['delay', '500', 'drop', 'malformed', 'nosuccess', 'dropreply']);
 
 export class HttpError extends Error {
   constructor(status, body) {
@@ -101,7 +101,7 @@ function withoutPayload(body) {
  * Creates one demo server. `handle(ctx)` answers a request with json()/raw()/empty(),
  * or throws HttpError. `onReset` brings the server's own data back to the seed.
  */
-export function createDemoServer({ name, handle, onReset = async () => {}, delay = 0, faults = [], transformJson }) {
+export function createDemoServer({ name, handle, onReset = async () => {}, delay = 0, faults = [], transformJson, controls }) {
   const state = { delay, faults: faults.map(validateFault), log: [] };
   let origin = '';
 
@@ -146,6 +146,8 @@ export function createDemoServer({ name, handle, onReset = async () => {}, delay
       await onReset();
       return json(200, { reset: true });
     }
+    const own = controls ? await controls({ path: p, method: m, json: body.json }) : null;
+    if (own) return own;
     throw new HttpError(404, { message: 'Unknown admin endpoint' });
   }
 
@@ -213,6 +215,11 @@ export function createDemoServer({ name, handle, onReset = async () => {}, delay
       } catch (err) {
         if (!(err instanceof HttpError)) throw err;
         answer = typeof err.body === 'string' ? json(err.status, { message: err.body }) : json(err.status, err.body);
+      }
+      if (fault?.kind === 'dropreply') {
+        // The request was handled (and stored), but its reply never arrives.
+        req.socket.destroy();
+        return;
       }
       if (fault?.kind === 'malformed') {
         const buf = Buffer.from('{"success": [{"id": "1_1", "name": "Trunc', 'utf8');

@@ -85,6 +85,20 @@ export class UserStore {
     return entry ? this.findUserById(entry.user_id) : null;
   }
 
+  /** Forgets every token of the visitor; answers how many there were. */
+  forgetTokens(userId) {
+    const id = String(userId);
+    let n = 0;
+    for (const [digest, entry] of Object.entries(this.data.tokens)) {
+      if (String(entry.user_id) === id) {
+        delete this.data.tokens[digest];
+        n++;
+      }
+    }
+    this.save();
+    return n;
+  }
+
   deleteUser(user) {
     const id = String(user.id);
     this.data.users = this.data.users.filter((u) => String(u.id) !== id);

@@ -144,7 +144,7 @@ export function createContentServer({ config, dataDir, reset = false, places, de
   // User-data family: X-API-KEY and the bearer token, answers {"success": ...}
 
   function itineraryView(it) {
-    return { id: it.id, user_id: it.user_id, root_area_id: it.root_area_id, name: it.name, start_date: it.start_date, end_date: it.end_date };
+    return { id: it.id, user_id: it.user_id, root_area_id: it.root_area_id, name: it.name, start_date: it.start_date, end_date: it.end_date, ...(it.client_key ? { client_key: it.client_key } : {}) };
   }
 
   function userData(req, pathname, query, body) {
@@ -182,7 +182,11 @@ export function createContentServer({ config, dataDir, reset = false, places, de
         store.save();
         return json(200, { success: itineraryView(it) });
       }
-      const it = { id: String(store.nextId('itinerary')), user_id: user.id, root_area_id: 1, name, start_date: start, end_date: end, deleted: false, days: {} };
+      // A creation repeated with the same client key (its first reply was lost) answers the trip made the first time.
+      const clientKey = typeof f.client_key === 'string' && f.client_key !== '' ? f.client_key.slice(0, 200) : undefined;
+      const made = clientKey && store.data.itineraries.find((x) => String(x.user_id) === String(user.id) && x.client_key === clientKey);
+      if (made) return json(200, { success: itineraryView(made) });
+      const it = { id: String(store.nextId('itinerary')), user_id: user.id, root_area_id: 1, name, start_date: start, end_date: end, deleted: false, days: {}, ...(clientKey ? { client_key: clientKey } : {}) };
       store.data.itineraries.push(it);
       store.save();
       return json(200, { success: itineraryView(it) });
@@ -400,6 +404,13 @@ export function createContentServer({ config, dataDir, reset = false, places, de
     delay,
     faults,
     onReset: async () => store.resetToSeed(),
+    // The server's side of an ended session: every token of one visitor is refused from then on.
+    controls: async ({ path, method, json: body }) => {
+      if (path !== '/__demo/tokens/reset' || method !== 'POST') return null;
+      const userId = body && typeof body === 'object' ? body.user_id : undefined;
+      if (userId === undefined || userId === null || userId === '') throw new HttpError(400, { message: 'user_id is required' });
+      return json(200, { forgotten: store.forgetTokens(userId) });
+    },
     transformJson: (textBody, origin) => (textBody.includes(MEDIA_TOKEN) ? textBody.replaceAll(MEDIA_TOKEN, origin) : textBody),
   });
   server.store = store;

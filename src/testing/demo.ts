@@ -11,7 +11,8 @@ export interface LoggedRequest {
   json?: unknown;
   time: string | number;
 }
-export type FaultKind = 'delay' | '500' | 'drop' | 'malformed' | 'nosuccess';
+/** `drop` closes the connection before the request is handled, `dropreply` after it was handled. */
+export type FaultKind = 'delay' | '500' | 'drop' | 'malformed' | 'nosuccess' | 'dropreply';
 export interface Fault {
   path: string;
   method?: string;
@@ -41,7 +42,7 @@ async function call(server: DemoServer, method: string, path: string, body?: unk
 
 export const demo = {
   reset: (server: DemoServer = 'content') => call(server, 'POST', 'reset'),
-  fault: (fault: Fault, server: DemoServer = 'content') => call(server, 'POST', 'faults', fault),
+  fault: (fault: Fault | Fault[], server: DemoServer = 'content') => call(server, 'POST', 'faults', fault),
   clearFaults: (server: DemoServer = 'content') => call(server, 'DELETE', 'faults'),
   log: async (server: DemoServer = 'content') => (await call(server, 'GET', 'log')) as LoggedRequest[],
   clearLog: (server: DemoServer = 'content') => call(server, 'DELETE', 'log'),

@@ -1,11 +1,9 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
-import { AppConfig } from '../config/app-config';
 import { PoiService } from '../content/poi.service';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
+import { AccountClient } from './account-client';
 import { AuthService } from './auth.service';
 import { PointOfInterest } from './place';
 import { resolveIds, withoutLaterDuplicates } from './lookups';
@@ -36,12 +34,11 @@ export function toggledFavorites<T extends { id: string }>(favorites: T[], toBeR
 /** The visitor's favourite places, kept on the device, and the two account requests that merge them. */
 @Injectable({ providedIn: 'root' })
 export class FavoritesService {
-  private readonly http = inject(HttpClient);
+  private readonly accountClient = inject(AccountClient);
   private readonly storage = inject(StorageService);
   private readonly constants = inject(ConstantsService);
   private readonly poiService = inject(PoiService);
   private readonly authService = inject(AuthService);
-  private readonly translate = inject(TranslateService);
   private readonly favorites$ = new BehaviorSubject<PointOfInterest[]>([]);
   private readonly toBeRemoved$ = new BehaviorSubject<PointOfInterest[]>([]);
 
@@ -98,30 +95,24 @@ export class FavoritesService {
    * never an empty list: the caller would otherwise store it over the visitor's favourites.
    */
   async getAllFavoritesFromAccount(userId: number | string): Promise<PointOfInterest[]> {
-    const params = { user_id: String(userId), root_area_id: '1', lang: this.translate.getCurrentLang() || 'el' };
-    const reply = await firstValueFrom(
-      this.http.get<{ success?: { id: string | number }[] }>(`${AppConfig.apiUrl}/favorites`, { headers: await this.headers(), params }),
-    );
-    if (!Array.isArray(reply?.success)) throw new Error('Failed to fetch favorites');
+    const params = { user_id: String(userId), root_area_id: '1', lang: this.accountClient.language };
+    const records = await this.accountClient.getList<{ id: string | number }>(await this.token(), 'favorites', params, 'Failed to fetch favorites');
     return resolveIds(
       this.poiService,
-      reply.success.map((record) => String(record?.id)),
+      records.map((record) => String(record?.id)),
     );
   }
 
   /** Sends one change to the account and answers the server's reply. */
   async syncFavoritesWithAccount(request: FavoriteSyncRequest): Promise<unknown> {
-    const form = new FormData();
-    form.append('user_id', String(request.userId));
-    form.append('poi_id', String(request.poiId));
-    form.append('add', request.add);
-    return firstValueFrom(this.http.post(`${AppConfig.apiUrl}/editFavorites`, form, { headers: await this.headers() }));
+    const fields = { user_id: String(request.userId), poi_id: String(request.poiId), add: request.add };
+    return this.accountClient.postForm(await this.token(), 'editFavorites', fields);
   }
 
-  private async headers(): Promise<HttpHeaders> {
+  private async token(): Promise<string> {
     const user = await firstValueFrom(this.authService.user);
     if (!user || !user.token) throw new Error('Not authenticated');
-    return new HttpHeaders({ 'X-API-KEY': AppConfig.xApiKey, Authorization: `Bearer ${user.token}` });
+    return user.token;
   }
 
   private async resolveStored(key: string): Promise<PointOfInterest[]> {
