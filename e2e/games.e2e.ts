@@ -186,8 +186,13 @@ test.describe('in Greek', () => {
     await start(page).getByRole('button', { name: t['EXPLORATION_GAME_PLAY'] }).click();
     await expect(game(page).locator('ion-title')).toHaveText('Τα Μυστικά της Βελμόρας');
     // With the questions' layer hidden only the codes stay on the map.
-    await game(page).locator('.leaflet-control-layers').hover();
-    await game(page).getByRole('checkbox', { name: t['EXPLORATION_GAME_QUESTION_CHALLENGES'] }).uncheck();
+    // The layers control opens while the pointer is over it.
+    const layers = game(page).locator('.leaflet-control-layers');
+    const questions = layers.getByRole('checkbox', { name: t['EXPLORATION_GAME_QUESTION_CHALLENGES'] });
+    await expect(async () => {
+      await layers.hover();
+      await questions.click({ timeout: 2000 });
+    }).toPass();
     await expect(game(page).getByRole('button', { name: 'Ποιο έτος είναι χαραγμένο στο τέμπλο του Αγίου Νικολάου;' })).toHaveCount(0);
     await tapMarker(page, 'Η κρήνη της αγοράς');
     const qr = game(page).locator('app-qr-scan-challenge-card');

@@ -51,6 +51,8 @@ describe('ExplorationGameService', () => {
 
   it('with nobody logged in fails every player request with "User not authenticated" and sends nothing', async () => {
     const { games } = setupGames();
+    // Answers to the tests before this one may still be logged in the same millisecond.
+    await new Promise((r) => setTimeout(r, 30));
     const since = Date.now();
     const calls = [
       firstValueFrom(games.getAllQuestionChallenges('1')),

@@ -3,8 +3,17 @@ import { BehaviorSubject, Observable, defer, firstValueFrom, from, map, switchMa
 import { PoiService } from '../core/content/poi.service';
 import { PointOfInterest } from '../core/content/point-of-interest';
 import { AuthService } from '../core/userdata/auth.service';
+import { AccountClient } from '../core/userdata/account-client';
 import { Game, GameStats, QrScanChallenge, QuestionChallenge, countChallenges } from './game';
-import { GameClient, segment } from './game-client';
+
+/** A server id as one path segment. */
+const segment = (id: string | number) => encodeURIComponent(String(id));
+
+/** The payload of an account-family answer, `{"data": ...}`. */
+function dataOf<T>(reply: { data?: T } | null | undefined): T {
+  if (!reply || typeof reply !== 'object' || !('data' in reply)) throw new Error('Unexpected answer of the game server');
+  return reply.data as T;
+}
 
 export interface QuestionChallengeOptions {
   includePointsOfInterest?: boolean;
@@ -16,7 +25,7 @@ export interface QuestionChallengeOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class ExplorationGameService {
-  private readonly client = inject(GameClient);
+  private readonly client = inject(AccountClient);
   private readonly authService = inject(AuthService);
   private readonly poiService = inject(PoiService);
   private readonly refresh$ = new BehaviorSubject<boolean>(true);
@@ -27,7 +36,12 @@ export class ExplorationGameService {
   }
 
   getAllGames(): Observable<Game[]> {
-    return this.client.getPublic<Game[]>('games').pipe(map((list) => (Array.isArray(list) ? list : [])));
+    return defer(() => this.client.accountGet<{ data?: Game[] }>('games')).pipe(
+      map((reply) => {
+        const list = dataOf(reply);
+        return Array.isArray(list) ? list : [];
+      }),
+    );
   }
 
   /** The last listed game with exactly this id, or undefined. */
@@ -37,13 +51,15 @@ export class ExplorationGameService {
 
   getAllQuestionChallenges(gameId: string, options: QuestionChallengeOptions = {}): Observable<QuestionChallenge[]> {
     const withPlaces = options.includePointsOfInterest ?? true;
-    return this.asPlayer((token) => this.client.getAsPlayer<QuestionChallenge[]>(`games/${segment(gameId)}/questions`, token)).pipe(
+    return this.asPlayer((token) => this.client.playerGet<{ data?: QuestionChallenge[] }>(`games/${segment(gameId)}/questions`, token)).pipe(
+      map(dataOf),
       switchMap((list) => from(this.prepareQuestions(list ?? [], withPlaces))),
     );
   }
 
   getAllQrScanChallenges(gameId: string): Observable<QrScanChallenge[]> {
-    return this.asPlayer((token) => this.client.getAsPlayer<QrScanChallenge[]>(`games/${segment(gameId)}/qrcodes`, token)).pipe(
+    return this.asPlayer((token) => this.client.playerGet<{ data?: QrScanChallenge[] }>(`games/${segment(gameId)}/qrcodes`, token)).pipe(
+      map(dataOf),
       map((list) => (list ?? []).map((c) => ({ ...c, kind: 'qrScan' as const }))),
     );
   }
@@ -51,7 +67,7 @@ export class ExplorationGameService {
   /** The player's record with the counts of the challenges added; the requests go one after the other. */
   async getGameStats(gameId: string): Promise<GameStats> {
     const token = await this.playerToken();
-    const me = await firstValueFrom(this.client.getAsPlayer<Record<string, unknown>>(`games/${segment(gameId)}/me`, token));
+    const me = dataOf(await this.client.playerGet<{ data?: Record<string, unknown> }>(`games/${segment(gameId)}/me`, token));
     const questions = await firstValueFrom(this.getAllQuestionChallenges(gameId, { includePointsOfInterest: false }));
     const codes = await firstValueFrom(this.getAllQrScanChallenges(gameId));
     return { ...(me ?? {}), points: Number(me?.['points']) || 0, level: (me?.['level'] as GameStats['level']) ?? null, ...countChallenges(questions, codes) };
@@ -59,12 +75,12 @@ export class ExplorationGameService {
 
   submitQuestionChallengeAnswer(gameId: string, questionId: number | string, answerId: number | string): Observable<unknown> {
     return this.asPlayer((token) =>
-      this.client.postAsPlayer(`games/${segment(gameId)}/questions/input`, token, { question_id: questionId, answer_id: answerId }),
+      this.client.playerPost(`games/${segment(gameId)}/questions/input`, { question_id: questionId, answer_id: answerId }, token),
     ).pipe(tap(() => this.refresh$.next(true)));
   }
 
   submitQrScanChallengeAnswer(gameId: string, content: string): Observable<unknown> {
-    return this.asPlayer((token) => this.client.postAsPlayer(`games/${segment(gameId)}/qrcodes/input`, token, { qr_code_content: content })).pipe(
+    return this.asPlayer((token) => this.client.playerPost(`games/${segment(gameId)}/qrcodes/input`, { qr_code_content: content }, token)).pipe(
       tap(() => this.refresh$.next(true)),
     );
   }
@@ -76,7 +92,7 @@ export class ExplorationGameService {
     return user.token;
   }
 
-  private asPlayer<T>(request: (token: string) => Observable<T>): Observable<T> {
+  private asPlayer<T>(request: (token: string) => Promise<T>): Observable<T> {
     return defer(() => from(this.playerToken())).pipe(switchMap(request));
   }
 

@@ -74,7 +74,7 @@ export async function logInNewPlayer(auth: AuthService): Promise<User> {
 
 /** Game requests the demo server received since `since` (a `Date.now()`), oldest first. */
 export async function gameRequestsSince(since: number): Promise<LoggedRequest[]> {
-  return (await demo.logSince(since - 5)).filter((r) => /^\/api\/[a-z]{2}\/games/.test(r.path));
+  return (await demo.logSince(since)).filter((r) => /^\/api\/[a-z]{2}\/games/.test(r.path));
 }
 
 /** "GET games/1/me" and the like. */
