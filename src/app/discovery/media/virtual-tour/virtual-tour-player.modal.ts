@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonIcon, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -6,6 +6,7 @@ import { closeSharp } from 'ionicons/icons';
 import {
   DoubleSide,
   Group,
+  LinearFilter,
   Material,
   Mesh,
   MeshBasicMaterial,
@@ -57,7 +58,7 @@ interface Hook {
   styleUrls: ['./virtual-tour-player.modal.scss'],
   imports: [IonButtons, IonButton, IonIcon, TranslatePipe],
 })
-export class VirtualTourPlayerModal implements OnDestroy {
+export class VirtualTourPlayerModal implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly screenOrientation = inject(ScreenOrientation);
   private readonly canvasRef = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
@@ -115,8 +116,16 @@ export class VirtualTourPlayerModal implements OnDestroy {
     this.handleHotspotClick(touch.clientX, touch.clientY);
   };
 
+  /** The first scene's picture, fetched while the player is still appearing. */
+  private preloaded?: { url: string; image: Promise<HTMLImageElement> };
+
   constructor() {
     addIcons({ closeSharp });
+  }
+
+  ngOnInit(): void {
+    const first = this.sceneList[0];
+    if (first?.url && first.type !== 'video') this.preloaded = { url: first.url, image: loadPicture(first.url) };
   }
 
   /** The framework calls this once the modal has finished appearing. */
@@ -201,6 +210,19 @@ export class VirtualTourPlayerModal implements OnDestroy {
       });
       texture = new VideoTexture(video);
       this.awaitingFirstDraw = this.drawnAt === 0;
+    } else if (this.preloaded?.url === url) {
+      this.awaitingFirstDraw = false;
+      const made = new Texture();
+      this.preloaded.image.then(
+        (image) => {
+          made.image = image;
+          made.needsUpdate = true;
+          this.awaitingFirstDraw = this.drawnAt === 0;
+        },
+        () => console.log(`Panorama not loaded: ${url}`),
+      );
+      this.preloaded = undefined;
+      texture = made;
     } else {
       this.awaitingFirstDraw = false;
       texture = this.loader.load(
@@ -211,6 +233,10 @@ export class VirtualTourPlayerModal implements OnDestroy {
       );
     }
     texture.colorSpace = SRGBColorSpace;
+    // Seen from inside, a panorama's texels are larger than the screen's pixels: no smaller
+    // copies are needed, and making them is a long first frame on a phone.
+    texture.generateMipmaps = false;
+    texture.minFilter = LinearFilter;
     const geometry = new SphereGeometry(500, 60, 40);
     geometry.scale(-1, 1, 1);
     return new Mesh(geometry, new MeshBasicMaterial({ map: texture }));
@@ -454,6 +480,15 @@ export class VirtualTourPlayerModal implements OnDestroy {
       running: this.frameHandle !== null,
     };
   }
+}
+
+/** A picture that 3-D drawing may use (fetched without credentials), decoded before it is handed over. */
+function loadPicture(url: string): Promise<HTMLImageElement> {
+  const image = new Image();
+  image.crossOrigin = 'anonymous';
+  image.decoding = 'async';
+  image.src = url;
+  return image.decode().then(() => image);
 }
 
 const FRAMES_KEPT = 300;
