@@ -92,6 +92,7 @@ export class AddPlaceModal implements OnInit {
   /** Only the last read started may list its answer. */
   private listings = 0;
   private busy = false;
+  private recentlyViewedRead = false;
 
   readonly rows = computed(() => {
     this.revision();
@@ -125,11 +126,13 @@ export class AddPlaceModal implements OnInit {
       .getRecentlyViewedPointsOfInterest()
       .then((places) => {
         this.recentlyViewedPlaces.set(places);
+        this.recentlyViewedRead = true;
         if (this.selectedMainCategoryId() === RECENTLY_VIEWED && this.searchQuery() === null) this.setResults([...places]);
         this.isLoading.set(false);
       })
       .catch((e) => {
         console.log(`Recently viewed places not read: ${e}`);
+        this.recentlyViewedRead = true;
         this.isLoading.set(false);
       });
     this.favoritesService.favorites.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
@@ -229,6 +232,8 @@ export class AddPlaceModal implements OnInit {
     const own = (id: number, key: string) => new MainCategory(id, this.translate.instant(key), false, '', '', '', '', '');
     this.mainCategories.set([own(RECENTLY_VIEWED, 'TRIPS_RECENTLY_VIEWED'), own(FAVORITES, 'FAVORITES'), ...categories.filter((c) => !excluded.has(Number(c.id)))]);
     this.selectedMainCategoryId.set(RECENTLY_VIEWED);
+    // Whichever read ends first, the modal opens on the recently viewed places.
+    if (this.recentlyViewedRead && this.searchQuery() === null) this.setResults([...this.recentlyViewedPlaces()]);
   }
 
   private async list(listing: Listing): Promise<void> {
