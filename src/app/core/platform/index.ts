@@ -73,6 +73,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
         beacons: inject(Beacons),
         push: inject(PushClient),
         network: inject(Network),
+        links: inject(Links),
       };
     }),
   ]);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -6,7 +6,7 @@ import { Device, StatusBar } from '../platform';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
 import { AuthService } from '../userdata/auth.service';
-import { chooseLanguage, fallbackLanguage } from './language';
+import { chooseLanguage, fallbackLanguage, setDocumentLanguage } from './language';
 import { PushNotificationService } from './push-notification.service';
 import { SplashScreenModal } from './splash-screen.modal';
 
@@ -28,6 +28,7 @@ export class AppComponent implements OnInit {
   readonly pushNotificationService = inject(PushNotificationService);
   private readonly authService = inject(AuthService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   constructor() {
     void this.initializeApp();
@@ -36,7 +37,24 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     void this.initTranslate().catch((e) => console.log(`Language set-up failed: ${e}`));
     const restore = this.authService.restoreUser();
-    this.destroyRef.onDestroy(() => restore.unsubscribe());
+    const replay = this.authService.loggedIn.subscribe(() => void this.replayTripChanges());
+    this.destroyRef.onDestroy(() => {
+      restore.unsubscribe();
+      replay.unsubscribe();
+    });
+  }
+
+  /**
+   * After a login, the trip changes queued on the device (while logged out, or before a
+   * session ended) go to the account. The trip store is loaded here, not at start-up.
+   */
+  async replayTripChanges(): Promise<void> {
+    try {
+      const { TripPlannerService } = await import('../userdata/trip-planner.service');
+      await this.injector.get(TripPlannerService).sync();
+    } catch (e) {
+      console.log(`Replaying the trip changes after the login failed: ${e}`);
+    }
   }
 
   async initializeApp(): Promise<void> {
@@ -79,6 +97,6 @@ export class AppComponent implements OnInit {
     const lang = chooseLanguage(stored, deviceLanguage);
     await firstValueFrom(this.translate.use(lang)).catch((e) => console.log(`Dictionary ${lang} failed to load: ${e}`));
     await this.storage.set(this.constants.STORAGE_CURRENT_LANGUAGE, lang);
-    document.documentElement.lang = lang;
+    setDocumentLanguage(lang);
   }
 }

@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { Network } from '../platform';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
-import { LanguageCode, isLanguageCode } from './language';
+import { LanguageCode, isLanguageCode, setDocumentLanguage } from './language';
 
 /** The screen of the first-run chooser, where the download prompt follows without asking. */
 export const WELCOME_SCREEN = 'welcome-screen';
@@ -47,7 +47,7 @@ export class LangService {
     await firstValueFrom(this.translate.use(code));
     this.changed = true;
     this.currentLanguage = code;
-    document.documentElement.lang = code;
+    setDocumentLanguage(code);
     await this.storage.set(this.constants.STORAGE_CURRENT_LANGUAGE, code);
     await this.forgetLastSyncDate();
     if (screen === WELCOME_SCREEN) return;

@@ -19,3 +19,16 @@ export function chooseLanguage(stored: unknown, deviceLanguage: string | undefin
 export function fallbackLanguage(deviceLanguage: string | undefined): LanguageCode {
   return isLanguageCode(deviceLanguage) ? deviceLanguage : 'en';
 }
+
+/** The language before any has been set: Greek, the town's own. */
+export const DEFAULT_LANGUAGE: LanguageCode = 'el';
+
+/** The interface language in use, or the default before the first dictionary is set. Every request and date format reads it here. */
+export function currentLanguage(translate: { getCurrentLang(): string | undefined | null }): string {
+  return translate.getCurrentLang() || DEFAULT_LANGUAGE;
+}
+
+/** The page's language for screen readers and hyphenation; the only writer of `<html lang>`. */
+export function setDocumentLanguage(code: string): void {
+  document.documentElement.lang = code;
+}

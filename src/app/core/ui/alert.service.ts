@@ -6,6 +6,23 @@ export interface OverlayResult<T = unknown> {
   role?: string;
 }
 
+/** A yes-or-no question: the texts of the question and of its two buttons. */
+export interface Confirmation {
+  header: string;
+  message?: string;
+  cancel: string;
+  confirm: string;
+}
+
+/** A question with buttons of its own; the answer is the role of the button tapped. */
+export interface Choice {
+  header: string;
+  message?: string;
+  buttons: { text: string; role: string }[];
+  /** Whether a tap outside may close it (answered as "backdrop"); true unless said otherwise. */
+  backdropDismiss?: boolean;
+}
+
 /** The app's alerts and its standard toast. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
@@ -34,6 +51,37 @@ export class AlertService {
     });
     await alert.present();
     return alert.onDidDismiss();
+  }
+
+  /**
+   * The app's styled question with Cancel and a confirming button; true only when the visitor
+   * tapped the confirming one (a tap outside or the back button is a no).
+   */
+  async confirm(question: Confirmation): Promise<boolean> {
+    const role = await this.choose({
+      header: question.header,
+      message: question.message,
+      buttons: [
+        { text: question.cancel, role: 'cancel' },
+        { text: question.confirm, role: 'confirm' },
+      ],
+    });
+    return role === 'confirm';
+  }
+
+  /** The app's styled question with the given buttons; answers the role of the one tapped, or "backdrop". */
+  async choose(question: Choice): Promise<string> {
+    const alert = await this.alertController.create({
+      cssClass: 'alert-popup',
+      mode: 'md',
+      header: question.header,
+      ...(question.message !== undefined ? { message: question.message } : {}),
+      backdropDismiss: question.backdropDismiss ?? true,
+      buttons: question.buttons.map((b) => ({ text: b.text, role: b.role, cssClass: b.role === 'cancel' ? 'cancel-button' : 'confirm-button' })),
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role ?? 'backdrop';
   }
 
   /** The standard toast: five seconds at the bottom, with an "OK" that closes it at once. */

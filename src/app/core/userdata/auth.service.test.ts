@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { demo } from '../../../testing/demo';
+import { demo, loggedBearer, redacted } from '../../../testing/demo';
+import { AppConfig } from '../config/app-config';
+import { AccountClient } from './account-client';
+import { AppComponent } from '../shell/app.component';
 import { TOKEN_ENTRY, isAccountDeleted } from './auth.service';
-import { label, logInNewAccount, newAccount, requestsOf, setupUserData } from './testing/test-bed';
+import { accountTrips, label, logInNewAccount, newAccount, requestsOf, setupUserData } from './testing/test-bed';
 import { User } from './user';
 import { stubPlace } from './testing/poi-service.stub';
 import { newPassword } from '../../../testing/credentials';
@@ -32,7 +35,7 @@ describe('login', () => {
     const mine = sent.find((r) => (r.json as { email: string }).email === account.email)!;
     expect(mine.headers['x-authorization']).toBeTruthy();
     expect(mine.headers['accept']).toBe('application/json');
-    expect(mine.json).toEqual({ email: account.email, password: account.password });
+    expect(mine.json).toEqual({ email: account.email, password: redacted(account.password) });
   });
 
   it('fails with the error body on wrong credentials and changes nothing', async () => {
@@ -73,7 +76,7 @@ describe('restore at start', () => {
     await vi.waitFor(async () => expect(await current(s)).not.toBeNull());
     const user = (await current(s))!;
     expect(user).toMatchObject({ id: 77, username: 'a@velmora.example', name: 'A', gameAvatar: 'assets/avatars/1.svg', token: 'tok-77' });
-    const sent = (await demo.log()).filter((r) => Date.parse(String(r.time)) >= since - 1000 && (r.headers['authorization'] ?? '').includes('tok-77'));
+    const sent = (await demo.log()).filter((r) => Date.parse(String(r.time)) >= since - 1000 && r.headers['authorization'] === loggedBearer('tok-77'));
     expect(sent).toEqual([]);
     task.unsubscribe();
   });
@@ -144,7 +147,7 @@ describe('registration and password reset', () => {
     expect(reply.message).toBe('Registration completed.');
     expect(await current(s)).toBeNull();
     const sent = (await demo.log()).find((r) => r.path === '/api/en/register' && (r.json as { email: string }).email === email)!;
-    expect(sent.json).toEqual({ email, password, name: 'Anna Papadopoulou' });
+    expect(sent.json).toEqual({ email, password: redacted(password), name: 'Anna Papadopoulou' });
     const taken = await s.auth.register({ email, password, firstname: 'A', lastname: 'B' }).catch((e) => e);
     expect(taken.error.errors.email[0]).toBe('The email has already been taken.');
   });
@@ -173,27 +176,72 @@ describe('account deletion', () => {
     await expect(s.auth.deleteAccount()).rejects.toThrow('not authenticated');
   });
 
-  it('sends DELETE user with key and token, no language, and then clears the account’s data from the device', async () => {
+  it('sends DELETE user with key and token, no language', async () => {
     const s = setupUserData();
     const user = await logInNewAccount(s.auth);
-    await s.favorites.toggleFavorite(stubPlace('1_3'), true);
-    await s.trips.createLocalTrip({ name: 'Mine', startDate: '2026-06-01', endDate: '2026-06-02' });
-    s.kv.data.set('EDITED_TRIPS', [{ tripId: '9', name: 'n', startDate: '2026-06-01', endDate: '2026-06-01' }]);
-    s.kv.data.set('REORDERED_TRIPS', [{ tripId: '9', date: '2026-06-01' }]);
     const since = Date.now();
 
     const reply = await s.auth.deleteAccount();
     expect(isAccountDeleted(reply)).toBe(true);
     const sent = (await demo.log()).filter(
-      (r) => r.method === 'DELETE' && Date.parse(String(r.time)) >= since - 1000 && r.headers['authorization'] === `Bearer ${user.token}`,
+      (r) => r.method === 'DELETE' && Date.parse(String(r.time)) >= since - 1000 && r.headers['authorization'] === loggedBearer(user.token),
     );
     expect(sent.map(label)).toEqual(['DELETE user']);
     expect(sent[0].headers['x-authorization']).toBeTruthy();
-
-    for (const key of ['TRIPS', 'EDITED_TRIPS', 'DELETED_TRIPS', 'PLACES_ADDED_TO_TRIPS', 'PLACES_REMOVED_FROM_TRIPS', 'REORDERED_TRIPS']) {
-      expect(s.kv.data.get(key) ?? null).toBeNull();
-    }
-    expect(await s.favorites.isFavorite('1_3')).toBe(false);
     expect(await requestsOf(user.id)).toEqual([]);
+  });
+});
+
+describe('a session the server ended', () => {
+  const resetTokens = async (userId: number | string) => {
+    const res = await fetch(`${new URL(AppConfig.apiUrl).origin}/__demo/tokens/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user_id: userId }),
+    });
+    expect(res.ok).toBe(true);
+  };
+
+  it('a 401 forgets the token but keeps favourites, trips and queues, says to log in again, and the next login replays them', async () => {
+    const s = setupUserData();
+    const account = await newAccount();
+    await s.auth.login(account);
+    const user = (await current(s))!;
+    await s.favorites.toggleFavorite(stubPlace('1_3'), true);
+    const trip = await s.trips.createLocalTrip({ name: 'Kept', startDate: '2026-06-01', endDate: '2026-06-01' });
+    await s.trips.addPointOfInterestToTrip(trip, stubPlace('1_5'), '2026-06-01', 1);
+    await vi.waitFor(() => expect(s.kv.data.get('USER')).toBeTruthy());
+    const kept = structuredClone(['FAVORITES', 'TRIPS', 'PLACES_ADDED_TO_TRIPS'].map((k) => s.kv.data.get(k)));
+    await resetTokens(user.id);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    expect(await s.trips.sync()).toBe(false);
+    await vi.waitFor(async () => expect(await current(s)).toBeNull());
+    expect(s.secrets.secrets.has(TOKEN_ENTRY)).toBe(false);
+    expect(s.kv.data.has('USER')).toBe(false);
+    expect(['FAVORITES', 'TRIPS', 'PLACES_ADDED_TO_TRIPS'].map((k) => s.kv.data.get(k))).toEqual(kept);
+    expect(s.presentToast).toHaveBeenCalledWith('Your session has ended. Please log in again; your favourites and trips are still on this device.');
+    expect(s.navigate).not.toHaveBeenCalled();
+
+    // The app's root replays the queues after each login.
+    const app = TestBed.runInInjectionContext(() => new AppComponent());
+    app.ngOnInit();
+    await s.auth.login(account);
+    const fresh = (await current(s))!;
+    await vi.waitFor(async () => expect((await accountTrips(fresh)).map((t) => [t.name, t.days])).toEqual([['Kept', { '2026-06-01/1': ['1_5'] }]]), { timeout: 4000 });
+    await vi.waitFor(async () => expect(await s.trips.hasUnsyncedChanges()).toBe(false));
+  });
+
+  it('a 401 answered to a token no longer held changes nothing', async () => {
+    const s = setupUserData();
+    const old = await logInNewAccount(s.auth);
+    await resetTokens(old.id);
+    const account = await newAccount();
+    await s.auth.login(account);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // A request of the earlier session answers late.
+    const client = TestBed.inject(AccountClient);
+    await expect(client.get(old.token, 'favorites', { user_id: String(old.id), root_area_id: '1', lang: 'en' }, 'x')).rejects.toMatchObject({ status: 401 });
+    expect((await current(s))?.username).toBe(account.email);
   });
 });

@@ -1,13 +1,12 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subscription, catchError, exhaustMap, filter, finalize, firstValueFrom, from, of, take } from 'rxjs';
-import { AppConfig } from '../config/app-config';
+import { BehaviorSubject, Observable, Subject, Subscription, catchError, exhaustMap, filter, finalize, from, of, take } from 'rxjs';
 import { CredentialStore } from '../platform';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
 import { AlertService } from '../ui/alert.service';
+import { AccountClient } from './account-client';
 import { DEFAULT_AVATAR, LoginCredentials, LogoutOptions, RegistrationDetails, StoredUser, User } from './user';
 
 /** The credential-store entry that holds the visitor's bearer token. */
@@ -30,15 +29,15 @@ export function isAccountDeleted(reply: { message?: unknown } | null | undefined
 /** The logged-in visitor and the content server's account requests. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  private readonly http = inject(HttpClient);
+  private readonly accountClient = inject(AccountClient);
   private readonly storage = inject(StorageService);
   private readonly constants = inject(ConstantsService);
   private readonly credentials = inject(CredentialStore);
   private readonly translate = inject(TranslateService);
   private readonly alertService = inject(AlertService);
   private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
   private readonly user$ = new BehaviorSubject<User | null>(null);
+  private readonly loggedIn$ = new Subject<User>();
   private markRestored!: () => void;
 
   /**
@@ -52,12 +51,13 @@ export class AuthService {
     return this.user$.asObservable();
   }
 
-  private accountUrl(path: string): string {
-    return `${AppConfig.apiUrl}/${this.translate.getCurrentLang() || 'el'}/${path}`;
+  /** Each visitor who has just logged in (not one restored at start): the moment to replay what the device queued. */
+  get loggedIn(): Observable<User> {
+    return this.loggedIn$.asObservable();
   }
 
-  private accountHeaders(): HttpHeaders {
-    return new HttpHeaders({ 'X-Authorization': AppConfig.xApiKey, Accept: 'application/json' });
+  constructor() {
+    this.accountClient.tokenRefused.subscribe((token) => void this.forgetRefusedToken(token));
   }
 
   /**
@@ -65,9 +65,7 @@ export class AuthService {
    * or a user is a failed login: a session the server can't recognise is never published.
    */
   async login(credentials: LoginCredentials): Promise<LoginReply> {
-    const reply = await firstValueFrom(
-      this.http.post<LoginReply>(this.accountUrl('login'), { email: credentials.email, password: credentials.password }, { headers: this.accountHeaders() }),
-    );
+    const reply = await this.accountClient.accountPost<LoginReply>('login', { email: credentials.email, password: credentials.password });
     const account = reply?.data?.user;
     const token = reply?.data?.token;
     if (!account || account.id === undefined || account.id === null || typeof token !== 'string' || !token) {
@@ -78,43 +76,28 @@ export class AuthService {
     await this.credentials.set(TOKEN_ENTRY, token);
     this.user$.next(user);
     this.storage.set(this.constants.STORAGE_USER, storedForm(user)).catch((e) => console.log(`Storing the user failed: ${e}`));
+    this.loggedIn$.next(user);
     return reply;
   }
 
   /** Creates an account; the visitor is not logged in by it. */
   register(details: RegistrationDetails): Promise<AccountReply> {
     const body = { email: details.email, password: details.password, name: `${details.firstname} ${details.lastname}` };
-    return firstValueFrom(this.http.post<AccountReply>(this.accountUrl('register'), body, { headers: this.accountHeaders() }));
+    return this.accountClient.accountPost<AccountReply>('register', body);
   }
 
   resetPassword(email: string): Promise<AccountReply> {
-    return firstValueFrom(this.http.post<AccountReply>(this.accountUrl('passwordForgot'), { email }, { headers: this.accountHeaders() }));
+    return this.accountClient.accountPost<AccountReply>('passwordForgot', { email });
   }
 
   /**
-   * Deletes the visitor's account. Once the server confirms, the account's trips, their queued
-   * changes and the favourites leave the device too, so nothing of it is replayed into a later
-   * login. The caller logs out afterwards.
+   * Deletes the visitor's account. The caller removes the account's data from the device once
+   * `isAccountDeleted` confirms the reply, and logs out afterwards.
    */
   async deleteAccount(): Promise<AccountReply> {
     const user = this.user$.value;
     if (!user || !user.token) throw new Error('not authenticated');
-    const headers = new HttpHeaders({ 'X-Authorization': AppConfig.xApiKey, Authorization: `Bearer ${user.token}` });
-    const reply = await firstValueFrom(this.http.delete<AccountReply>(`${AppConfig.apiUrl}/user`, { headers }));
-    if (isAccountDeleted(reply)) {
-      try {
-        // Loaded here, not at start-up: the trip store and favourites are screens' business.
-        const [{ TripPlannerService }, { FavoritesService }] = await Promise.all([
-          import('./trip-planner.service'),
-          import('./favorites.service'),
-        ]);
-        await this.injector.get(TripPlannerService).deleteUserData();
-        await this.injector.get(FavoritesService).clearFavsArrays();
-      } catch (e) {
-        console.log(`Removing the deleted account's data from the device failed: ${e}`);
-      }
-    }
-    return reply;
+    return this.accountClient.accountDelete<AccountReply>('user', user.token);
   }
 
   /** Restores the stored visitor; null when nobody is stored, or when the token is missing. */
@@ -145,6 +128,22 @@ export class AuthService {
     this.user$.next(null);
     if (options.presentToast) void this.alertService.presentToast(this.translate.instant('LOGOUT_SUCCESS'));
     await this.router.navigate(['tabs'], { replaceUrl: true }).catch((e) => console.log(`Opening the tabs failed: ${e}`));
+  }
+
+  /**
+   * The server no longer accepts the visitor's token (expired, or revoked elsewhere): the
+   * visitor is logged out without a request, and told to log in again. Favourites, trips and
+   * every queued change stay on the device for the next login to replay.
+   */
+  private async forgetRefusedToken(token: string): Promise<void> {
+    const user = this.user$.value;
+    if (!user || user.token !== token) return;
+    // The store first, as in a logout: the restore task would otherwise find the user again.
+    await this.storage.remove(this.constants.STORAGE_USER).catch((e) => console.log(`Forgetting the refused session failed: ${e}`));
+    await this.credentials.remove(TOKEN_ENTRY).catch((e) => console.log(`Removing the token failed: ${e}`));
+    if (this.user$.value !== user) return;
+    this.user$.next(null);
+    void this.alertService.presentToast(this.translate.instant('SESSION_EXPIRED'));
   }
 
   async changeAvatar(avatar: string): Promise<void> {

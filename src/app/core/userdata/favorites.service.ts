@@ -1,14 +1,13 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
-import { AppConfig } from '../config/app-config';
 import { PoiService } from '../content/poi.service';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
+import { AccountClient } from './account-client';
 import { AuthService } from './auth.service';
 import { PointOfInterest } from './place';
 import { resolveIds, withoutLaterDuplicates } from './lookups';
+import { FavoritesMergeResult, changeAccepted, mergedFavorites, remainingRemovals } from './favorites-merge';
 
 export interface FavoriteSyncRequest {
   userId: number | string;
@@ -36,14 +35,16 @@ export function toggledFavorites<T extends { id: string }>(favorites: T[], toBeR
 /** The visitor's favourite places, kept on the device, and the two account requests that merge them. */
 @Injectable({ providedIn: 'root' })
 export class FavoritesService {
-  private readonly http = inject(HttpClient);
+  private readonly accountClient = inject(AccountClient);
   private readonly storage = inject(StorageService);
   private readonly constants = inject(ConstantsService);
   private readonly poiService = inject(PoiService);
   private readonly authService = inject(AuthService);
-  private readonly translate = inject(TranslateService);
   private readonly favorites$ = new BehaviorSubject<PointOfInterest[]>([]);
   private readonly toBeRemoved$ = new BehaviorSubject<PointOfInterest[]>([]);
+  private merging: Promise<FavoritesMergeResult> | null = null;
+  private loaded = false;
+  private loading: Promise<void> | null = null;
 
   /** Favourite places, newest first. */
   get favorites(): Observable<PointOfInterest[]> {
@@ -60,6 +61,17 @@ export class FavoritesService {
     const toBeRemoved = await this.resolveStored(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED);
     this.favorites$.next(withoutLaterDuplicates(favorites));
     this.toBeRemoved$.next(withoutLaterDuplicates(toBeRemoved));
+    this.loaded = true;
+  }
+
+  /**
+   * The stored lists, read once if nothing has read them yet (the app reopened straight at a tab):
+   * a change or a merge made on the empty lists would write over the stored ones.
+   */
+  whenLoaded(): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    this.loading ??= this.init().finally(() => (this.loading = null));
+    return this.loading;
   }
 
   async isFavorite(id: string): Promise<boolean> {
@@ -68,6 +80,7 @@ export class FavoritesService {
 
   async toggleFavorite(place: PointOfInterest | null | undefined, add: boolean): Promise<void> {
     if (!place) return;
+    await this.whenLoaded();
     const next = toggledFavorites(this.favorites$.value, this.toBeRemoved$.value, place, add);
     this.favorites$.next(next.favorites);
     this.toBeRemoved$.next(next.toBeRemoved);
@@ -98,30 +111,87 @@ export class FavoritesService {
    * never an empty list: the caller would otherwise store it over the visitor's favourites.
    */
   async getAllFavoritesFromAccount(userId: number | string): Promise<PointOfInterest[]> {
-    const params = { user_id: String(userId), root_area_id: '1', lang: this.translate.getCurrentLang() || 'el' };
-    const reply = await firstValueFrom(
-      this.http.get<{ success?: { id: string | number }[] }>(`${AppConfig.apiUrl}/favorites`, { headers: await this.headers(), params }),
-    );
-    if (!Array.isArray(reply?.success)) throw new Error('Failed to fetch favorites');
+    const params = { user_id: String(userId), root_area_id: '1', lang: this.accountClient.language };
+    const records = await this.accountClient.getList<{ id: string | number }>(await this.token(), 'favorites', params, 'Failed to fetch favorites');
     return resolveIds(
       this.poiService,
-      reply.success.map((record) => String(record?.id)),
+      records.map((record) => String(record?.id)),
     );
   }
 
   /** Sends one change to the account and answers the server's reply. */
   async syncFavoritesWithAccount(request: FavoriteSyncRequest): Promise<unknown> {
-    const form = new FormData();
-    form.append('user_id', String(request.userId));
-    form.append('poi_id', String(request.poiId));
-    form.append('add', request.add);
-    return firstValueFrom(this.http.post(`${AppConfig.apiUrl}/editFavorites`, form, { headers: await this.headers() }));
+    const fields = { user_id: String(request.userId), poi_id: String(request.poiId), add: request.add };
+    return this.accountClient.postForm(await this.token(), 'editFavorites', fields);
   }
 
-  private async headers(): Promise<HttpHeaders> {
+  /** A merge with the account is under way. */
+  get isMerging(): boolean {
+    return this.merging !== null;
+  }
+
+  /**
+   * Tells the account every queued removal, then every favourite, one request at a time, and
+   * then takes the account's list as the device's. A change the account refused or never
+   * answered stays queued for the next merge; when the account's list can't be read, the
+   * device's favourites stay as they are. A call while a merge runs joins that merge.
+   */
+  mergeWithAccount(userId: number | string): Promise<FavoritesMergeResult> {
+    this.merging ??= this.runMerge(userId).finally(() => (this.merging = null));
+    return this.merging;
+  }
+
+  private async runMerge(userId: number | string): Promise<FavoritesMergeResult> {
+    await this.whenLoaded();
+    const removalIds = this.toBeRemoved$.value.map((p) => p.id);
+    const additionIds = this.favorites$.value.map((p) => p.id);
+    const send = async (poiId: string, add: '1' | '0'): Promise<boolean> => {
+      try {
+        if (changeAccepted(await this.syncFavoritesWithAccount({ userId, poiId, add }))) return true;
+        console.log(`Favourite ${poiId} (${add === '1' ? 'add' : 'remove'}) refused by the account`);
+      } catch (e) {
+        console.log(`Favourite ${poiId} (${add === '1' ? 'add' : 'remove'}) not sent: ${e instanceof Error ? e.message : e}`);
+      }
+      return false;
+    };
+    const acceptedRemovals: string[] = [];
+    const failedAdditions: string[] = [];
+    let failedRequests = 0;
+    for (const id of removalIds) {
+      if (await send(id, '0')) acceptedRemovals.push(id);
+      else failedRequests++;
+    }
+    for (const id of additionIds) {
+      if (!(await send(id, '1'))) {
+        failedAdditions.push(id);
+        failedRequests++;
+      }
+    }
+    // Taps made while the requests ran are in the lists by now, and are kept.
+    const removals = remainingRemovals(this.toBeRemoved$.value, acceptedRemovals);
+    this.toBeRemoved$.next(removals);
+    await this.storage.set(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED, removals.length ? removals.map((p) => p.id) : '');
+
+    let account: PointOfInterest[];
+    try {
+      account = await this.getAllFavoritesFromAccount(userId);
+    } catch (e) {
+      console.log(`Account favourites not read: ${e instanceof Error ? e.message : e}`);
+      return { failedRequests, accountLoaded: false };
+    }
+    const merged = mergedFavorites(account, this.favorites$.value, {
+      sentAdditions: additionIds,
+      failedAdditions,
+      queuedRemovals: this.toBeRemoved$.value.map((p) => p.id),
+    });
+    await this.updateFavs(merged);
+    return { failedRequests, accountLoaded: true };
+  }
+
+  private async token(): Promise<string> {
     const user = await firstValueFrom(this.authService.user);
     if (!user || !user.token) throw new Error('Not authenticated');
-    return new HttpHeaders({ 'X-API-KEY': AppConfig.xApiKey, Authorization: `Bearer ${user.token}` });
+    return user.token;
   }
 
   private async resolveStored(key: string): Promise<PointOfInterest[]> {

@@ -46,6 +46,27 @@ describe('trips on the device', () => {
     );
   });
 
+  it('stores a place added twice to one slot once, and queues it once; the same place in another slot is its own entry', async () => {
+    const s = setupUserData();
+    const trip = await accountTrip(s);
+    await s.trips.addPointOfInterestToTrip(trip, place(3), '2026-03-31', morning);
+    await s.trips.addPointOfInterestToTrip(trip, place(4), '2026-03-31', morning);
+    await s.trips.addPointOfInterestToTrip(trip, place(3), '2026-03-31', morning);
+    await s.trips.addPointOfInterestToTrip(trip, place(3), '2026-03-31', TripPeriod.Evening);
+    expect((s.kv.data.get('TRIPS') as any[])[0].entries['2026-03-31']).toEqual({ 1: ['1_3', '1_4'], 2: [], 3: [], 4: [], 5: ['1_3'] });
+    expect((s.kv.data.get('PLACES_ADDED_TO_TRIPS') as any)['500'].map((c: { poiId: string; period: number }) => `${c.poiId}/${c.period}`)).toEqual(['1_3/1', '1_4/1', '1_3/5']);
+  });
+
+  it('removing the last place of a day leaves the day, empty, on the device and after a reload', async () => {
+    const s = setupUserData();
+    const trip = await accountTrip(s);
+    await s.trips.addPointOfInterestToTrip(trip, place(3), '2026-03-31', morning);
+    await s.trips.removePointOfInterestFromTrip(trip, place(3), '2026-03-31', morning);
+    const loaded = await s.trips.getLocalTripById('500');
+    expect(Object.keys(loaded.entries)).toEqual(['2026-03-30', '2026-03-31', '2026-04-01', '2026-04-02']);
+    expect(loaded.entries['2026-03-31']).toEqual({ 1: [], 2: [], 3: [], 4: [], 5: [] });
+  });
+
   it('refuses a place on a day outside the trip', async () => {
     const s = setupUserData();
     const trip = await accountTrip(s);

@@ -2,7 +2,7 @@
 // own; faults are injected for one request at a time, so this file keeps the trip endpoints'
 // faults to itself.
 import { AppConfig } from '../config/app-config';
-import { LoggedRequest, demo } from '../../../testing/demo';
+import { LoggedRequest, demo, loggedBearer } from '../../../testing/demo';
 import { stubPlace } from './testing/poi-service.stub';
 import { AccountTrip, accountTrips, label, logInNewAccount, requestsOf, setupUserData } from './testing/test-bed';
 import { Trip, TripPeriod, isoDay } from './trip';
@@ -65,7 +65,7 @@ describe('trip synchronisation', () => {
     const sent = await requestsOf(user.id);
     expect(sent.map(label)).toEqual(['POST itinerary', 'POST itineraryPoi', 'POST itineraryPoi', 'POST itineraryPoiOrder', 'GET allItineraries', 'GET itineraryPois']);
     const uid = String(user.id);
-    expect(sent[0].form).toEqual({ user_id: uid, name: 'Long weekend', start_date: '2026-03-28', end_date: '2026-03-30', root_area_id: '1' });
+    expect(sent[0].form).toEqual({ user_id: uid, name: 'Long weekend', start_date: '2026-03-28', end_date: '2026-03-30', root_area_id: '1', client_key: trip.id });
     const [{ id: serverId }] = await accountTrips(user);
     const addition = (poi: string) => ({ user_id: uid, itinerary_id: serverId, root_area_id: '1', day: '2026-03-28', period_id: '1', poi_id: poi });
     expect(sent[1].form).toEqual(addition('1_3'));
@@ -80,7 +80,7 @@ describe('trip synchronisation', () => {
     });
     expect(sent[4].query).toEqual({ root_area_id: '1', user_id: uid, lang: 'en' });
     expect(sent[5].query).toEqual({ root_area_id: '1', user_id: uid, id: serverId, lang: 'en' });
-    for (const r of sent) expect(r.headers['authorization']).toBe(`Bearer ${user.token}`);
+    for (const r of sent) expect(r.headers['authorization']).toBe(loggedBearer(user.token));
 
     const [stored] = await s.trips.getAllLocalTrips();
     expect(stored.id).toBe(serverId);
@@ -146,6 +146,41 @@ describe('trip synchronisation', () => {
     const ids = (await s.trips.getAllLocalTrips()).map((t) => t.id).sort();
     expect(ids).toEqual((await accountTrips(user)).map((t) => t.id).sort());
     expect(new Set(ids).size).toBe(2);
+  });
+
+  describe('a creation the device did not take in', () => {
+    /** The key-value store refuses its next write of the trips, as a full disk would. */
+    function failNextTripsWrite(s: Setup): void {
+      const set = s.kv.data.set.bind(s.kv.data);
+      let failed = false;
+      s.kv.data.set = (key: string, value: unknown) => {
+        if (key === 'TRIPS' && !failed) {
+          failed = true;
+          throw new Error('disk full');
+        }
+        return set(key, value);
+      };
+    }
+
+    it.each<[string, (s: Setup) => Promise<unknown>]>([
+      ['the store fails right after the creation reply', async (s) => failNextTripsWrite(s)],
+      ['the reply has no id and the lookup fails', async () => demo.fault([{ path: '/api/itinerary', method: 'POST', kind: 'nosuccess', times: 1 }, { path: '/api/allItineraries', method: 'GET', kind: '500', times: 1 }])],
+      ['the reply is lost after the account stored the trip', async () => demo.fault({ path: '/api/itinerary', method: 'POST', kind: 'dropreply', times: 1 })],
+    ])('%s: the next run creates no second trip and its places arrive', async (_, fault) => {
+      const s = setupUserData();
+      const user = await logInNewAccount(s.auth);
+      const trip = await s.trips.createLocalTrip({ name: 'Once', startDate: '2026-11-06', endDate: '2026-11-07' });
+      await s.trips.addPointOfInterestToTrip(trip, place(4), '2026-11-07', morning);
+      await fault(s);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      expect(await s.trips.sync()).toBe(false);
+      expect(await s.trips.sync()).toBe(true);
+
+      const onAccount = await accountTrips(user);
+      expect(withoutIds(onAccount)).toEqual([{ name: 'Once', startDate: '2026-11-06', endDate: '2026-11-07', days: { '2026-11-07/1': ['1_4'] } }]);
+      expect(await deviceTrips(s)).toEqual(onAccount);
+      expect(await s.trips.hasUnsyncedChanges()).toBe(false);
+    });
   });
 
   describe('a step failing once', () => {

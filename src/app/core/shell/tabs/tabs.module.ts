@@ -17,6 +17,11 @@ const routes: Routes = [
         loadChildren: () => import('../../../discovery/home/home.module').then((m) => m.HomePageModule),
       },
       {
+        path: 'favorites',
+        canActivate: [syncGuard],
+        loadChildren: () => import('../../../discovery/favorites/favorites.module').then((m) => m.FavoritesPageModule),
+      },
+      {
         path: 'explore',
         canActivate: [syncGuard],
         loadChildren: () => import('../../../discovery/explore/explore.module').then((m) => m.ExplorePageModule),

@@ -66,11 +66,11 @@ describe('side menu account flows', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('a confirmed deletion logs out without the logout toast and says the account is gone', async () => {
+  it('a confirmed deletion clears the account’s trips and favourites, logs out without the logout toast and says the account is gone', async () => {
     const { page, calls, toasts, authService } = setup({ answers: ['confirm'] });
     await page.onDeleteAccount();
     expect(authService.deleteAccount).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual(['logout false']);
+    expect(calls).toEqual(['trips cleared', 'favourites cleared', 'logout false']);
     expect(toasts).toEqual(['Your account has been deleted']);
   });
 

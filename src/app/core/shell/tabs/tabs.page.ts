@@ -149,6 +149,9 @@ export class TabsPage {
       const answer = await this.authService.deleteAccount();
       console.log('delete response', answer);
       if (isAccountDeleted(answer)) {
+        // The account's trips, their queued changes and the favourites leave the device too,
+        // so nothing of it is replayed into a later login.
+        await this.forgetAccountData().catch((e) => console.log(`Removing the deleted account's data from the device failed: ${e}`));
         await this.authService.logout({ presentToast: false });
         deleted = true;
       }
@@ -157,6 +160,11 @@ export class TabsPage {
     }
     await loading.dismiss();
     void this.alertService.presentToast(this.translate.instant(deleted ? 'SETTINGS_ACCOUNT_DELETED' : 'UNKNOWN_ERROR'));
+  }
+
+  private async forgetAccountData(): Promise<void> {
+    await this.tripPlannerService.deleteUserData();
+    await this.favoritesService.clearFavsArrays();
   }
 
   async confirmAccountDeletion(): Promise<boolean> {

@@ -1,7 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 import { AppConfig } from '../../config/app-config';
 import { PoiService } from '../../content/poi.service';
 import { CredentialStore, KeyValueStore, Network } from '../../platform';
@@ -15,13 +14,13 @@ import { TripPlannerService } from '../trip-planner.service';
 import { User } from '../user';
 import { PoiServiceStub } from './poi-service.stub';
 import { newPassword } from '../../../../testing/credentials';
+import { provideFakeOverlays } from '../../../../testing/overlays';
 
 /** The user-data services on the fake device, talking to the demo content server. */
 export function setupUserData() {
   const navigate = vi.fn(async (..._: unknown[]) => true);
   const presentToast = vi.fn(async (_: string) => undefined);
-  const alerts: { options: any; role: string }[] = [];
-  let nextRole = 'confirm';
+  const overlays = provideFakeOverlays();
   TestBed.configureTestingModule({
     providers: [
       ...provideFakePlatform(),
@@ -29,16 +28,10 @@ export function setupUserData() {
       provideHttpClient(withFetch()),
       { provide: PoiService, useClass: PoiServiceStub },
       { provide: Router, useValue: { navigate } },
-      { provide: AlertService, useValue: { presentToast } },
+      ...overlays.providers,
       {
-        provide: AlertController,
-        useValue: {
-          create: async (options: unknown) => {
-            const entry = { options, role: nextRole };
-            alerts.push(entry);
-            return { present: async () => undefined, onDidDismiss: async () => ({ role: entry.role }) };
-          },
-        },
+        provide: AlertService,
+        useFactory: () => Object.assign(new AlertService(), { presentToast }),
       },
     ],
   });
@@ -52,8 +45,8 @@ export function setupUserData() {
     network: TestBed.inject(Network) as FakeNetwork,
     navigate,
     presentToast,
-    alerts,
-    answerAlertsWith: (role: string) => (nextRole = role),
+    alerts: overlays.alerts.shown,
+    answerAlertsWith: (role: string) => (overlays.alerts.fallback = { role }),
   };
 }
 

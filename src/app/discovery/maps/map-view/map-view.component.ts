@@ -86,6 +86,16 @@ export class MapViewComponent implements OnInit, OnDestroy {
   readonly remeasureDelay = input(400);
   /** The places to show; every new list rebuilds the markers. */
   readonly pointsOfInterest = input<PointOfInterest[] | null>(null);
+  /** False: markers answer no tap (a still map to look at). */
+  readonly tappableMarkers = input(true);
+  /** Places with this id are drawn with the chosen icon and above the others, without being chosen. */
+  readonly highlightedId = input<string | null>(null);
+  /**
+   * Markers are made only for the places in view (and a margin around it), and for more as the
+   * view moves. For plain marker layers: a close view of a large town then costs a few markers
+   * instead of thousands.
+   */
+  readonly visibleMarkersOnly = input(false);
 
   /** The map view exists: the host starts its own loading and may add layers of its own. */
   readonly mapReady = output<L.Map>();
@@ -108,6 +118,8 @@ export class MapViewComponent implements OnInit, OnDestroy {
   currentPosition: LatLng | null = null;
   currentPositionMarker: L.Marker | null = null;
   private markerGroup: L.FeatureGroup | null = null;
+  /** Places waiting for their marker until the view reaches them (`visibleMarkersOnly`). */
+  private unseen: { poi: PointOfInterest; at: L.LatLngLiteral }[] = [];
   private readonly placeOf = new WeakMap<SelectableMarker, PointOfInterest>();
   /** The running watch has reported a position (an earlier one may still be shown). */
   private hasFix = false;
@@ -189,6 +201,7 @@ export class MapViewComponent implements OnInit, OnDestroy {
         ? L.featureGroup()
         : L.markerClusterGroup(kind === 'animated-cluster' ? { animate: true, animateAddingMarkers: true } : {});
     this.markerGroup.addTo(map);
+    if (this.lazyMarkers()) map.on('moveend resize', () => this.addMarkersInView());
     this.remeasure(this.remeasureDelay());
     if (this.positionTracking() === 'while-open') this.watchUserPosition();
     this.ready.set(true);
@@ -217,9 +230,20 @@ export class MapViewComponent implements OnInit, OnDestroy {
   createMarker(poi: PointOfInterest, id: string): SelectableMarker | null {
     const position = markerPosition(poi);
     if (!position) return null;
+    return this.markerAt(poi, id, position);
+  }
+
+  private markerAt(poi: PointOfInterest, id: string, position: L.LatLngLiteral): SelectableMarker {
     const accessible = this.accessibleMarkers();
+    const tappable = this.tappableMarkers();
+    const highlighted = this.highlightedId() !== null && this.highlightedId() === id;
     // An accessible icon is a button inside; Leaflet would make the marker around it one too.
-    const marker = L.marker(position, { icon: placeIcon(false, this.iconStyle(), poi.name), keyboard: !accessible }) as SelectableMarker;
+    const marker = L.marker(position, {
+      icon: placeIcon(highlighted, this.iconStyle(), poi.name),
+      keyboard: tappable && !accessible,
+      interactive: tappable,
+      zIndexOffset: highlighted ? CHOSEN_Z_INDEX_OFFSET : 0,
+    }) as SelectableMarker;
     marker.markerId = id;
     if (accessible) marker.ariaLabel = poi.name;
     marker.on('click', () => this.chooseMarker(marker, poi));
@@ -234,19 +258,53 @@ export class MapViewComponent implements OnInit, OnDestroy {
   loadMarkers(pois: PointOfInterest[]): void {
     if (!this.map || !this.markerGroup) return;
     this.selectedMarker = null;
-    this.markers = pois.map((p) => this.createMarker(p, String(p.id))).filter((m): m is SelectableMarker => m !== null);
     this.markerGroup.clearLayers();
-    if (this.markerGroup instanceof L.MarkerClusterGroup) this.markerGroup.addLayers(this.markers);
-    else for (const m of this.markers) this.markerGroup.addLayer(m);
+    if (this.lazyMarkers()) {
+      this.markers = [];
+      this.unseen = [];
+      for (const poi of pois) {
+        const at = markerPosition(poi);
+        if (at) this.unseen.push({ poi, at });
+      }
+      this.addMarkersInView();
+    } else {
+      this.markers = pois.map((p) => this.createMarker(p, String(p.id))).filter((m): m is SelectableMarker => m !== null);
+      if (this.markerGroup instanceof L.MarkerClusterGroup) this.markerGroup.addLayers(this.markers);
+      else for (const m of this.markers) this.markerGroup.addLayer(m);
+    }
     this.remeasure(this.remeasureDelay());
+  }
+
+  private lazyMarkers(): boolean {
+    return this.visibleMarkersOnly() && this.markerLayer() === 'plain';
+  }
+
+  /** Makes the markers of the waiting places that the view (with half its size around it) now shows. */
+  private addMarkersInView(): void {
+    const map = this.map;
+    const group = this.markerGroup;
+    if (!map || !group || this.unseen.length === 0) return;
+    const area = map.getBounds().pad(0.5);
+    const waiting: typeof this.unseen = [];
+    for (const place of this.unseen) {
+      if (!area.contains(place.at)) {
+        waiting.push(place);
+        continue;
+      }
+      const marker = this.markerAt(place.poi, String(place.poi.id), place.at);
+      this.markers.push(marker);
+      group.addLayer(marker);
+    }
+    this.unseen = waiting;
   }
 
   /** Ends the choice: the marker gets its place icon back and the chosen place is forgotten. */
   clearSelectedMarker(): void {
     const marker = this.selectedMarker;
     if (marker) {
-      marker.setIcon(placeIcon(false, this.iconStyle(), marker.ariaLabel ?? ''));
-      marker.setZIndexOffset(0);
+      const highlighted = this.highlightedId() !== null && this.highlightedId() === marker.markerId;
+      marker.setIcon(placeIcon(highlighted, this.iconStyle(), marker.ariaLabel ?? ''));
+      marker.setZIndexOffset(highlighted ? CHOSEN_Z_INDEX_OFFSET : 0);
       this.selectedMarker = null;
     }
     if (this.selectedPointOfInterest() !== null) this.setChosenPlace(null);
@@ -259,6 +317,17 @@ export class MapViewComponent implements OnInit, OnDestroy {
     if (!marker || !poi) return false;
     this.chooseMarker(marker, poi);
     return true;
+  }
+
+  /**
+   * Shows the marker at the centre at this zoom. Places closer together than a cluster's reach
+   * stay one cluster even at the greatest zoom; that cluster is then opened so the marker shows.
+   */
+  showMarkerAt(marker: SelectableMarker, zoom: number): void {
+    if (!this.map) return;
+    this.map.setView(marker.getLatLng(), zoom, { animate: false });
+    const group = this.markerGroup;
+    if (group instanceof L.MarkerClusterGroup && group.hasLayer(marker)) group.zoomToShowLayer(marker);
   }
 
   onMapClicked(): void {

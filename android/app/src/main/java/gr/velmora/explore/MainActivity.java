@@ -1,0 +1,5 @@
+package gr.velmora.explore;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

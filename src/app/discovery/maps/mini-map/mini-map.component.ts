@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, effect, inject, input, output, signal, untracked } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import L from 'leaflet';
+import { firstValueFrom } from 'rxjs';
+import { PoiService } from '../../../core/content/poi.service';
+import { PointOfInterest } from '../../../core/content/point-of-interest';
+import { markerPosition } from '../map-markers';
+import { MapViewComponent } from '../map-view/map-view.component';
+
+export const MINI_MAP_ZOOM = 18;
+/** The map is measured again, and brought back to its zoom, this long after it changes. */
+export const MINI_MAP_SETTLE_MS = 400;
+
+/**
+ * A small, still aerial map: every place as a marker, the one of `poiId` in the chosen look and
+ * at the centre. It answers no taps and shows neither the visitor nor a card.
+ */
+@Component({
+  selector: 'app-mini-map',
+  templateUrl: './mini-map.component.html',
+  styleUrls: ['./mini-map.component.scss'],
+  encapsulation: ViewEncapsulation.None,
+  imports: [MapViewComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MiniMapComponent {
+  readonly poiService = inject(PoiService);
+  private readonly translate = inject(TranslateService);
+
+  readonly width = input('100%');
+  readonly height = input('25rem');
+  readonly poiId = input<string | null | undefined>(undefined);
+  /** The title of a button this map does not show; a host may still set it. */
+  readonly buttonTitle = input<string | undefined>(undefined);
+  readonly buttonClick = output<void>();
+  readonly mapClick = output<void>();
+
+  /** What the map view draws: every place once the read has answered. */
+  readonly places = signal<PointOfInterest[] | null>(null);
+  readonly chosenId = signal<string | null>(null);
+  map: L.Map | null = null;
+  private readonly ready = signal<L.Map | null>(null);
+  private loads = 0;
+  private closed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      for (const t of this.timers) clearTimeout(t);
+      this.timers.clear();
+    });
+    // Every setting of the id, the first included, loads the markers again.
+    effect(() => {
+      const id = this.poiId();
+      const map = this.ready();
+      if (id === undefined || id === null || !map) return;
+      untracked(() => void this.addMarkers(String(id)));
+    });
+  }
+
+  get navigateTitle(): string {
+    return this.buttonTitle() ?? this.translate.instant('NAVIGATE_BUTTON_CAPS');
+  }
+
+  onMapReady(map: L.Map): void {
+    this.map = map;
+    // A picture of the place's surroundings: nothing inside takes the focus.
+    map.keyboard.disable();
+    map.getContainer().removeAttribute('tabindex');
+    this.ready.set(map);
+  }
+
+  async addMarkers(id: string): Promise<void> {
+    const load = ++this.loads;
+    let list: PointOfInterest[];
+    try {
+      list = await firstValueFrom(this.poiService.getAllPointsOfInterest());
+    } catch (e) {
+      console.log(`Places of the mini map not read: ${e}`);
+      list = [];
+    }
+    if (load !== this.loads || this.closed || !this.map) return;
+    const place = id ? list.find((p) => p.id === id) : undefined;
+    const at = place && markerPosition(place);
+    // Centred before the markers are made, so the ones in view are those around the place.
+    if (at) this.map.setView(at, MINI_MAP_ZOOM, { animate: false });
+    this.chosenId.set(id);
+    this.places.set(list);
+    const map = this.map;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.closed) return;
+      map.invalidateSize();
+      map.setZoom(MINI_MAP_ZOOM);
+    }, MINI_MAP_SETTLE_MS);
+    this.timers.add(t);
+  }
+}
