@@ -161,7 +161,7 @@ test('a visitor plans a trip day by day, keeps it offline, finds it on the accou
   await expect(places).toHaveText(['Velmora Castle', 'Town Clock Tower', 'Market Square', 'River Park', 'Old Bazaar']);
   await expect(screen.getByRole('button', { name: t['VIEW_ON_MAP'] })).toBeVisible();
   // Remove one, with the row's button that screen readers and keyboards reach.
-  await screen.locator('ion-item-sliding').nth(1).getByRole('button', { name: t['ARIA_TRIP_PLANNER_REMOVE_POI'] }).first().focus();
+  await screen.locator('.place-swipe').nth(1).getByRole('button', { name: t['ARIA_TRIP_PLANNER_REMOVE_POI'] }).first().focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('ion-toast').last()).toContainText(`"Town Clock Tower" ${t['REMOVE_FROM_TRIP']}.`);
   await expect(places).toHaveText(['Velmora Castle', 'Market Square', 'River Park', 'Old Bazaar']);
@@ -224,7 +224,7 @@ test('a visitor plans a trip day by day, keeps it offline, finds it on the accou
   await map.getByRole('button', { name: t['BACK'] }).click();
   await expect(page.locator('app-trip').getByRole('heading', { name: 'Castle weekend', level: 1 })).toBeVisible();
   await page.locator('app-trip').getByRole('button', { name: t['ARIA_SHOW_MENU'] }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: t['DELETE_TRIP'] }).click();
+  await page.locator('ion-modal app-trip-actions').getByRole('button', { name: t['DELETE_TRIP'] }).click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText(t['DELETE_TRIP_PROMPT']);
   await alert.getByRole('button', { name: t['DELETE'], exact: true }).click();

@@ -32,9 +32,6 @@ export interface CardSlider {
   slideTo(index: number, speed?: number): void;
 }
 
-/** The gallery opener, where the catalogue service offers one. */
-type GalleryOpener = { viewGallery?: (place: PointOfInterest) => unknown };
-
 const LINE_COLOUR = '#323f5f';
 const STOP_ZOOM = 18;
 
@@ -180,9 +177,8 @@ export class RouteMapPage {
 
   /** A card's place opens in the gallery when every one of its main categories is a photo gallery, else its page. */
   onOpenPlace(place: PointOfInterest): void {
-    const gallery = (this.poiService as unknown as GalleryOpener).viewGallery;
-    if (gallery && opensInGallery(place, this.mainCategories, (c) => this.poiService.isPhotoGallery(c))) {
-      void Promise.resolve(gallery.call(this.poiService, place)).catch((e) => console.log(`Gallery not opened: ${e}`));
+    if (opensInGallery(place, this.mainCategories, (c) => this.poiService.isPhotoGallery(c))) {
+      this.poiService.viewGallery(place).catch((e) => console.log(`Gallery of ${place.id} not opened: ${e}`));
       return;
     }
     void this.router.navigate(['/point-of-interest', place.id], { state: { pointOfInterest: place } }).catch((e) => console.log(`Navigation failed: ${e}`));

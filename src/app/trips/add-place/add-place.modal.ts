@@ -11,16 +11,14 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
-  IonSearchbar,
   IonSkeletonText,
-  IonThumbnail,
   IonToolbar,
   ModalController,
   ToastController,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircle, closeOutline } from 'ionicons/icons';
+import { closeCircle, closeOutline, searchOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { register as registerSwiper } from 'swiper/element';
 import { AppConfig } from '../../core/config/app-config';
@@ -37,6 +35,7 @@ import { FAVORITES, Listing, RECENTLY_VIEWED, findPointsOfInterest, hasPlaceBeen
 registerSwiper();
 
 const TOAST_MS = 1000;
+const SEARCH_DEBOUNCE_MS = 500;
 /** A result row's height; the list draws only the rows in view. */
 export const RESULT_ROW_PX = 88;
 
@@ -51,13 +50,11 @@ export const RESULT_ROW_PX = 88;
     IonButtons,
     IonButton,
     IonIcon,
-    IonSearchbar,
-    IonContent,
+      IonContent,
     IonList,
     IonListHeader,
     IonItem,
-    IonThumbnail,
-    IonLabel,
+      IonLabel,
     IonSkeletonText,
     ScrollingModule,
     TranslatePipe,
@@ -117,7 +114,8 @@ export class AddPlaceModal implements OnInit {
   private readonly chipBar = viewChild<ElementRef<HTMLElement & { swiper?: { slideTo(i: number): void } }>>('chipBar');
 
   constructor() {
-    addIcons({ 'close-outline': closeOutline, 'close-circle': closeCircle });
+    addIcons({ 'close-outline': closeOutline, 'close-circle': closeCircle, 'search-outline': searchOutline });
+    this.destroyRef.onDestroy(() => clearTimeout(this.searchTimer));
   }
 
   ngOnInit(): void {
@@ -148,6 +146,22 @@ export class AddPlaceModal implements OnInit {
         return [] as MainCategory[];
       })
       .then((categories) => this.buildChips(categories));
+  }
+
+  /** The box's text as typed; `search` runs 500 ms after the last change. */
+  readonly searchBoxText = signal('');
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+
+  onSearchInput(value: string): void {
+    this.searchBoxText.set(value);
+    clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => void this.search(value), SEARCH_DEBOUNCE_MS);
+  }
+
+  onClearButton(): Promise<void> {
+    clearTimeout(this.searchTimer);
+    this.searchBoxText.set('');
+    return this.onClearSearch();
   }
 
   /** The search box's text, 500 ms after the last change. */

@@ -1,7 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { ActionSheetController, AlertController, LoadingOptions, ModalController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingOptions, ModalController, NavController, ToastController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate';
 import { PoiService } from '../../core/content/poi.service';
@@ -18,8 +18,8 @@ type Button = { text?: string; role?: string; cssClass?: string; handler?: () =>
 
 /**
  * The trip screens on the fake device with the real trip store (talking to the demo content
- * server when it synchronises). Overlays are recorded, not drawn: what each asked to show is in
- * `overlays`, and the buttons of sheets and alerts can be pressed through `press`.
+ * server when it synchronises). Overlays are recorded, not drawn: modals close when the test
+ * says, and the buttons of the last alert are pressed through `press`.
  */
 export function setupTripScreens(options: { routeId?: string | null } = {}) {
   const params = new BehaviorSubject(convertToParamMap(options.routeId === null ? {} : { id: options.routeId ?? 'none' }));
@@ -59,7 +59,6 @@ export function setupTripScreens(options: { routeId?: string | null } = {}) {
         },
       },
       { provide: AlertController, useValue: overlay('alert') },
-      { provide: ActionSheetController, useValue: overlay('sheet') },
       {
         provide: ModalController,
         useValue: {
@@ -87,7 +86,7 @@ export function setupTripScreens(options: { routeId?: string | null } = {}) {
     toasts,
     loadings,
     modals,
-    /** Presses the button of the last sheet or alert whose text is given. */
+    /** Presses the button of the last alert whose text is given. */
     press: async (text: string) => {
       const b = buttons.find((x) => x.text === text);
       if (!b) throw new Error(`no button ${text} among ${buttons.map((x) => x.text).join(', ')}`);

@@ -5,6 +5,7 @@ import { stubPlace } from '../../core/userdata/testing/poi-service.stub';
 import { TripPeriod, isoDay } from '../../core/userdata/trip';
 import { AddPlaceModal } from '../add-place/add-place.modal';
 import { setupTripScreens } from '../testing/trip-screens';
+import { TripActionsSheet } from './trip-actions.sheet';
 import { TripPage } from './trip.page';
 import { hasPointsOfInterest, movedPlace, tripDates } from './trip-days';
 
@@ -122,24 +123,38 @@ describe('TripPage', () => {
   });
 
   it('an edit through the sheet shortens the trip, drops the removed day and selects the first day again', async () => {
-    const { page, trip, trips, modals, press } = await openTrip();
+    const { page, trip, trips, modals } = await openTrip();
     await trips.addPointOfInterestToTrip(trip, stubPlace('1_4'), '2026-05-03', morning);
     page.changeDate(page.dates()[2]);
-    await page.onPresentActionSheet();
-    await press('Edit trip');
+    void page.onPresentActionSheet();
     await vi.waitFor(() => expect(modals.length).toBe(1));
-    expect(modals[0].options).toMatchObject({ cssClass: 'full-screen-modal', backdropDismiss: false, componentProps: { trip } });
-    modals[0].dismiss({ tripInfo: { name: 'Short', startDate: '2026-05-01', endDate: '2026-05-02' } }, 'confirm');
+    expect(modals[0].options.component).toBe(TripActionsSheet);
+    modals[0].dismiss(null, 'edit');
+    await vi.waitFor(() => expect(modals.length).toBe(2));
+    expect(modals[1].options).toMatchObject({ cssClass: 'full-screen-modal', backdropDismiss: false, componentProps: { trip } });
+    modals[1].dismiss({ tripInfo: { name: 'Short', startDate: '2026-05-01', endDate: '2026-05-02' } }, 'confirm');
     await vi.waitFor(() => expect(page.trip()?.name).toBe('Short'));
     expect(page.dates().map(isoDay)).toEqual(['2026-05-01', '2026-05-02']);
     expect(isoDay(page.selectedDate())).toBe('2026-05-01');
     expect(page.hasPlaces()).toBe(false);
   });
 
+  it('closing the sheet does nothing', async () => {
+    const { page, trip, trips, modals, log } = await openTrip();
+    const shown = page.onPresentActionSheet();
+    await vi.waitFor(() => expect(modals.length).toBe(1));
+    modals[0].dismiss(null, 'cancel');
+    await shown;
+    expect(modals.length).toBe(1);
+    expect(log).not.toContain('alert');
+    expect((await trips.getLocalTripById(trip.id)).name).toBe('Castle weekend');
+  });
+
   it('deleting asks first; Delete removes the trip and opens the planner', async () => {
-    const { page, trip, trips, log, press, navigateByUrl, loadings } = await openTrip();
-    await page.onPresentActionSheet();
-    await press('Delete trip');
+    const { page, trip, trips, log, press, navigateByUrl, loadings, modals } = await openTrip();
+    void page.onPresentActionSheet();
+    await vi.waitFor(() => expect(modals.length).toBe(1));
+    modals[0].dismiss(null, 'delete');
     await vi.waitFor(() => expect(log).toContain('alert'));
     await press('Delete');
     await vi.waitFor(() => expect(navigateByUrl).toHaveBeenCalledWith('/tabs/trip-planner'));

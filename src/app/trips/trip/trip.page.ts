@@ -2,7 +2,6 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, computed, in
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
-  ActionSheetController,
   AlertController,
   IonBackButton,
   IonButton,
@@ -13,15 +12,9 @@ import {
   IonHeader,
   IonIcon,
   IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
   IonLabel,
   IonList,
-  IonReorder,
-  IonReorderGroup,
   IonSkeletonText,
-  IonThumbnail,
   IonTitle,
   IonToolbar,
   ItemReorderEventDetail,
@@ -40,6 +33,7 @@ import { Trip, TripInfo, TripPeriod, isoDay } from '../../core/userdata/trip';
 import { TripPlannerService } from '../../core/userdata/trip-planner.service';
 import { TripInfoResult, tripInfoModalOptions } from '../trip-info/trip-info.modal';
 import { AddPlaceModal } from '../add-place/add-place.modal';
+import { TripAction, TripActionsSheet } from './trip-actions.sheet';
 import { categoryLine, dayChipLabel, dayChipText, hasPointsOfInterest, movedPlace, slotPlaces, tripDates } from './trip-days';
 
 registerSwiper();
@@ -66,14 +60,8 @@ const TOAST_MS = 2000;
     IonIcon,
     IonContent,
     IonList,
-    IonItemSliding,
-    IonItem,
-    IonItemOptions,
-    IonItemOption,
-    IonReorderGroup,
-    IonReorder,
-    IonThumbnail,
-    IonLabel,
+      IonItem,
+              IonLabel,
     IonFab,
     IonFabButton,
     IonSkeletonText,
@@ -87,15 +75,12 @@ export class TripPage {
   readonly utils = inject(UtilsService);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
-  private readonly actionSheetController = inject(ActionSheetController);
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
 
   readonly isIos = inject(Device).platform === 'ios';
-  /** The slot offered on this screen; trips planned on the account may fill the others too. */
-  readonly reorderDisabled = true;
 
   readonly trip = signal<Trip | null>(null);
   readonly dates = signal<Date[]>([]);
@@ -237,15 +222,20 @@ export class TripPage {
     void this.navController.navigateBack('/tabs/trip-planner');
   }
 
+  /** The trip's actions, edit, delete and close, in a sheet along the bottom edge. */
   async onPresentActionSheet(): Promise<void> {
-    const sheet = await this.actionSheetController.create({
-      buttons: [
-        { text: this.translate.instant('EDIT_TRIP'), icon: 'pencil-outline', handler: () => void this.openEdit() },
-        { text: this.translate.instant('DELETE_TRIP'), icon: 'trash-outline', handler: () => void this.confirmDelete() },
-        { text: this.translate.instant('CLOSE'), icon: 'close-outline', role: 'cancel' },
-      ],
+    const sheet = await this.modalController.create({
+      component: TripActionsSheet,
+      // Tall enough for its three rows on a small phone.
+      breakpoints: [0, 0.32],
+      initialBreakpoint: 0.32,
+      htmlAttributes: { 'aria-label': this.translate.instant('ARIA_SHOW_MENU') },
     });
     await sheet.present();
+    const { role } = await sheet.onWillDismiss<void>();
+    const action = role as TripAction | undefined;
+    if (action === 'edit') await this.openEdit();
+    else if (action === 'delete') await this.confirmDelete();
   }
 
   async editTrip(info: TripInfo): Promise<void> {
