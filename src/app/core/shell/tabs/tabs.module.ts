@@ -46,6 +46,11 @@ const routes: Routes = [
         canActivate: [syncGuard],
         loadChildren: () => import('../../../trips/trip-planner/trip-planner.module').then((m) => m.TripPlannerPageModule),
       },
+      {
+        path: 'exploration-game',
+        canActivate: [syncGuard],
+        loadChildren: () => import('../../../games/exploration-game/exploration-game.module').then((m) => m.ExplorationGamePageModule),
+      },
       { path: 'sync', loadChildren: () => import('../sync-page/sync.module').then((m) => m.SyncPageModule) },
       { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
     ],
