@@ -1,5 +1,5 @@
 import { PointOfInterest } from '../../core/content/point-of-interest';
-import { FAVORITES, RECENTLY_VIEWED, findPointsOfInterest, onChip, onSearch } from './add-place-rules';
+import { FAVORITES, RECENTLY_VIEWED, findPointsOfInterest, onChip, onSearch, visibleRows } from './add-place-rules';
 
 const p = (name: string, tags: string[] = []) => ({ id: name, name, tags, main_image: '' }) as PointOfInterest;
 
@@ -42,5 +42,16 @@ describe('add-place selection', () => {
     ['clearing with no chip returns to the recently viewed places, bar at its start', null, null, RECENTLY_VIEWED, { kind: 'recent', query: null }, true],
   ])('%s', (_, selected, text, selection, listing, toFirstChip) => {
     expect(onSearch(selected, text)).toEqual({ selection, listing, toFirstChip });
+  });
+});
+
+describe('drawing only the rows in view', () => {
+  it.each([
+    ['at the top', 5000, 0, { first: 0, last: 14 }],
+    ['far down a long list', 5000, 88 * 1000, { first: 996, last: 1014 }],
+    ['past the end', 3, 10_000, { first: 3, last: 3 }],
+    ['a short list', 2, 0, { first: 0, last: 2 }],
+  ])('%s', (_, count, scrollTop, range) => {
+    expect(visibleRows(count, 88, scrollTop, 880, 0, 4)).toEqual(range);
   });
 });

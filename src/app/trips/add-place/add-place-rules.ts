@@ -81,3 +81,14 @@ export function hasPlaceBeenAdded(trip: Trip | null | undefined, date: Date, per
   const slot = trip?.entries?.[isoDay(date)]?.[period];
   return Array.isArray(slot) && slot.some((p) => p?.id === place.id);
 }
+
+/**
+ * The rows a list of fixed-height rows draws: those in view, and `buffer` more on either side.
+ * `scrollTop` and `viewport` are the scroller's; `listTop` is where the list starts in it.
+ */
+export function visibleRows(count: number, rowHeight: number, scrollTop: number, viewport: number, listTop = 0, buffer = 4): { first: number; last: number } {
+  const top = Math.max(0, scrollTop - listTop);
+  const first = Math.min(count, Math.max(0, Math.floor(top / rowHeight) - buffer));
+  const last = Math.min(count, Math.ceil((top + Math.max(viewport, 0)) / rowHeight) + buffer);
+  return { first, last: Math.max(first, last) };
+}

@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Input, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
@@ -30,7 +29,7 @@ import { UtilsService } from '../../core/ui/utils.service';
 import { FavoritesService } from '../../core/userdata/favorites.service';
 import { Trip, TripPeriod } from '../../core/userdata/trip';
 import { TripPlannerService } from '../../core/userdata/trip-planner.service';
-import { FAVORITES, Listing, RECENTLY_VIEWED, findPointsOfInterest, hasPlaceBeenAdded, onChip, onSearch, searchText } from './add-place-rules';
+import { FAVORITES, Listing, RECENTLY_VIEWED, findPointsOfInterest, hasPlaceBeenAdded, onChip, onSearch, searchText, visibleRows } from './add-place-rules';
 
 registerSwiper();
 
@@ -56,7 +55,6 @@ export const RESULT_ROW_PX = 88;
     IonItem,
       IonLabel,
     IonSkeletonText,
-    ScrollingModule,
     TranslatePipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -109,6 +107,18 @@ export class AddPlaceModal implements OnInit {
     }));
   });
   readonly rowHeight = RESULT_ROW_PX;
+  /** The scroller's offset and height: only the rows in view are drawn. */
+  readonly scrollTop = signal(0);
+  readonly viewportHeight = signal(900);
+  readonly window = computed(() => {
+    const rows = this.rows();
+    const { first, last } = visibleRows(rows.length, RESULT_ROW_PX, this.scrollTop(), this.viewportHeight(), this.listTop);
+    return { rows: rows.slice(first, last), offset: first * RESULT_ROW_PX, height: rows.length * RESULT_ROW_PX };
+  });
+  /** Where the list starts in the scroller (below the header of the results). */
+  private listTop = 0;
+  private readonly content = viewChild(IonContent);
+  private readonly resultList = viewChild<ElementRef<HTMLElement>>('resultList');
   readonly placeholders = [0, 1, 2, 3];
 
   private readonly chipBar = viewChild<ElementRef<HTMLElement & { swiper?: { slideTo(i: number): void } }>>('chipBar');
@@ -212,7 +222,16 @@ export class AddPlaceModal implements OnInit {
     await toast.present();
   }
 
-  trackRow = (index: number, row: { place: PointOfInterest }) => `${index}:${row.place.id}`;
+  onScroll(scrollTop: number): void {
+    this.scrollTop.set(scrollTop);
+  }
+
+  /** The scroller's height, once it is laid out and after a resize. */
+  async measure(): Promise<void> {
+    const scroller = await this.content()?.getScrollElement();
+    if (scroller?.clientHeight) this.viewportHeight.set(scroller.clientHeight);
+    this.listTop = this.resultList()?.nativeElement.offsetTop ?? 0;
+  }
 
   private async change(place: PointOfInterest, kind: 'add' | 'remove'): Promise<void> {
     // A second tap while the first is saving would file the place twice.
@@ -279,6 +298,10 @@ export class AddPlaceModal implements OnInit {
   private setResults(places: PointOfInterest[]): void {
     this.searchResults.set(places);
     this.isLoading.set(false);
+    // A new list starts at its top.
+    this.scrollTop.set(0);
+    void this.content()?.scrollToTop(0);
+    setTimeout(() => void this.measure());
   }
 
   private dismissLoading(): Promise<void> {
