@@ -19,6 +19,8 @@ const TEXTS = {
   emailInvalid: { el: 'Το πεδίο email πρέπει να είναι έγκυρη διεύθυνση email.', en: 'The email must be a valid email address.' },
   passwordRequired: { el: 'Το πεδίο κωδικός είναι υποχρεωτικό.', en: 'The password field is required.' },
   passwordShort: { el: 'Ο κωδικός πρέπει να έχει τουλάχιστον 8 χαρακτήρες.', en: 'The password must be at least 8 characters.' },
+  passwordText: { el: 'Ο κωδικός πρέπει να είναι κείμενο.', en: 'The password must be a string.' },
+  emailText: { el: 'Το πεδίο email πρέπει να είναι κείμενο.', en: 'The email must be a string.' },
   nameRequired: { el: 'Το πεδίο όνομα είναι υποχρεωτικό.', en: 'The name field is required.' },
   registered: { el: 'Η εγγραφή ολοκληρώθηκε.', en: 'Registration completed.' },
   resetSent: { el: 'Σας στείλαμε με email τον σύνδεσμο επαναφοράς του κωδικού σας!', en: 'We have emailed your password reset link!' },
@@ -30,9 +32,9 @@ const invalid = (errors) => new HttpError(422, { message: 'The given data was in
 
 const BRIEF_FIELDS = ['id', 'hash', 'root_area_id', 'area_path_ids', 'name', 'tags', 'main_image', 'coordinates', 'extras', 'beacon_config', 'updated_at'];
 
-export function createContentServer({ config, dataDir, reset = false, places, delay = 0, faults = [] }) {
+export function createContentServer({ config, dataDir, reset = false, places, delay = 0, faults = [], control = false, tokenLifetimeMs }) {
   const catalogue = buildCatalogue({ places });
-  const store = new UserStore({ dataDir, seed: seedUserData, reset });
+  const store = new UserStore({ dataDir, seed: seedUserData, reset, tokenLifetimeMs });
   const byLang = new Map();
   const poiIds = new Set(catalogue.pois.map((p) => p.id));
 
@@ -257,7 +259,9 @@ export function createContentServer({ config, dataDir, reset = false, places, de
       requireKey(req, 'X-Authorization');
       const errors = {};
       if (!f.email) errors.email = [text('emailRequired', lang)];
+      else if (typeof f.email !== 'string') errors.email = [text('emailText', lang)];
       if (!f.password) errors.password = [text('passwordRequired', lang)];
+      else if (typeof f.password !== 'string') errors.password = [text('passwordText', lang)];
       if (Object.keys(errors).length) throw invalid(errors);
       const user = store.findUserByEmail(f.email);
       if (!user || !verifyPassword(f.password, user)) throw new HttpError(401, { error: { email: text('badCredentials', lang) } });
@@ -267,12 +271,14 @@ export function createContentServer({ config, dataDir, reset = false, places, de
     if (rest === 'register' && method === 'POST') {
       requireKey(req, 'X-Authorization');
       const errors = {};
-      const email = String(f.email ?? '').trim();
-      if (!email) errors.email = [text('emailRequired', lang)];
+      const email = typeof f.email === 'string' ? f.email.trim() : '';
+      if (f.email !== undefined && f.email !== null && typeof f.email !== 'string') errors.email = [text('emailText', lang)];
+      else if (!email) errors.email = [text('emailRequired', lang)];
       else if (!EMAIL.test(email)) errors.email = [text('emailInvalid', lang)];
       else if (store.findUserByEmail(email)) errors.email = [text('emailTaken', lang)];
       if (!f.password) errors.password = [text('passwordRequired', lang)];
-      else if (String(f.password).length < 8) errors.password = [text('passwordShort', lang)];
+      else if (typeof f.password !== 'string') errors.password = [text('passwordText', lang)];
+      else if (f.password.length < 8) errors.password = [text('passwordShort', lang)];
       if (!String(f.name ?? '').trim()) errors.name = [text('nameRequired', lang)];
       if (Object.keys(errors).length) throw invalid(errors);
       // The demo has no confirmation mail: the account can log in at once.
@@ -403,6 +409,7 @@ export function createContentServer({ config, dataDir, reset = false, places, de
     handle,
     delay,
     faults,
+    control,
     onReset: async () => store.resetToSeed(),
     // The server's side of an ended session: every token of one visitor is refused from then on.
     controls: async ({ path, method, json: body }) => {

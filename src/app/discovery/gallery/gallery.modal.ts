@@ -1,8 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Injector, Input, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonIcon, ModalController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeSharp } from 'ionicons/icons';
+import { closeSharp, mapOutline } from 'ionicons/icons';
 import { register as registerSwiper } from 'swiper/element';
 import { AppConfig } from '../../core/config/app-config';
 import { PoiService } from '../../core/content/poi.service';
@@ -34,6 +34,7 @@ export class GalleryModal implements OnInit {
   readonly poiService = inject(PoiService);
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
   private readonly slider = viewChild<ElementRef<Slider>>('slider');
 
   @Input() pointOfInterest!: PointOfInterest;
@@ -54,7 +55,7 @@ export class GalleryModal implements OnInit {
   private readonly waitingForRender: (() => void)[] = [];
 
   constructor() {
-    addIcons({ closeSharp });
+    addIcons({ closeSharp, 'map-outline': mapOutline });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       // Nothing renders any more: a batch waiting for its slides goes on to its end.
@@ -114,6 +115,15 @@ export class GalleryModal implements OnInit {
     const { VirtualTourPlayerModal } = await import('../media/virtual-tour/virtual-tour-player.modal');
     const modal = await this.modalController.create({ component: VirtualTourPlayerModal, componentProps: { scenes }, cssClass: 'full-screen-modal' });
     await modal.present();
+  }
+
+  /** The map of all places over the gallery, on this place; closing it returns here. */
+  async openMap(): Promise<void> {
+    const poi = this.pointOfInterest;
+    if (!poi || !this.hasCoordinates) return;
+    // The map and its tile library load only when a visitor asks for them.
+    const { openPoiMapModal } = await import('../maps/map-modal/poi-map.modal');
+    await openPoiMapModal(this.modalController, this.translate, poi.id);
   }
 
   labelOf(image: ViewerImage): string | undefined {

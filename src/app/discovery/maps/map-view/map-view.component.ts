@@ -1,3 +1,4 @@
+/// <reference path="../leaflet-rotate.d.ts" />
 import {
   ChangeDetectionStrategy,
   Component,
@@ -36,6 +37,22 @@ export type MarkerLayerKind = 'cluster' | 'animated-cluster' | 'plain';
 export interface LatLng {
   latitude: number;
   longitude: number;
+}
+
+/**
+ * Loads the rotation plug-in, which extends Leaflet's own classes once loaded. The plug-in makes
+ * a rotation control and shift-wheel rotation every map's default; they are turned back off, so
+ * maps that don't ask for rotation stay as they were. False when it could not be loaded.
+ */
+async function loadRotation(): Promise<boolean> {
+  try {
+    await import('leaflet-rotate');
+    L.Map.mergeOptions({ rotateControl: false, shiftKeyRotate: false });
+    return true;
+  } catch (e) {
+    console.log(`Map rotation not available: ${e}`);
+    return false;
+  }
 }
 
 /**
@@ -79,6 +96,8 @@ export class MapViewComponent implements OnInit, OnDestroy {
   readonly interactive = input(true);
   /** Vector shapes go on one canvas. */
   readonly preferCanvas = input(false);
+  /** Two fingers turn the map (no rotation control). Only maps that ask load the rotation code. */
+  readonly touchRotate = input(false);
   readonly positionTracking = input<PositionTracking>('host');
   readonly showLocateButton = input(true);
   readonly userMarkerZIndexOffset = input(0);
@@ -169,9 +188,11 @@ export class MapViewComponent implements OnInit, OnDestroy {
     } catch (e) {
       console.log(`Network status not read: ${e}`);
     }
+    const rotate = this.touchRotate() ? await loadRotation() : false;
     if (this.closed) return;
     const interactive = this.interactive();
     const map = L.map(this.container().nativeElement, {
+      ...(rotate ? ({ rotate: true, touchRotate: interactive, rotateControl: false, bearing: 0 } as L.MapOptions) : {}),
       center: [AppConfig.cityCenter.latitude, AppConfig.cityCenter.longitude],
       zoom: this.zoom(),
       zoomControl: false,
@@ -317,6 +338,17 @@ export class MapViewComponent implements OnInit, OnDestroy {
     if (!marker || !poi) return false;
     this.chooseMarker(marker, poi);
     return true;
+  }
+
+  /**
+   * Shows the marker at the centre at this zoom. Places closer together than a cluster's reach
+   * stay one cluster even at the greatest zoom; that cluster is then opened so the marker shows.
+   */
+  showMarkerAt(marker: SelectableMarker, zoom: number): void {
+    if (!this.map) return;
+    this.map.setView(marker.getLatLng(), zoom, { animate: false });
+    const group = this.markerGroup;
+    if (group instanceof L.MarkerClusterGroup && group.hasLayer(marker)) group.zoomToShowLayer(marker);
   }
 
   onMapClicked(): void {
