@@ -146,13 +146,14 @@ export class ExplorationGamePage {
     // A reload beneath the standing keeps it on the screen until the new one is there.
     if (!this.showsStanding()) this.loading.set(true);
     try {
+      // The network first: offline, nobody needs to be asked who is logged in.
+      const status = await this.network.status();
+      this.online.set(status.connected);
+      if (!status.connected) return this.emptyReason.set('offline');
       const user = await this.currentUser();
       this.loggedIn.set(!!user);
       this.user.set(user);
       this.avatar.set(user?.gameAvatar || DEFAULT_AVATAR);
-      const status = await this.network.status();
-      this.online.set(status.connected);
-      if (!status.connected) return this.emptyReason.set('offline');
       if (!user) return this.emptyReason.set('loggedOut');
       const games = await firstValueFrom(this.explorationGameService.getAllGames());
       if (games.length === 0) {

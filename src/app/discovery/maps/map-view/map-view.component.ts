@@ -300,12 +300,12 @@ export class MapViewComponent implements OnInit, OnDestroy {
     return this.visibleMarkersOnly() && this.markerLayer() === 'plain';
   }
 
-  /** Makes the markers of the waiting places that the view (with half its size around it) now shows. */
+  /** Makes the markers of the waiting places that the view (with a tenth of its size around it) now shows. */
   private addMarkersInView(): void {
     const map = this.map;
     const group = this.markerGroup;
     if (!map || !group || this.unseen.length === 0) return;
-    const area = map.getBounds().pad(0.5);
+    const area = map.getBounds().pad(0.1);
     const waiting: typeof this.unseen = [];
     for (const place of this.unseen) {
       if (!area.contains(place.at)) {
