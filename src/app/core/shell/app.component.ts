@@ -75,6 +75,15 @@ export class AppComponent implements OnInit {
   }
 
   async showSplashScreen(): Promise<void> {
+    try {
+      await this.presentSplashScreen();
+    } finally {
+      // The page's own first paint of the splash gives way to the modal, which looks the same.
+      document.getElementById('boot-splash')?.remove();
+    }
+  }
+
+  private async presentSplashScreen(): Promise<void> {
     const modal = await this.modalController.create({
       component: SplashScreenModal,
       cssClass: 'full-screen-modal',
