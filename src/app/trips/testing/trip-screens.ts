@@ -1,7 +1,11 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { AlertController, LoadingOptions, ModalController, NavController, ToastController } from '@ionic/angular';
+import type { LoadingOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate';
 import { PoiService } from '../../core/content/poi.service';

@@ -1,5 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** What the trip's sheet of actions closes with. */
