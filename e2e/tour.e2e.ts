@@ -132,6 +132,8 @@ for (const lang of ['el', 'en'] as const) {
       await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentSrc.endsWith('.webm') && v.readyState >= 2)).toBe(true);
 
       // Stereo: the screen goes landscape, and a gaze resting on a hotspot for 2 s changes scene.
+      // The visitor first looks away from the hotspots, where nothing is picked.
+      await face(page, [-1, 0, 0]);
       await player.locator('.vr-button').click();
       await expect(player.getByRole('button', { name: 'exit vr mode' })).toBeVisible();
       await expect(player.getByRole('button', { name: t['CLOSE'] })).toHaveCount(0);

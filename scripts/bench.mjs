@@ -46,7 +46,7 @@ async function catalogue() {
   const { settings } = buildSettings();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const free = { content: 0, events: 0, mail: 0, weather: 0, tiles: 0 };
-  const demo = await startDemo({ ports: free, places: 5000, dataDir, reset: true, config: settings });
+  const demo = await startDemo({ ports: free, places: 5000, dataDir, reset: true, config: settings, control: true });
   let out = '';
   try {
     const code = await new Promise((done, fail) => {

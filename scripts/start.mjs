@@ -33,7 +33,8 @@ for (const script of ['scripts/config.mjs', 'scripts/i18n.mjs']) {
 }
 
 const { startDemoForBuild } = await import('./demo-for-build.mjs');
-const demo = await startDemoForBuild({ reset: args.includes('--reset') });
+// A developer's own demo: no control endpoints, as any page in the browser could reach them.
+const demo = await startDemoForBuild({ reset: args.includes('--reset'), control: false });
 const ng = run(join(root, 'node_modules', '.bin', 'ng'), ['serve', '--host', '127.0.0.1', '--port', String(appPort)]);
 console.log(`\nExplore Velmora: http://127.0.0.1:${appPort}  (demo servers: ${Object.values(demo.urls).join(', ')})\n`);
 
