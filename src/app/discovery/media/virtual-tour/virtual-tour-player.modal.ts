@@ -1,5 +1,8 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonIcon, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeSharp } from 'ionicons/icons';
@@ -79,6 +82,8 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
   readonly enteredVR = signal(false);
 
   activeScene: VirtualTourScene | undefined;
+  /** The scene drawn now; a link to a scene that cannot be shown leaves it on show. */
+  private shownScene: VirtualTourScene | undefined;
   hotspotGroup = new Group();
 
   private camera?: PerspectiveCamera;
@@ -179,6 +184,7 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
       console.log('Scene could not be found, will return', id);
       return;
     }
+    this.shownScene = found;
     const previous = this.scene;
     const previousHotspots = [...this.hotspotGroup.children];
     this.hotspotGroup.clear();
@@ -469,7 +475,9 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
         })
       : [];
     return {
-      sceneId: this.activeScene?.id ?? null,
+      sceneId: this.shownScene?.id ?? null,
+      autoRotate: this.controls instanceof OrbitControls ? this.controls.autoRotate : null,
+      pivot: this.controls instanceof OrbitControls && this.camera ? this.controls.target.clone().sub(this.camera.position).toArray() : null,
       controlsMode: this.controlsMode(),
       enteredVR: this.enteredVR(),
       direction: direction?.toArray() ?? null,
