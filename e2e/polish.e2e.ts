@@ -15,6 +15,14 @@ const startingWithDay = (page: Page, lang: string, date: Date) =>
   );
 
 test.describe('ways back', () => {
+  test('an address the app doesn\'t know lands on the home tab', async ({ page }) => {
+    const t = texts('en');
+    await downloadAsGuest(page);
+    await page.goto('/no/such/page');
+    await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 15_000 });
+    await expect(page.locator('app-home').getByRole('heading', { name: t['HIGHLIGHTS'] })).toBeVisible();
+  });
+
   for (const lang of ['el', 'en'] as const) {
     test.describe(`in ${lang}`, () => {
       test.use({ locale: lang === 'el' ? 'el-GR' : 'en-US' });
