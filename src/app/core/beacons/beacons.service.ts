@@ -29,6 +29,7 @@ import {
   takeNoticeTurn,
 } from './beacon';
 import { BeaconNotificationModal } from './beacon-notification.modal';
+import { currentLanguage } from '../shell/language';
 
 /** What a notice alert leads to. */
 export interface NoticeOptions {
@@ -72,7 +73,7 @@ export class BeaconsService {
 
   /** The server's further beacons, read through the response cache. */
   fetchBeacons(): Observable<Beacon[]> {
-    const lang = this.translate.getCurrentLang() || 'en';
+    const lang = currentLanguage(this.translate);
     const url = `${AppConfig.apiUrl}/${lang}/beacons?include=pois,routes`;
     const request = this.http
       .get<{ data?: unknown }>(url, { headers: { 'X-Authorization': AppConfig.xApiKey } })

@@ -9,6 +9,7 @@ import 'dayjs/locale/it';
 import 'dayjs/locale/ru';
 import { firstValueFrom } from 'rxjs';
 import { Device, Geolocation, Links, PermissionState } from '../platform';
+import { currentLanguage } from '../shell/language';
 
 /** A day of the date picker; `month` counts from 0. */
 export interface CalendarDate {
@@ -86,7 +87,7 @@ export class UtilsService {
   }
 
   calendarDateToDateTime(date: CalendarDate): Dayjs {
-    return calendarDateToDateTime(date, this.translate.getCurrentLang() || 'el');
+    return calendarDateToDateTime(date, currentLanguage(this.translate));
   }
 
   /** Explains why the app wants the location before the platform asks. */

@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, OnChanges, OnInit, Output, inject } fro
 import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CalendarDate, CalendarGridDay, MonthGridCalendar, compareCalendarDates, isSameCalendarDate } from './month-grid';
+import { currentLanguage } from '../../core/shell/language';
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 /** One formatter per locale and style; the grid formats up to 42 days on every check. */
@@ -42,7 +43,7 @@ export class DatePickerComponent implements OnInit, OnChanges {
   private calendar?: MonthGridCalendar;
 
   private get locale(): string {
-    return this.translate.getCurrentLang() || 'el';
+    return currentLanguage(this.translate);
   }
 
   ngOnInit(): void {

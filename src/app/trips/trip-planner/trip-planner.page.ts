@@ -26,6 +26,7 @@ import { TripCardComponent } from '../../core/ui/trip-card/trip-card.component';
 import { Trip } from '../../core/userdata/trip';
 import { TripPlannerService } from '../../core/userdata/trip-planner.service';
 import { TripInfoResult, tripInfoModalOptions } from '../trip-info/trip-info.modal';
+import { currentLanguage } from '../../core/shell/language';
 
 const EMPTY_TEXTS = ['NO_TRIPS_FOUND_HEADER', 'NO_TRIPS_FOUND_PARAGRAPH', 'TRIPS_BUTTON'];
 
@@ -56,7 +57,7 @@ export class TripPlannerPage {
   constructor() {
     addIcons({ 'add-outline': addOutline });
     const destroyRef = inject(DestroyRef);
-    this.currentLang.set(this.translate.getCurrentLang() || 'en');
+    this.currentLang.set(currentLanguage(this.translate));
     this.translate.onLangChange.pipe(takeUntilDestroyed(destroyRef)).subscribe(({ lang }) => this.currentLang.set(lang || 'en'));
     this.translate
       .stream(EMPTY_TEXTS)
