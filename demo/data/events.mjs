@@ -109,14 +109,25 @@ export function buildEvents(nowSeconds = Math.floor(Date.now() / 1000)) {
       venues: i % 8 === 7 ? [{ title: L('Κάπου στην πόλη', 'Somewhere in town'), coordinate_x: '39.9', coordinate_y: '22.15' }] : [venues[i % venues.length], ...(i % 9 === 0 ? [venues[(i + 2) % venues.length]] : [])],
       tickets,
       files: i % 5 === 2 ? [{ url: 'https://www.velmora.example/files/programme.pdf', description: L('Πρόγραμμα', 'Programme') }] : [],
-      urls: i % 4 === 1 ? [{ url: 'https://www.velmora.example/events', description: '' }, { url: 'https://tickets.velmora.example', description: L('Εισιτήρια', 'Tickets') }] : [],
+      urls:
+        i % 4 === 1
+          ? [{ url: 'https://www.velmora.example/events', description: '' }, { url: 'https://tickets.velmora.example', description: L('Εισιτήρια', 'Tickets') }]
+          : i === 3
+            ? // A script address on purpose: the app must never run it.
+              [{ url: 'javascript:window.__velmoraXss="event-link"', description: L('Πρόγραμμα', 'Programme') }]
+            : [],
       ...(i % 6 === 1 ? {} : { video_urls: i % 3 === 0 ? [{ url: `https://video.velmora.example/events/${id}`, description: L('Τρέιλερ', 'Trailer') }] : [] }),
       videos: i % 6 === 1 ? [{ url: `https://video.velmora.example/events/${id}/a`, description: '' }, { url: `https://video.velmora.example/events/${id}/b`, description: ' ' }] : [],
-      gallery:
-        i % 3 === 1
-          ? Array.from({ length: 4 }, (_, k) => ({ url: media(`photos/event-${id}-${k + 1}.png`), caption: k === 1 ? '' : L(`Στιγμιότυπο ${k + 1}`, `Snapshot ${k + 1}`), ...(k === 2 ? {} : { alternative_text: L(`Φωτογραφία ${k + 1}`, `Photo ${k + 1}`) }) }))
-          : [],
-      organizers: i % 2 ? [{ title: L('Δήμος Βελμόρας', 'Municipality of Velmora') }, { title: L('Λαογραφική Εταιρεία', 'Folklore Society') }] : [],
+      // One event leaves its photo and organizer lists out altogether.
+      ...(i === 3
+        ? {}
+        : {
+            gallery:
+              i % 3 === 1
+                ? Array.from({ length: 4 }, (_, k) => ({ url: media(`photos/event-${id}-${k + 1}.png`), caption: k === 1 ? '' : L(`Στιγμιότυπο ${k + 1}`, `Snapshot ${k + 1}`), ...(k === 2 ? {} : { alternative_text: L(`Φωτογραφία ${k + 1}`, `Photo ${k + 1}`) }) }))
+                : [],
+            organizers: i % 2 ? [{ title: L('Δήμος Βελμόρας', 'Municipality of Velmora') }, { title: L('Λαογραφική Εταιρεία', 'Folklore Society') }] : [],
+          }),
     };
   });
 

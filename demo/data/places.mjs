@@ -4,23 +4,37 @@ import { L, media, offset } from './common.mjs';
 
 const UUID_POI = 'B9407F30-F5F8-466E-AFF9-25556B57FE6D';
 
-/** Scenes of a virtual tour; `ar_json` carries them as JSON text inside JSON text. */
+/**
+ * Scenes of a virtual tour; `ar_json` carries them as JSON text inside JSON text. Every scene
+ * links to all the others. The camera stands at (0, 0, −5) looking along +x; a scene's first
+ * hotspot is straight ahead 8 units away and the next ones 60° to either side, each turned to
+ * face the camera. Titles given as `{ video: title }` are video scenes.
+ */
 function tour(prefix, titles) {
-  return titles.map((title, i) => ({
-    id: `${prefix}-${i + 1}`,
-    type: 'image',
-    title,
-    url: media(`panoramas/${prefix}-${i + 1}.png`),
-    autoRotate: i === 0,
-    links: titles
-      .map((_, j) => j)
-      .filter((j) => j !== i)
-      .map((j, k) => ({
-        sceneId: `${prefix}-${j + 1}`,
-        position: { x: Math.round(Math.sin(k * 2.1) * 120), y: -20 + k * 15, z: Math.round(Math.cos(k * 2.1) * 120) },
-        rotation: { x: 0, y: Number((-(k * 2.1)).toFixed(3)), z: 0 },
-      })),
-  }));
+  const AHEAD = 8;
+  const turns = [0, Math.PI / 3, -Math.PI / 3, (2 * Math.PI) / 3, (-2 * Math.PI) / 3];
+  const round3 = (v) => Number(v.toFixed(3));
+  return titles.map((entry, i) => {
+    const video = typeof entry === 'object';
+    return {
+      id: `${prefix}-${i + 1}`,
+      type: video ? 'video' : 'image',
+      title: video ? entry.video : entry,
+      url: video ? media(`videos/${prefix}-${i + 1}.webm`) : media(`panoramas/${prefix}-${i + 1}.png`),
+      autoRotate: i === 0,
+      links: titles
+        .map((_, j) => j)
+        .filter((j) => j !== i)
+        .map((j, k) => {
+          const turn = turns[k % turns.length];
+          return {
+            sceneId: `${prefix}-${j + 1}`,
+            position: { x: round3(AHEAD * Math.cos(turn)), y: 0, z: round3(-5 + AHEAD * Math.sin(turn)) },
+            rotation: { x: 0, y: round3(Math.atan2(-Math.cos(turn), -Math.sin(turn))), z: 0 },
+          };
+        }),
+    };
+  });
 }
 
 const date = (daysFromNow, hour, hours = 4) => {
@@ -140,7 +154,7 @@ export function placeDefinitions() {
       info: L('<p>Αρχοντικό του 1780 με ζωγραφιστά ταβάνια και ξυλόγλυπτα.</p><p>Σήμερα φιλοξενεί εκθέσεις.</p>',
         '<p>A mansion of 1780 with painted ceilings and carved woodwork.</p><p>Today it hosts exhibitions.</p>'),
       at: [380, -40], address: L('Οδός Αρχοντικών 9', '9 Archontikon Street'), photos: 12, panoramas: 3, type: 'Αρχοντικό',
-      tour: tour('karavelas', ['Σάλα', 'Οντάς', 'Κήπος']),
+      tour: tour('karavelas', ['Σάλα', 'Οντάς', 'Κήπος', { video: 'Αυλή' }]),
     },
     {
       n: 15, key: 'lazaridis-mansion', paths: [[10, 1001]],

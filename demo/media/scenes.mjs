@@ -1,5 +1,6 @@
 // Pictures, photos, panoramas, textures and sounds drawn from a name: the
 // same name always gives the same file, different names look different.
+import { readFileSync } from 'node:fs';
 import { Canvas, hsl, mix, rng, hashText } from './draw.mjs';
 import { encodePng, encodeWav } from './png.mjs';
 
@@ -163,8 +164,16 @@ const KINDS = {
   panoramas: { ext: 'png', make: (seed) => rgbPng(2048, 1024, (c) => drawPanorama(c, seed)) },
   textures: { ext: 'png', make: (seed) => rgbPng(256, 256, (c) => drawTexture(c, seed)) },
   sounds: { ext: 'wav', make: (seed) => makeSound(seed) },
+  // One recorded panorama video (record-panorama-video.mjs) serves every video name.
+  videos: { ext: 'webm', make: () => panoramaVideo() },
 };
-const TYPES = { png: 'image/png', wav: 'audio/wav' };
+const TYPES = { png: 'image/png', wav: 'audio/wav', webm: 'video/webm' };
+
+let video;
+function panoramaVideo() {
+  video ??= readFileSync(new URL('./videos/panorama.webm', import.meta.url));
+  return video;
+}
 
 function rgbPng(width, height, draw) {
   const c = new Canvas(width, height, [255, 255, 255, 1]);

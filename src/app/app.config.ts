@@ -7,6 +7,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { requestTimeoutInterceptor } from './core/http';
 import { providePlatform } from './core/platform';
+import { provideGallery } from './discovery/gallery/gallery-opener';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,5 +20,6 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     providePlatform(),
+    provideGallery(),
   ],
 };

@@ -35,6 +35,8 @@ import {
 export const PHOTOS_PER_DOWNLOAD = 5;
 
 type PhotoMap = Record<string, PointOfInterestPhoto[]>;
+/** Shows a place's photo gallery; completes when the gallery is on screen. */
+export type GalleryOpener = (poi: PointOfInterest) => Promise<void>;
 type CategoryItem = { id: number; main_image?: string | null; [field: string]: unknown };
 
 /**
@@ -56,6 +58,7 @@ export class PoiService {
   private readonly keys = new WeakMap<PointOfInterest, SearchKeys>();
   /** Writes of the photo map, one after another, so two places' downloads never lose each other's records. */
   private photoWrites: Promise<unknown> = Promise.resolve();
+  private galleryOpener?: GalleryOpener;
 
   constructor() {
     void this.init().catch((e) => console.log(`Recently viewed places not restored: ${e}`));
@@ -159,6 +162,23 @@ export class PoiService {
 
   isPhotoGallery(category: MainCategory): boolean {
     return isPhotoGalleryCategory(category);
+  }
+
+  // Photo gallery
+
+  /**
+   * The screen that shows a gallery is told here at start-up, so that this service, which every
+   * screen stands on, never has to know it.
+   */
+  registerGalleryOpener(open: GalleryOpener): void {
+    this.galleryOpener = open;
+  }
+
+  /** Opens the place's photo gallery full screen; without a place it does nothing. */
+  async viewGallery(poi: PointOfInterest | null | undefined): Promise<void> {
+    if (!poi) return;
+    if (!this.galleryOpener) throw new Error('No photo gallery to open');
+    await this.galleryOpener(poi);
   }
 
   // Recently viewed

@@ -112,6 +112,12 @@ export function formatEventMoment(seconds: number | null | undefined, lang: stri
   return `${moment.format('l')}, ${moment.format('HH:mm')}`;
 }
 
+/** A moment of the events server (seconds since the epoch) as the medium local date and time, e.g. "Jun 5, 2027 6:30 PM". */
+export function mediumMoment(seconds: number | null | undefined, lang: string): string {
+  if (!seconds || !Number.isFinite(seconds)) return '';
+  return dayjs.unix(seconds).locale(lang || 'el').format('lll');
+}
+
 /** A picked date bound as the short local date with a two-digit year, e.g. "5/4/23" in English. */
 export function formatDateBound(iso: string, locale: string): string {
   const day = dayjs(iso);

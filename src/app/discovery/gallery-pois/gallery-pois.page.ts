@@ -61,8 +61,9 @@ export class GalleryPoisPage {
       });
   }
 
+  /** Every place listed here belongs to a photo-gallery category, so it opens in the gallery. */
   onViewPointOfInterest(poi: PointOfInterest | null | undefined): void {
     if (!poi) return;
-    void this.router.navigate(['/point-of-interest', poi.id], { state: { pointOfInterest: poi } });
+    this.poiService.viewGallery(poi).catch((e) => console.log(`Gallery of ${poi.id} not opened: ${e}`));
   }
 }

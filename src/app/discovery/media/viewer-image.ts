@@ -7,9 +7,14 @@ export interface ViewerImage {
   caption: string;
 }
 
-/** Where a viewer opens: the first image with the given address, or none. */
-export function positionOf(images: readonly ViewerImage[], url: string | undefined): number | undefined {
+/**
+ * Where a viewer opens: the tapped position when the image there has the given address (one
+ * photo may be listed twice, and the visitor means the copy tapped), else the first image with
+ * that address, or none.
+ */
+export function positionOf(images: readonly ViewerImage[], url: string | undefined, tapped?: number): number | undefined {
   if (url === undefined || url === null) return undefined;
+  if (tapped !== undefined && images[tapped]?.url === url) return tapped;
   const index = images.findIndex((image) => image.url === url);
   return index < 0 ? undefined : index;
 }

@@ -320,6 +320,17 @@ export class MapViewComponent implements OnInit, OnDestroy {
     return true;
   }
 
+  /**
+   * Shows the marker at the centre at this zoom. Places closer together than a cluster's reach
+   * stay one cluster even at the greatest zoom; that cluster is then opened so the marker shows.
+   */
+  showMarkerAt(marker: SelectableMarker, zoom: number): void {
+    if (!this.map) return;
+    this.map.setView(marker.getLatLng(), zoom, { animate: false });
+    const group = this.markerGroup;
+    if (group instanceof L.MarkerClusterGroup && group.hasLayer(marker)) group.zoomToShowLayer(marker);
+  }
+
   onMapClicked(): void {
     this.clearSelectedMarker();
   }

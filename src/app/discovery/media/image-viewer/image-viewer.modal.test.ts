@@ -30,8 +30,9 @@ afterEach(() => vi.useRealTimers());
 describe('ImageViewerModal', () => {
   it.each([
     ['the third of five', five, 2, 2, '3/5', 'Photo 3'],
-    ['the second copy of an address shown twice', [photo(1), photo(2), photo(3), photo(2, 'Again')], 3, 1, '2/4', 'Photo 2'],
-  ])('opened on %s counts it at once and moves to the first image of its address after the wait', async (_, images, index, at, counter, caption) => {
+    ['the second copy of an address shown twice', [photo(1), photo(2), photo(3), photo(2, 'Again')], 3, 3, '4/4', 'Again'],
+    ['the first copy of an address shown twice', [photo(1), photo(2), photo(3), photo(2, 'Again')], 1, 1, '2/4', 'Photo 2'],
+  ])('opened on %s counts it at once and moves to it after the wait', async (_, images, index, at, counter, caption) => {
     const { view, slideTo } = await render({ images, initialImage: images[index].url, imageIndex: index });
     expect(view().counter).toBe(`${index + 1}/${images.length}`);
     expect(view().caption).toBeNull();
@@ -40,6 +41,14 @@ describe('ImageViewerModal', () => {
     vi.advanceTimersByTime(1);
     expect(slideTo).toHaveBeenCalledWith(at, 0);
     expect(view()).toEqual({ counter, caption });
+  });
+
+  it('opened with a position that holds another address goes to the first image of the address', async () => {
+    const images = [photo(1), photo(2), photo(3), photo(2, 'Again')];
+    const { view, slideTo } = await render({ images, initialImage: photo(2).url, imageIndex: 2 });
+    vi.advanceTimersByTime(OPEN_AT_DELAY_MS);
+    expect(slideTo).toHaveBeenCalledWith(1, 0);
+    expect(view()).toEqual({ counter: '2/4', caption: 'Photo 2' });
   });
 
   it.each([

@@ -59,7 +59,7 @@ export class ImageViewerModal {
 
   /** Moves to the image the viewer was opened at, shortly after the slider has started. */
   onSliderReady(): void {
-    const at = positionOf(this.images, this.initialImage);
+    const at = positionOf(this.images, this.initialImage, this.position());
     if (at === undefined) {
       // Opened without a known address: the first image is on show.
       this.show(0);

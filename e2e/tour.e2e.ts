@@ -1,0 +1,196 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { downloadAsGuest, expectAccessible } from './helpers';
+
+type Lang = 'el' | 'en';
+const texts = (lang: Lang): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
+const TOWN = {
+  el: { chooser: 'Ελληνικά' as const, mansions: 'Αρχοντικά', place: 'Αρχοντικό Καραβέλα', locale: 'el-GR' },
+  en: { chooser: 'English' as const, mansions: 'Mansions', place: 'Karavelas Mansion', locale: 'en-US' },
+};
+
+interface TourState {
+  sceneId: string | null;
+  controlsMode: 'touch' | 'deviceOrientation';
+  enteredVR: boolean;
+  direction: [number, number, number];
+  hotspots: { sceneId: string; direction: [number, number, number]; screen: { x: number; y: number; inView: boolean } }[];
+  reticleScale: number | null;
+  drawnAt: number;
+  running: boolean;
+}
+
+// The phone's orientation lock, as the page asks the browser for it.
+test.beforeEach(async ({ context }) => {
+  await context.addInitScript(() => {
+    const locks: string[] = ((window as any).orientationLocks = []);
+    Object.defineProperty(screen.orientation, 'lock', { configurable: true, value: (o: string) => (locks.push(o), Promise.resolve()) });
+  });
+});
+
+const tour = (page: Page) => page.evaluate(() => (window as any).velmoraTour?.state() ?? null) as Promise<TourState | null>;
+const locks = (page: Page) => page.evaluate(() => (window as any).orientationLocks as string[]);
+const sceneOf = async (page: Page) => (await tour(page))?.sceneId;
+
+/** The phone turned, upright, to face along a horizontal direction of the tour's space. */
+async function face(page: Page, [x, , z]: [number, number, number]) {
+  const alpha = ((Math.atan2(-x, -z) * 180) / Math.PI + 360) % 360;
+  await page.evaluate((a) => window.dispatchEvent(Object.assign(new Event('deviceorientation'), { alpha: a, beta: 90, gamma: 0 })), alpha);
+}
+
+async function hotspotTo(page: Page, sceneId: string) {
+  const found = (await tour(page))!.hotspots.find((h) => h.sceneId === sceneId);
+  expect(found, `a hotspot to ${sceneId}`).toBeTruthy();
+  return found!;
+}
+
+/** A sideways swipe across the gallery, right to left. */
+async function swipe(page: Page, slider: Locator) {
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+async function openGallery(page: Page, lang: Lang) {
+  await downloadAsGuest(page, TOWN[lang].chooser);
+  await page.goto('/tabs/home/gallery-categories/2');
+  await page.locator('app-gallery-categories .gallery', { hasText: TOWN[lang].mansions }).click();
+  await expect(page).toHaveURL(/\/tabs\/home\/gallery-pois\/10$/);
+  await page.locator('app-gallery-pois').getByRole('button', { name: TOWN[lang].place }).click();
+  const gallery = page.locator('ion-modal.full-screen-modal app-gallery-modal');
+  await expect(gallery.locator('.counter')).toHaveText('1/6', { timeout: 20_000 });
+  return gallery;
+}
+
+async function openTour(page: Page, gallery: Locator, t: Record<string, string>) {
+  await gallery.getByRole('button', { name: t['VIRTUAL_GUIDE'] }).click();
+  const player = page.locator('app-virtual-tour-player');
+  await expect(player.getByRole('img', { name: '3d view' })).toBeVisible();
+  await expect.poll(async () => (await tour(page))?.drawnAt ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
+  return player;
+}
+
+for (const lang of ['el', 'en'] as const) {
+  test.describe(`in ${lang}`, () => {
+    test.use({ locale: TOWN[lang].locale, hasTouch: true });
+
+    test(`a gallery place: photos in batches, then its tour by touch, by turning the phone and in stereo (${lang})`, async ({ page }) => {
+      test.setTimeout(150_000);
+      const t = texts(lang);
+      const gallery = await openGallery(page, lang);
+      await expect(gallery.locator('.caption')).toHaveText(TOWN[lang].place);
+      await expectAccessible(page, 'gallery', 'ion-modal.full-screen-modal');
+
+      // Twelve photos on the server: five come with the gallery, five more at each end reached.
+      const slider = gallery.locator('swiper-container');
+      for (let i = 2; i <= 6; i++) {
+        await swipe(page, slider);
+        await expect(gallery.locator('.counter')).toHaveText(new RegExp(`^${i}/`));
+      }
+      await expect(gallery.locator('.counter')).toHaveText('6/11', { timeout: 15_000 });
+      await expect(gallery.locator('swiper-slide.placeholder')).toHaveCount(0);
+      for (let i = 7; i <= 11; i++) {
+        await swipe(page, slider);
+        await expect(gallery.locator('.counter')).toHaveText(new RegExp(`^${i}/`));
+      }
+      await expect(gallery.locator('.counter')).toHaveText('11/13', { timeout: 15_000 });
+      await swipe(page, slider);
+      await swipe(page, slider);
+      await expect(gallery.locator('.counter')).toHaveText('13/13');
+      await page.waitForTimeout(500);
+      await expect(gallery.locator('swiper-slide')).toHaveCount(13);
+
+      const player = await openTour(page, gallery, t);
+      await expectAccessible(page, '360 player', 'app-virtual-tour-player');
+      expect(await sceneOf(page)).toBe('karavelas-1');
+
+      // A tap on the hotspot ahead: its touch start changes the scene, and the click the tap
+      // ends with does not pick again in the new scene (whose hotspot ahead leads back).
+      const ahead = await hotspotTo(page, 'karavelas-2');
+      expect(ahead.screen.inView).toBe(true);
+      await page.touchscreen.tap(ahead.screen.x, ahead.screen.y);
+      await expect.poll(() => sceneOf(page)).toBe('karavelas-2');
+      await page.waitForTimeout(300);
+      expect(await sceneOf(page)).toBe('karavelas-2');
+
+      // Turning the phone turns the camera: face the video scene's hotspot, then tap it.
+      await player.locator('.controls-switch').click();
+      await expect.poll(async () => (await tour(page))?.controlsMode).toBe('deviceOrientation');
+      const toVideo = await hotspotTo(page, 'karavelas-4');
+      await face(page, toVideo.direction);
+      await expect.poll(async () => (await tour(page))!.direction[0]).toBeCloseTo(toVideo.direction[0], 2);
+      expect((await tour(page))!.direction[2]).toBeCloseTo(toVideo.direction[2], 2);
+      const onScreen = await hotspotTo(page, 'karavelas-4');
+      expect(onScreen.screen.inView).toBe(true);
+      await page.mouse.click(onScreen.screen.x, onScreen.screen.y);
+      await expect.poll(() => sceneOf(page)).toBe('karavelas-4');
+      const video = player.locator('video');
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentSrc.endsWith('.webm') && v.readyState >= 2)).toBe(true);
+
+      // Stereo: the screen goes landscape, and a gaze resting on a hotspot for 2 s changes scene.
+      await player.locator('.vr-button').click();
+      await expect(player.getByRole('button', { name: 'exit vr mode' })).toBeVisible();
+      await expect(player.getByRole('button', { name: t['CLOSE'] })).toHaveCount(0);
+      expect(await locks(page)).toEqual(['landscape']);
+      const back = await hotspotTo(page, 'karavelas-1');
+      await face(page, back.direction);
+      const gazeFrom = Date.now();
+      await expect.poll(async () => (await tour(page))?.reticleScale ?? 1).toBeLessThan(0.9);
+      expect(await sceneOf(page)).toBe('karavelas-4');
+      await expect.poll(() => sceneOf(page), { timeout: 5_000 }).toBe('karavelas-1');
+      expect(Date.now() - gazeFrom).toBeGreaterThanOrEqual(1_900);
+      // The video stops with its scene.
+      expect(await video.evaluate((v: HTMLVideoElement) => v.paused && v.querySelectorAll('source').length === 0)).toBe(true);
+      // Looking where there is no hotspot brings the reticle back to its size.
+      await face(page, [-1, 0, 0]);
+      await expect.poll(async () => (await tour(page))?.reticleScale).toBe(1);
+
+      await player.getByRole('button', { name: 'exit vr mode' }).click();
+      await expect(player.getByRole('button', { name: t['CLOSE'] })).toBeVisible();
+      await expect(player.locator('.vr-button')).toBeVisible();
+      expect(await locks(page)).toEqual(['landscape', 'portrait']);
+      expect((await tour(page))!.controlsMode).toBe('touch');
+
+      await player.getByRole('button', { name: t['CLOSE'] }).click();
+      await expect(player).toHaveCount(0);
+      expect(await tour(page)).toBeNull();
+      await expect(gallery.locator('.counter')).toHaveText('13/13');
+      await gallery.getByRole('button', { name: t['CLOSE'] }).click();
+      await expect(gallery).toHaveCount(0);
+    });
+  });
+}
+
+test('a place whose tour is encoded only once offers no tour; closing in stereo mode returns the screen to portrait; twenty tours leave no 3-D context behind', async ({ page }) => {
+  test.setTimeout(150_000);
+  const t = texts('en');
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (/too many active webgl contexts|context lost/i.test(m.text())) warnings.push(m.text());
+  });
+  const gallery = await openGallery(page, 'en');
+  const player = await openTour(page, gallery, t);
+  await player.locator('.vr-button').click();
+  await expect(player.getByRole('button', { name: 'exit vr mode' })).toBeVisible();
+  // Without its close button the player still closes by the back action (Escape in a browser).
+  await page.keyboard.press('Escape');
+  await expect(player).toHaveCount(0);
+  expect(await locks(page)).toEqual(['landscape', 'portrait']);
+
+  for (let i = 0; i < 20; i++) {
+    await openTour(page, gallery, t);
+    await player.getByRole('button', { name: t['CLOSE'] }).click();
+    await expect(player).toHaveCount(0);
+  }
+  expect(await page.evaluate(() => document.querySelectorAll('canvas').length)).toBe(0);
+  expect(warnings.filter((w) => /too many/i.test(w))).toEqual([]);
+
+  await gallery.getByRole('button', { name: t['CLOSE'] }).click();
+  await page.locator('app-gallery-pois').getByRole('button', { name: 'Lazaridis Mansion' }).click();
+  await expect(gallery.locator('.counter')).toHaveText('1/4', { timeout: 20_000 });
+  await expect(gallery.getByRole('button', { name: t['VIRTUAL_GUIDE'] })).toHaveCount(0);
+});

@@ -1,0 +1,158 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Injector, Input, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { IonButton, IonButtons, IonIcon, ModalController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeSharp, mapOutline } from 'ionicons/icons';
+import { register as registerSwiper } from 'swiper/element';
+import { AppConfig } from '../../core/config/app-config';
+import { PoiService } from '../../core/content/poi.service';
+import { PhotoSet, PointOfInterest } from '../../core/content/point-of-interest';
+import { ViewerImage, captionText } from '../media/viewer-image';
+import { decodeVirtualTour } from '../media/virtual-tour/virtual-tour-scene';
+import { gallerySlides, hasCoordinates } from './gallery-rules';
+
+registerSwiper();
+
+/** What the gallery needs of the slider element once it has started. */
+interface Slider extends HTMLElement {
+  initialize(): void;
+  swiper?: { activeIndex: number; slides: unknown[]; slideTo(index: number, speed?: number): void; update(): void };
+}
+
+/**
+ * A place's main image and photos full screen. Photos are downloaded five at a time, and only
+ * when the visitor reaches the last slide; the place's map and virtual tour open over it.
+ */
+@Component({
+  selector: 'app-gallery-modal',
+  templateUrl: './gallery.modal.html',
+  styleUrls: ['./gallery.modal.scss'],
+  imports: [IonButtons, IonButton, IonIcon, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class GalleryModal implements OnInit {
+  readonly poiService = inject(PoiService);
+  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
+  private readonly slider = viewChild<ElementRef<Slider>>('slider');
+
+  @Input() pointOfInterest!: PointOfInterest;
+
+  readonly images = signal<ViewerImage[]>([]);
+  readonly imageIndex = signal(0);
+  readonly activeCaption = signal('');
+  readonly loadingImages = signal(true);
+  readonly downloadingMorePhotos = signal(false);
+  readonly areAllPhotosAvailable = signal(false);
+  readonly showsPlaceholder = computed(() => this.loadingImages() || this.downloadingMorePhotos());
+
+  hasCoordinates = false;
+  hasValidVirtualTourJSON = false;
+
+  constructor() {
+    addIcons({ closeSharp, 'map-outline': mapOutline });
+    // The slider starts once its first slides are in place.
+    afterNextRender(() => {
+      const slider = this.slider()?.nativeElement;
+      if (!slider) return;
+      slider.initialize();
+      this.activeCaption.set(captionText(this.images()[0]?.caption));
+    });
+  }
+
+  ngOnInit(): void {
+    const poi = this.pointOfInterest;
+    this.hasCoordinates = hasCoordinates(poi);
+    this.hasValidVirtualTourJSON = decodeVirtualTour(poi?.ar_json) !== null;
+    this.images.set(this.slidesWith([]));
+    void this.readFirstPhotos();
+  }
+
+  onSlideChange(): void {
+    const swiper = this.slider()?.nativeElement.swiper;
+    if (!swiper) return;
+    this.imageIndex.set(swiper.activeIndex);
+    this.activeCaption.set(captionText(this.images()[swiper.activeIndex]?.caption));
+    if (swiper.activeIndex >= swiper.slides.length - 1) void this.onPhotoGalleryEndReached();
+  }
+
+  /** At the last slide: the next batch of at most five photos, the visitor staying where they are. */
+  async onPhotoGalleryEndReached(): Promise<void> {
+    if (this.areAllPhotosAvailable() || this.downloadingMorePhotos() || this.loadingImages()) return;
+    // The slider tells of its end while the visitor is still dragging onto the last photo, so
+    // that photo is the one to come back to.
+    const at = Math.max(0, this.images().length - 1);
+    this.downloadingMorePhotos.set(true);
+    await this.remeasure();
+    try {
+      const set = await this.poiService.savePhotosOfPointOfInterest(this.pointOfInterest.id);
+      this.images.set(this.slidesWith(set.photos));
+      this.areAllPhotosAvailable.set(set.areAllPhotosAvailable);
+    } catch (e) {
+      // The list stays as it was; reaching the end again tries again.
+      console.log(`More photos not downloaded: ${e}`);
+    }
+    this.downloadingMorePhotos.set(false);
+    await this.remeasure();
+    this.slider()?.nativeElement.swiper?.slideTo(at, 0);
+  }
+
+  async openVirtualTour(): Promise<void> {
+    const scenes = decodeVirtualTour(this.pointOfInterest?.ar_json);
+    if (!scenes) return;
+    const { VirtualTourPlayerModal } = await import('../media/virtual-tour/virtual-tour-player.modal');
+    const modal = await this.modalController.create({ component: VirtualTourPlayerModal, componentProps: { scenes }, cssClass: 'full-screen-modal' });
+    await modal.present();
+  }
+
+  /** The map of all places over the gallery, on this place; closing it returns here. */
+  async openMap(): Promise<void> {
+    const poi = this.pointOfInterest;
+    if (!poi || !this.hasCoordinates) return;
+    // The map and its tile library load only when a visitor asks for them.
+    const { openPoiMapModal } = await import('../maps/map-modal/poi-map.modal');
+    await openPoiMapModal(this.modalController, this.translate, poi.id);
+  }
+
+  labelOf(image: ViewerImage): string | undefined {
+    return captionText(image.caption) || undefined;
+  }
+
+  close(): void {
+    void this.modalController.dismiss();
+  }
+
+  private async readFirstPhotos(): Promise<void> {
+    const id = this.pointOfInterest?.id;
+    try {
+      let set: PhotoSet = await this.poiService.getPhotosOfPointOfInterest(id);
+      if (set.photos.length === 0) set = await this.poiService.savePhotosOfPointOfInterest(id);
+      this.images.set(this.slidesWith(set.photos));
+      this.areAllPhotosAvailable.set(set.areAllPhotosAvailable);
+    } catch (e) {
+      console.log(`Photos of ${id} not read: ${e}`);
+    }
+    this.loadingImages.set(false);
+    await this.remeasure();
+    const index = this.slider()?.nativeElement.swiper?.activeIndex ?? 0;
+    this.activeCaption.set(captionText(this.images()[index]?.caption));
+  }
+
+  private slidesWith(photos: PhotoSet['photos']): ViewerImage[] {
+    return this.pointOfInterest ? gallerySlides(this.pointOfInterest, photos, AppConfig.mainLogo) : [];
+  }
+
+  /** Lets the slider count its slides again once the new ones are on the page. */
+  private remeasure(): Promise<void> {
+    return new Promise((done) =>
+      afterNextRender(
+        () => {
+          this.slider()?.nativeElement.swiper?.update();
+          done();
+        },
+        { injector: this.injector },
+      ),
+    );
+  }
+}
