@@ -118,8 +118,8 @@ test.afterEach(() => demo.clearFaults());
 
 for (const lang of ['el', 'en'] as const) {
   test.describe(`in ${lang}`, () => {
-  // A German device: the guide opens with the chooser, where the visitor picks Greek or English.
-  test.use({ locale: 'de-DE' });
+  // A device in the language itself: its language is taken as the visitor's, and the prompt follows.
+  test.use({ locale: lang === 'el' ? 'el-GR' : 'en-US' });
   test(`the main road in ${lang}: download, home, explore, a category and its places, online and offline`, async ({ page, context }) => {
     test.setTimeout(120_000);
     await downloadAsGuest(page, TOWN[lang].chooser);

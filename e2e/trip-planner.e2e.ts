@@ -71,8 +71,8 @@ test('a visitor creates a trip, sees its card, renames it and deletes it', async
 });
 
 test.describe('in Greek', () => {
-  // A German device: the guide opens with the language chooser, where the visitor picks Greek.
-  test.use({ locale: 'de-DE' });
+  // A Greek device: the guide opens in Greek.
+  test.use({ locale: 'el-GR' });
   test('the empty state and a new trip card read in Greek and are accessible', async ({ page }) => {
     const t = texts('el');
     await downloadAsGuest(page, 'Ελληνικά');
