@@ -1,9 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { answerLocationPrompt, demo, downloadAsGuest, expectAccessible, goOffline, openApp, waitForSplashToClose, writeStored } from './helpers';
+import { answerLocationPrompt, demo, downloadAsGuest, expectAccessible, goOffline, openApp, texts, waitForSplashToClose, writeStored } from './helpers';
 
 type Lang = 'el' | 'en' | 'de' | 'fr' | 'it' | 'ru';
-const texts = (lang: Lang): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 
 /** What the visitor sees of the demo town in each of the two content languages. */
 const TOWN = {

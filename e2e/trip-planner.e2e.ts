@@ -1,8 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { downloadAsGuest, expectAccessible } from './helpers';
+import { downloadAsGuest, expectAccessible, texts } from './helpers';
 
-const texts = (lang: string): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 
 /** Names a trip in the open trip-info modal, gives it tomorrow as its only day and saves. */
 async function fillTripInfo(page: Page, t: Record<string, string>, name: string) {

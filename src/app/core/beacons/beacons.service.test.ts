@@ -19,7 +19,6 @@ import { BeaconsService } from './beacons.service';
 const POI_UUID = 'B9407F30-F5F8-466E-AFF9-25556B57FE6D';
 const ROUTE_UUID = 'E2C56DB5-DFFB-48D2-B060-D0F5A71096E0';
 const GENERIC_UUID = 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E';
-const MINUTE = 60_000;
 
 const places = [
   { id: '1_1', name: 'Castle of Velmora', beacon_config: { uuid: POI_UUID, name: 'castle-gate', major: 100, minor: 1, message: '', url: '' } },

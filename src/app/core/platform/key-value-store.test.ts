@@ -1,7 +1,6 @@
 import { NativeKeyValueStore } from './key-value-store.ionic';
 
 describe('the phone’s key-value store', () => {
-
   it('without the SQLite plug-in still stores, on IndexedDB, and says so once', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const db = await new NativeKeyValueStore().create();

@@ -21,6 +21,8 @@ export interface Choice {
   buttons: { text: string; role: string }[];
   /** Whether a tap outside may close it (answered as "backdrop"); true unless said otherwise. */
   backdropDismiss?: boolean;
+  /** Classes beside the app's alert class. */
+  cssClass?: string[];
 }
 
 /** The app's alerts and its standard toast. */
@@ -72,7 +74,7 @@ export class AlertService {
   /** The app's styled question with the given buttons; answers the role of the one tapped, or "backdrop". */
   async choose(question: Choice): Promise<string> {
     const alert = await this.alertController.create({
-      cssClass: 'alert-popup',
+      cssClass: question.cssClass?.length ? ['alert-popup', ...question.cssClass] : 'alert-popup',
       mode: 'md',
       header: question.header,
       ...(question.message !== undefined ? { message: question.message } : {}),

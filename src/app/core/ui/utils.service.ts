@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
 import 'dayjs/locale/el';
@@ -10,6 +10,7 @@ import 'dayjs/locale/ru';
 import { firstValueFrom } from 'rxjs';
 import { Device, Geolocation, Links, PermissionState } from '../platform';
 import { currentLanguage } from '../shell/language';
+import { AlertService } from './alert.service';
 
 /** A day of the date picker; `month` counts from 0. */
 export interface CalendarDate {
@@ -51,7 +52,7 @@ export function calendarDateToDateTime(date: CalendarDate, locale = 'el'): Dayjs
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
   private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
+  private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly links = inject(Links);
   private readonly device = inject(Device);
@@ -97,16 +98,13 @@ export class UtilsService {
     const t = await firstValueFrom(
       this.translate.get(['GEOLOCATION_PROMPT_HEADER', 'GEOLOCATION_PROMPT_MESSAGE', 'GEOLOCATION_PROMPT_YES_ACTION']),
     );
-    const alert = await this.alertController.create({
-      cssClass: ['alert-popup', 'list-popup'],
-      mode: 'md',
+    const role = await this.alertService.choose({
+      cssClass: ['list-popup'],
       backdropDismiss: false,
       header: t['GEOLOCATION_PROMPT_HEADER'],
       message: t['GEOLOCATION_PROMPT_MESSAGE'],
-      buttons: [{ text: t['GEOLOCATION_PROMPT_YES_ACTION'], role: 'confirm', cssClass: 'confirm-button' }],
+      buttons: [{ text: t['GEOLOCATION_PROMPT_YES_ACTION'], role: 'confirm' }],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') return 'denied';
     try {
       return await this.geolocation.requestPermission();

@@ -2,7 +2,6 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
-  AlertController,
   IonButtons,
   IonContent,
   IonFab,
@@ -43,7 +42,6 @@ export class TripPlannerPage {
   readonly alertService = inject(AlertService);
   private readonly network = inject(Network);
   private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 
@@ -130,17 +128,13 @@ export class TripPlannerPage {
   }
 
   async onDeleteTrip(trip: Trip): Promise<void> {
-    const alert = await this.alertController.create({
-      cssClass: 'alert-popup',
-      mode: 'md',
+    const confirmed = await this.alertService.confirm({
       header: trip.name,
       message: this.translate.instant('DELETE_TRIP_PROMPT'),
-      buttons: [
-        { text: this.translate.instant('CANCEL'), role: 'cancel', cssClass: 'cancel-button' },
-        { text: this.translate.instant('DELETE'), role: 'confirm', cssClass: 'confirm-button', handler: () => void this.deleteTrip(trip) },
-      ],
+      cancel: this.translate.instant('CANCEL'),
+      confirm: this.translate.instant('DELETE'),
     });
-    await alert.present();
+    if (confirmed) await this.deleteTrip(trip);
   }
 
   private async deleteTrip(trip: Trip): Promise<void> {
