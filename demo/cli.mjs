@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// node demo/cli.mjs [--reset] [--places N] [--delay MS] [--data DIR] [--config FILE]
+// node demo/cli.mjs [--reset] [--control] [--token-hours H] [--places N] [--delay MS] [--data DIR] [--config FILE]
 //                   [--port-content N] [--port-events N] [--port-mail N] [--port-weather N] [--port-tiles N]
 //                   [--fault SERVER:KIND:PATH[:MS]] ...
 import path from 'node:path';
@@ -22,6 +22,12 @@ function parseArgs(argv) {
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     if (flag === '--reset') options.reset = true;
+    else if (flag === '--control') options.control = true;
+    else if (flag === '--token-hours') {
+      const hours = Number(value(i++, flag));
+      if (!(hours > 0)) throw new Error(`${flag} needs a number of hours above 0`);
+      options.tokenHours = hours;
+    }
     else if (flag === '--places') options.places = number(value(i++, flag), flag);
     else if (flag === '--delay') options.delay = number(value(i++, flag), flag);
     else if (flag === '--data') options.dataDir = path.resolve(value(i++, flag));
@@ -33,7 +39,7 @@ function parseArgs(argv) {
       if (!SERVERS.includes(server)) throw new Error(`--fault: unknown server "${server}"`);
       (options.faults[server] ??= []).push({ path: faultPath, kind, ...(ms ? { ms: Number(ms) } : {}) });
     } else if (flag === '--help' || flag === '-h') {
-      console.log('Usage: node demo/cli.mjs [--reset] [--places N] [--delay MS] [--data DIR] [--config FILE] [--port-<server> N] [--fault SERVER:KIND:PATH[:MS]]');
+      console.log('Usage: node demo/cli.mjs [--reset] [--control] [--token-hours H] [--places N] [--delay MS] [--data DIR] [--config FILE] [--port-<server> N] [--fault SERVER:KIND:PATH[:MS]]');
       process.exit(0);
     } else throw new Error(`Unknown option ${flag}`);
   }
@@ -51,6 +57,7 @@ try {
 console.log('Velmora demo servers are running:');
 for (const [name, url] of Object.entries(demo.urls)) console.log(`  ${name.padEnd(8)} ${url}`);
 console.log(`  data     ${demo.dataDir}`);
+if (process.argv.includes('--control')) console.log('  control endpoints /__demo/* are open (faults, delay, reset, request log)');
 console.log(`Demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
 
 let stopping = false;

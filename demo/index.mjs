@@ -16,21 +16,36 @@ function envPort(name) {
   return value !== undefined && value !== '' ? Number(value) : undefined;
 }
 
+/** How long a login's token is accepted unless the demo is told otherwise. */
+export const DEFAULT_TOKEN_HOURS = 12;
+
 /**
  * Starts every server. `ports` values of 0 pick free ports; `config` is a settings file
  * path or a settings object; `faults` maps a server name to faults set from the start.
+ * `control` opens the /__demo endpoints (tests only); `tokenHours` is a token's lifetime.
  */
-export async function startDemo({ ports = {}, dataDir = defaultDataDir, reset = false, places, delay = 0, config, faults = {} } = {}) {
+export async function startDemo({
+  ports = {},
+  dataDir = defaultDataDir,
+  reset = false,
+  places,
+  delay = 0,
+  config,
+  faults = {},
+  control = false,
+  tokenHours = DEFAULT_TOKEN_HOURS,
+  mailLimits,
+} = {}) {
   const settings = typeof config === 'object' && config !== null ? demoSettings(config) : loadConfig(config);
   const port = (name) => ports[name] ?? envPort(name) ?? DEFAULT_PORTS[name];
 
-  const content = createContentServer({ config: settings, dataDir, reset, places, delay, faults: faults.content });
+  const content = createContentServer({ config: settings, dataDir, reset, places, delay, faults: faults.content, control, tokenLifetimeMs: tokenHours * 3600_000 });
   const servers = {
     content,
-    events: createEventsServer({ delay, faults: faults.events, mediaOrigin: () => content.origin }),
-    mail: createMailServer({ config: settings, dataDir, reset, delay, faults: faults.mail }),
-    weather: createWeatherServer({ config: settings, delay, faults: faults.weather }),
-    tiles: createTilesServer({ delay, faults: faults.tiles }),
+    events: createEventsServer({ delay, faults: faults.events, mediaOrigin: () => content.origin, control }),
+    mail: createMailServer({ config: settings, dataDir, reset, delay, faults: faults.mail, control, limits: mailLimits }),
+    weather: createWeatherServer({ config: settings, delay, faults: faults.weather, control }),
+    tiles: createTilesServer({ delay, faults: faults.tiles, control }),
   };
 
   const started = [];

@@ -47,8 +47,18 @@ test('from a category row to the place page and back: sounds, favourite on and o
   await openPlace(page, TOWN.en.clock);
   const poi = placePage(page);
 
-  // Photos open first; the sound label keeps the one matching file, shown without its tag.
+  // A short description has no MORE button. Photos open first, each on the image viewer.
+  await expect(poi.locator('.poi-description-text')).toContainText('built in 1893');
+  await expect(poi.getByRole('button', { name: t['MORE'] })).toHaveCount(0);
   await expect(poi.locator('.poi-photo')).toHaveCount(3);
+  await poi.locator('.poi-photo').nth(1).click();
+  const viewer = page.locator('app-image-viewer');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator('swiper-slide img')).toHaveCount(3);
+  await viewer.getByRole('button', { name: t['CLOSE'] }).click();
+  await expect(viewer).toHaveCount(0);
+
+  // The sound label keeps the one matching file, shown without its tag.
   await poi.getByRole('button', { name: t['POINT_OF_INTEREST_SOUNDS_SECTION'] }).click();
   await expect(poi.locator('app-audio-player .caption')).toHaveText('The chimes of the clock tower');
   await expect(poi.getByRole('button', { name: t['POINT_OF_INTEREST_VIDEOS_SECTION'] })).toBeDisabled();
@@ -162,7 +172,13 @@ test('the place on its own map: card, directions, and back to its page', async (
 
   await card.getByRole('button', { name: 'view point on map details' }).click();
   await expect(page).toHaveURL(/\/point-of-interest\/1_1$/);
-  await expect(placePage(page).getByRole('heading', { level: 1 })).toHaveText(TOWN.en.castle);
+  const poi = placePage(page);
+  await expect(poi.getByRole('heading', { level: 1 })).toHaveText(TOWN.en.castle);
+
+  // A video with a web address opens in the in-app browser.
+  await poi.getByRole('button', { name: texts('en')['POINT_OF_INTEREST_VIDEOS_SECTION'] }).click();
+  await poi.getByText('Velmora Castle — video 1').click();
+  await expect.poll(async () => (await opened(page)).at(-1)).toEqual({ how: 'in-app-browser', url: 'https://video.velmora.example/castle/5-1' });
 });
 
 test('offline, the place map and the mini map show the shipped tiles', async ({ page, context }) => {
@@ -210,6 +226,29 @@ for (const lang of ['el', 'en'] as const) {
       await poi.getByRole('button', { name: t['POINT_OF_INTEREST_SOUNDS_SECTION'] }).click();
       await expect(poi.locator('app-audio-player')).toBeVisible();
       await expectAccessible(page, `place page, sounds (${lang})`, 'app-point-of-interest');
+
+      // The add-to-trip modal, over a trip made on the trip planner.
+      await poi.locator('ion-back-button').click();
+      await expect(category(page).locator('li.poi').first()).toBeVisible();
+      await page.getByRole('tab', { name: t['TRIP_PLANNER'] }).click();
+      const planner = page.locator('app-trip-planner');
+      await planner.locator('app-list-empty ion-fab-button').click();
+      const info = page.locator('ion-modal.full-screen-modal');
+      await info.getByRole('textbox', { name: t['TRIP_TITLE_PLACEHOLDER'] }).fill('Βελμόρα');
+      await info.getByRole('button', { name: t['ARIA_TRIP_PLANNER_ADD_ONE_DAY'] }).click();
+      await info.getByRole('button', { name: t['SAVE'], exact: true }).click();
+      await expect(planner.locator('app-trip-card')).toHaveCount(1);
+      // The explore tab kept its place: the category is shown again.
+      await page.getByRole('tab', { name: t['TABS_EXPLORE'] }).click();
+      await openPlace(page, TOWN[lang].clock);
+      await poi.getByRole('button', { name: t['ADD_TO_TRIP_ACTION_SHEET'] }).click();
+      const modal = page.locator('app-add-place-to-trip');
+      await expect(modal.getByRole('heading', { name: t['CHOOSE_TRIP'] })).toBeVisible();
+      await expectAccessible(page, `add-to-trip modal, trips (${lang})`, 'app-add-place-to-trip');
+      await modal.getByRole('button', { name: 'Βελμόρα' }).click();
+      await expect(modal.locator('.add-to-trip-day')).toHaveCount(1);
+      await expectAccessible(page, `add-to-trip modal, days (${lang})`, 'app-add-place-to-trip');
+      await modal.getByRole('button', { name: t['CANCEL'] }).click();
 
       await page.goto('/point-of-interest/1_1/map');
       await expect(page.locator('app-map ion-title')).toHaveText(TOWN[lang].castle);

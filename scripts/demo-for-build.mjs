@@ -1,5 +1,6 @@
 // Starts the demo servers on the addresses the app is built with, so a build made with
-// another settings file (other ports) finds its own servers.
+// another settings file (other ports) finds its own servers. The tests drive them through
+// their control endpoints, which are open unless `control: false` is given (`npm start`).
 import { buildSettings } from './config.mjs';
 
 const portOf = (url) => (url ? Number(new URL(url.replace(/\{[a-z]\}/g, 'x')).port) || undefined : undefined);
@@ -15,12 +16,13 @@ export async function startDemoForBuild(options = {}) {
   };
   for (const k of Object.keys(ports)) if (ports[k] === undefined) delete ports[k];
   const { startDemo } = await import('../demo/index.mjs');
-  return startDemo({ ...options, ports, config: settings });
+  return startDemo({ control: true, ...options, ports, config: settings });
 }
 
 export const e2ePort = () => Number(process.env.VELMORA_E2E_PORT ?? 4210);
 
-// `node scripts/demo-for-build.mjs [--reset]`: the demo servers on the build's ports until stopped.
+// `node scripts/demo-for-build.mjs [--reset]`: the demo servers on the build's ports for the unit
+// tests (control endpoints open) until stopped.
 if (import.meta.url === `file://${process.argv[1]}`) {
   const demo = await startDemoForBuild({ reset: process.argv.includes('--reset') });
   console.log('demo servers: ' + Object.values(demo.urls).join(', '));

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { serveApp } from './serve.mjs';
 import { e2ePort, startDemoForBuild } from './demo-for-build.mjs';
 
-const demo = await startDemoForBuild({ reset: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-e2e-')) });
+const demo = await startDemoForBuild({ reset: true, control: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-e2e-')) });
 const app = await serveApp(e2ePort());
 console.log('e2e servers up');
 const stop = async () => {

@@ -3,7 +3,7 @@
 // app's router expects. Used by the browser tests; `npm start` uses the dev server instead.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, dirname } from 'node:path';
+import { extname, join, normalize, resolve, dirname, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'www');
@@ -13,15 +13,24 @@ const TYPES = {
   '.woff2': 'font/woff2', '.txt': 'text/plain',
 };
 
-export function serveApp(port = 4210) {
+/** Serves `dir` (the built app unless told otherwise) on 127.0.0.1:`port`. */
+export function serveApp(port = 4210, { dir = root } = {}) {
+  const base = resolve(dir);
   const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(root, path));
-    let target = file.startsWith(root) ? file : join(root, 'index.html');
+    let path;
     try {
-      if (!(await stat(target)).isFile()) target = join(root, 'index.html');
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
-      target = join(root, 'index.html');
+      res.writeHead(400, { 'Content-Type': 'text/plain' }).end('Bad request path');
+      return;
+    }
+    const file = normalize(join(base, path));
+    // Inside www/ only: "www-x" next to it starts with the same letters but is not inside.
+    let target = file.startsWith(base + sep) ? file : join(base, 'index.html');
+    try {
+      if (!(await stat(target)).isFile()) target = join(base, 'index.html');
+    } catch {
+      target = join(base, 'index.html');
     }
     try {
       const body = await readFile(target);

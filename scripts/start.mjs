@@ -14,7 +14,8 @@ for (const script of ['scripts/config.mjs', 'scripts/i18n.mjs']) {
 }
 
 const { startDemoForBuild } = await import('./demo-for-build.mjs');
-const demo = await startDemoForBuild({ reset: process.argv.includes('--reset') });
+// A developer's own demo: no control endpoints, as any page in the browser could reach them.
+const demo = await startDemoForBuild({ reset: process.argv.includes('--reset'), control: false });
 const ng = run(join(root, 'node_modules', '.bin', 'ng'), ['serve', '--host', '127.0.0.1', '--port', '4200']);
 console.log('\nExplore Velmora: http://127.0.0.1:4200  (demo servers: ' + Object.values(demo.urls).join(', ') + ')\n');
 

@@ -33,7 +33,7 @@ try {
   await run('type-check browser tests', bin('tsc'), ['-p', 'tsconfig.e2e.json']);
   results.push('type-check');
 
-  demo = await startDemoForBuild({ reset: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-test-')) });
+  demo = await startDemoForBuild({ reset: true, control: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-test-')) });
   await run('unit tests', bin('ng'), ['test', '--watch=false']);
   results.push('unit tests');
   await demo.close();
@@ -43,13 +43,14 @@ try {
   results.push('demo server tests');
 
   await run('production build', bin('ng'), ['build']);
+  await run('no mail-service key in the build', 'node', ['scripts/check-build-secrets.mjs']);
   results.push('build');
 
   await run('native projects', 'node', ['scripts/native-check.mjs']);
   results.push('native projects');
 
   const e2eDemo = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-  demo = await startDemoForBuild({ reset: true, dataDir: e2eDemo });
+  demo = await startDemoForBuild({ reset: true, control: true, dataDir: e2eDemo });
   app = await serveApp(e2ePort());
   await run('browser tests (Chromium)', bin('playwright'), ['test']);
   results.push('browser tests');

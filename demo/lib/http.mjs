@@ -1,9 +1,11 @@
 // The small HTTP layer every demo server stands on: CORS, request log, fault and
-// delay injection, body parsing and the /__demo admin endpoints.
+// delay injection, body parsing and the /__demo control endpoints. The control endpoints
+// exist only when a server is started with `control: true` (tests, or the demo's --control
+// flag); they send no CORS headers and take JSON bodies only, so no web page can reach them.
 import http from 'node:http';
 import { parseMultipart } from './multipart.mjs';
 
-const ALLOWED_HEADERS = 'X-API-KEY, X-Authorization, Authorization, Accept, Content-Type';
+const ALLOWED_HEADERS = 'X-API-KEY, X-Authorization, Authorization, Accept, Content-Type, X-Device-Id';
 const ALLOWED_METHODS = 'GET, POST, DELETE, OPTIONS';
 const MAX_BODY = 5 * 1024 * 1024;
 const MAX_LOG = 2000;
@@ -50,22 +52,76 @@ export function validateFault(input) {
   return { path, method: method ? method.toUpperCase() : undefined, kind: k, ms: ms ?? 0, times: times ?? null };
 }
 
+/** The body, or null once it passed the limit (the rest is read and thrown away). */
 function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
+    let tooLarge = false;
     req.on('data', (chunk) => {
+      if (tooLarge) return;
       size += chunk.length;
       if (size > MAX_BODY) {
-        reject(new HttpError(413, { message: 'Body too large' }));
-        req.destroy();
+        tooLarge = true;
+        chunks.length = 0;
+        // Answered at once; the client still gets the 413 while it is sending.
+        resolve(null);
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => {
+      if (!tooLarge) resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
+}
+
+/** Texts that stand in for a secret in the request log: as long as the secret, and nothing of it. */
+export function redactedText(value) {
+  return '*'.repeat(String(value).length);
+}
+
+const isPasswordField = (key) => /pass(word)?/i.test(key);
+
+/** A copy of a parsed body with every password field's value redacted, at any depth. */
+function redactFields(value) {
+  if (Array.isArray(value)) return value.map(redactFields);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, isPasswordField(k) && v !== null && v !== undefined ? redactedText(typeof v === 'string' ? v : JSON.stringify(v)) : redactFields(v)]),
+  );
+}
+
+/** The Authorization header keeps its scheme; the credential after it is redacted. */
+function redactAuthorization(value) {
+  const m = /^(\S+\s+)(.*)$/s.exec(value);
+  return m ? m[1] + redactedText(m[2]) : redactedText(value);
+}
+
+/** What the request log keeps of a request: passwords and bearer tokens only as their length. */
+function logEntry(req, url, body, logBodies) {
+  const headers = { ...req.headers };
+  if (typeof headers.authorization === 'string') headers.authorization = redactAuthorization(headers.authorization);
+  const form = body.form ? redactFields(body.form) : undefined;
+  const json = body.json !== undefined ? redactFields(body.json) : undefined;
+  if (!logBodies) {
+    return { method: req.method, path: url.pathname, query: Object.fromEntries(url.searchParams), headers, body: redactedText(body.text), time: new Date().toISOString() };
+  }
+  let text = body.text;
+  if (json !== undefined) text = JSON.stringify(json);
+  else if (form) text = new URLSearchParams(form).toString();
+  else if (/pass(word)?/i.test(text)) text = redactedText(text);
+  return {
+    method: req.method,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    headers,
+    body: text,
+    ...(form ? { form } : {}),
+    ...(json !== undefined ? { json } : {}),
+    time: new Date().toISOString(),
+  };
 }
 
 function parseBody(buffer, contentType = '') {
@@ -100,19 +156,20 @@ function withoutPayload(body) {
 /**
  * Creates one demo server. `handle(ctx)` answers a request with json()/raw()/empty(),
  * or throws HttpError. `onReset` brings the server's own data back to the seed.
+ * `logBodies: false` keeps only the length of each body in the request log; `controls`
+ * answers a server's own control requests (or returns nothing).
  */
-export function createDemoServer({ name, handle, onReset = async () => {}, delay = 0, faults = [], transformJson, controls }) {
+export function createDemoServer({ name, handle, onReset = async () => {}, delay = 0, faults = [], transformJson, controls, control = false, logBodies = true }) {
   const state = { delay, faults: faults.map(validateFault), log: [] };
   let origin = '';
 
   async function admin(req, url, body) {
-    // Admin calls are JSON whatever content type a quick curl sends.
-    if (body.json === undefined && body.text) {
-      try {
-        body.json = JSON.parse(body.text);
-      } catch {
-        throw new HttpError(400, { message: 'The body is not valid JSON' });
-      }
+    // A page in a browser can send a form or plain text anywhere without asking; only JSON,
+    // which needs the browser's permission first (never given here), changes anything.
+    if (req.method === 'POST') {
+      const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+      if (type !== 'application/json') throw new HttpError(415, { message: 'Control requests take Content-Type: application/json' });
+      if (body.text && body.json === undefined) throw new HttpError(400, { message: 'The body is not valid JSON' });
     }
     const p = url.pathname;
     const m = req.method;
@@ -151,8 +208,8 @@ export function createDemoServer({ name, handle, onReset = async () => {}, delay
     throw new HttpError(404, { message: 'Unknown admin endpoint' });
   }
 
-  function send(res, req, answer) {
-    const headers = { ...corsHeaders(req), ...answer.headers };
+  function send(res, req, answer, { cors = true } = {}) {
+    const headers = { ...(cors ? corsHeaders(req) : {}), ...answer.headers };
     if (answer.kind === 'json') {
       let text = JSON.stringify(answer.body);
       if (transformJson) text = transformJson(text, origin);
@@ -169,31 +226,44 @@ export function createDemoServer({ name, handle, onReset = async () => {}, delay
   }
 
   const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url, 'http://127.0.0.1');
+    let url;
+    try {
+      url = new URL(req.url, 'http://127.0.0.1');
+      decodeURIComponent(url.pathname);
+    } catch {
+      send(res, req, json(400, { message: 'The path is not a valid address' }));
+      return;
+    }
+    const isControl = control && url.pathname.startsWith('/__demo/');
     try {
       if (req.method === 'OPTIONS') {
-        res.writeHead(204, { ...corsHeaders(req), 'Access-Control-Max-Age': '600', 'Content-Length': 0 });
-        res.end();
+        // No permission for other origins to call the control endpoints.
+        if (isControl) send(res, req, empty(403), { cors: false });
+        else {
+          res.writeHead(204, { ...corsHeaders(req), 'Access-Control-Max-Age': '600', 'Content-Length': 0 });
+          res.end();
+        }
         return;
       }
       const buffer = await readBody(req);
+      if (buffer === null) {
+        res.once('finish', () => req.socket.end());
+        send(res, req, json(413, { message: 'Body too large' }, { Connection: 'close' }), { cors: !isControl });
+        return;
+      }
       const body = parseBody(buffer, req.headers['content-type']);
-      if (url.pathname.startsWith('/__demo/')) {
+      if (isControl) {
         body.jsonError = false;
-        send(res, req, await admin(req, url, body));
+        try {
+          send(res, req, await admin(req, url, body), { cors: false });
+        } catch (err) {
+          if (!(err instanceof HttpError)) throw err;
+          send(res, req, json(err.status, typeof err.body === 'string' ? { message: err.body } : err.body), { cors: false });
+        }
         return;
       }
 
-      state.log.push({
-        method: req.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        headers: { ...req.headers },
-        body: body.text,
-        ...(body.form ? { form: body.form } : {}),
-        ...(body.json !== undefined ? { json: body.json } : {}),
-        time: new Date().toISOString(),
-      });
+      state.log.push(logEntry(req, url, body, logBodies));
       if (state.log.length > MAX_LOG) state.log.splice(0, state.log.length - MAX_LOG);
 
       const fault = takeFault(req.method, url.pathname);

@@ -20,8 +20,13 @@ export function verifyPassword(password, { salt, hash }) {
 /** Tokens are kept only as their SHA-256 digest, so the file never holds a usable token. */
 export const tokenDigest = (token) => crypto.createHash('sha256').update(String(token)).digest('hex');
 
+/** A visitor keeps at most this many live tokens (one per device, roughly); older ones go. */
+export const MAX_TOKENS_PER_USER = 10;
+const DEFAULT_TOKEN_LIFETIME_MS = 12 * 3600_000;
+
 export class UserStore {
-  constructor({ dataDir, seed, reset = false }) {
+  constructor({ dataDir, seed, reset = false, tokenLifetimeMs = DEFAULT_TOKEN_LIFETIME_MS }) {
+    this.tokenLifetimeMs = tokenLifetimeMs;
     this.file = path.join(dataDir, 'content-store.json');
     this.seed = seed;
     fs.mkdirSync(dataDir, { recursive: true });
@@ -72,9 +77,21 @@ export class UserStore {
     return user;
   }
 
+  isExpired(entry, now = Date.now()) {
+    const created = Date.parse(entry?.created_at);
+    return !Number.isFinite(created) || now - created >= this.tokenLifetimeMs;
+  }
+
+  /** A new token; expired tokens are dropped, and the visitor's oldest beyond the limit too. */
   issueToken(user) {
+    const now = Date.now();
+    for (const [digest, entry] of Object.entries(this.data.tokens)) if (this.isExpired(entry, now)) delete this.data.tokens[digest];
+    const mine = Object.entries(this.data.tokens)
+      .filter(([, entry]) => String(entry.user_id) === String(user.id))
+      .sort(([, a], [, b]) => Date.parse(a.created_at) - Date.parse(b.created_at));
+    for (const [digest] of mine.slice(0, Math.max(0, mine.length - (MAX_TOKENS_PER_USER - 1)))) delete this.data.tokens[digest];
     const token = crypto.randomBytes(32).toString('base64url');
-    this.data.tokens[tokenDigest(token)] = { user_id: user.id, created_at: new Date().toISOString() };
+    this.data.tokens[tokenDigest(token)] = { user_id: user.id, created_at: new Date(now).toISOString() };
     this.save();
     return token;
   }
@@ -82,7 +99,8 @@ export class UserStore {
   userForToken(token) {
     if (!token) return null;
     const entry = this.data.tokens[tokenDigest(token)];
-    return entry ? this.findUserById(entry.user_id) : null;
+    if (!entry || this.isExpired(entry)) return null;
+    return this.findUserById(entry.user_id);
   }
 
   /** Forgets every token of the visitor; answers how many there were. */

@@ -11,10 +11,10 @@ import { DEMO_ACCOUNT } from '../data/users.mjs';
 export const TEST_CONFIG = loadConfig();
 export const ALL_FREE_PORTS = { content: 0, events: 0, mail: 0, weather: 0, tiles: 0 };
 
-/** Starts every server on free ports with a fresh data folder. */
+/** Starts every server on free ports with a fresh data folder, control endpoints open. */
 export async function startTestDemo(options = {}) {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-demo-'));
-  const demo = await startDemo({ ports: ALL_FREE_PORTS, config: TEST_CONFIG, dataDir, ...options });
+  const demo = await startDemo({ ports: ALL_FREE_PORTS, config: TEST_CONFIG, dataDir, control: true, ...options });
   return demo;
 }
 

@@ -2,9 +2,10 @@
 // accounts, beacons, exploration games, content pages, and the media files.
 import { createDemoServer, HttpError, json, raw } from '../lib/http.mjs';
 import { UserStore, verifyPassword } from '../lib/store.mjs';
-import { mediaFor } from '../lib/media.mjs';
+import { listedMedia, mediaFor } from '../lib/media.mjs';
 import { LANGUAGES, MEDIA_TOKEN, localize } from '../data/common.mjs';
 import { buildCatalogue } from '../data/catalogue.mjs';
+import { buildEvents, eventCategories } from '../data/events.mjs';
 import { games } from '../data/games.mjs';
 import { pages } from '../data/pages.mjs';
 import { seedUserData } from '../data/users.mjs';
@@ -19,6 +20,8 @@ const TEXTS = {
   emailInvalid: { el: 'Το πεδίο email πρέπει να είναι έγκυρη διεύθυνση email.', en: 'The email must be a valid email address.' },
   passwordRequired: { el: 'Το πεδίο κωδικός είναι υποχρεωτικό.', en: 'The password field is required.' },
   passwordShort: { el: 'Ο κωδικός πρέπει να έχει τουλάχιστον 8 χαρακτήρες.', en: 'The password must be at least 8 characters.' },
+  passwordText: { el: 'Ο κωδικός πρέπει να είναι κείμενο.', en: 'The password must be a string.' },
+  emailText: { el: 'Το πεδίο email πρέπει να είναι κείμενο.', en: 'The email must be a string.' },
   nameRequired: { el: 'Το πεδίο όνομα είναι υποχρεωτικό.', en: 'The name field is required.' },
   registered: { el: 'Η εγγραφή ολοκληρώθηκε.', en: 'Registration completed.' },
   resetSent: { el: 'Σας στείλαμε με email τον σύνδεσμο επαναφοράς του κωδικού σας!', en: 'We have emailed your password reset link!' },
@@ -30,11 +33,13 @@ const invalid = (errors) => new HttpError(422, { message: 'The given data was in
 
 const BRIEF_FIELDS = ['id', 'hash', 'root_area_id', 'area_path_ids', 'name', 'tags', 'main_image', 'coordinates', 'extras', 'beacon_config', 'updated_at'];
 
-export function createContentServer({ config, dataDir, reset = false, places, delay = 0, faults = [] }) {
+export function createContentServer({ config, dataDir, reset = false, places, delay = 0, faults = [], control = false, tokenLifetimeMs }) {
   const catalogue = buildCatalogue({ places });
-  const store = new UserStore({ dataDir, seed: seedUserData, reset });
+  const store = new UserStore({ dataDir, seed: seedUserData, reset, tokenLifetimeMs });
   const byLang = new Map();
   const poiIds = new Set(catalogue.pois.map((p) => p.id));
+  // Only files the town's data names are served: a made-up name would cost a render each.
+  const mediaNames = listedMedia(MEDIA_TOKEN, catalogue, games, pages, eventCategories, buildEvents());
 
   /** The catalogue in one language, localised once and kept. */
   function cat(lang) {
@@ -257,7 +262,9 @@ export function createContentServer({ config, dataDir, reset = false, places, de
       requireKey(req, 'X-Authorization');
       const errors = {};
       if (!f.email) errors.email = [text('emailRequired', lang)];
+      else if (typeof f.email !== 'string') errors.email = [text('emailText', lang)];
       if (!f.password) errors.password = [text('passwordRequired', lang)];
+      else if (typeof f.password !== 'string') errors.password = [text('passwordText', lang)];
       if (Object.keys(errors).length) throw invalid(errors);
       const user = store.findUserByEmail(f.email);
       if (!user || !verifyPassword(f.password, user)) throw new HttpError(401, { error: { email: text('badCredentials', lang) } });
@@ -267,12 +274,14 @@ export function createContentServer({ config, dataDir, reset = false, places, de
     if (rest === 'register' && method === 'POST') {
       requireKey(req, 'X-Authorization');
       const errors = {};
-      const email = String(f.email ?? '').trim();
-      if (!email) errors.email = [text('emailRequired', lang)];
+      const email = typeof f.email === 'string' ? f.email.trim() : '';
+      if (f.email !== undefined && f.email !== null && typeof f.email !== 'string') errors.email = [text('emailText', lang)];
+      else if (!email) errors.email = [text('emailRequired', lang)];
       else if (!EMAIL.test(email)) errors.email = [text('emailInvalid', lang)];
       else if (store.findUserByEmail(email)) errors.email = [text('emailTaken', lang)];
       if (!f.password) errors.password = [text('passwordRequired', lang)];
-      else if (String(f.password).length < 8) errors.password = [text('passwordShort', lang)];
+      else if (typeof f.password !== 'string') errors.password = [text('passwordText', lang)];
+      else if (f.password.length < 8) errors.password = [text('passwordShort', lang)];
       if (!String(f.name ?? '').trim()) errors.name = [text('nameRequired', lang)];
       if (Object.keys(errors).length) throw invalid(errors);
       // The demo has no confirmation mail: the account can log in at once.
@@ -349,7 +358,7 @@ export function createContentServer({ config, dataDir, reset = false, places, de
   async function handle({ req, url, query, body }) {
     const pathname = url.pathname;
     if (pathname.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
-      const file = await mediaFor(decodeURIComponent(pathname));
+      const file = mediaNames.has(decodeURIComponent(pathname)) ? await mediaFor(decodeURIComponent(pathname)) : null;
       if (!file) throw new HttpError(404, { message: 'No such media file' });
       const headers = { 'Cache-Control': 'public, max-age=3600', 'Accept-Ranges': 'bytes' };
       // Players seek by asking for byte ranges, as they do of any media server.
@@ -403,6 +412,7 @@ export function createContentServer({ config, dataDir, reset = false, places, de
     handle,
     delay,
     faults,
+    control,
     onReset: async () => store.resetToSeed(),
     // The server's side of an ended session: every token of one visitor is refused from then on.
     controls: async ({ path, method, json: body }) => {
@@ -416,5 +426,6 @@ export function createContentServer({ config, dataDir, reset = false, places, de
   server.store = store;
   server.catalogue = catalogue;
   server.poiIds = poiIds;
+  server.mediaNames = mediaNames;
   return server;
 }

@@ -14,7 +14,7 @@ function intParam(query, name, fallback, { min = 1, max = 1000 } = {}) {
   return n;
 }
 
-export function createEventsServer({ delay = 0, faults = [], mediaOrigin } = {}) {
+export function createEventsServer({ delay = 0, faults = [], mediaOrigin, control = false } = {}) {
   const data = buildEvents();
   const byLang = new Map();
   const local = (lang) => {
@@ -66,6 +66,7 @@ export function createEventsServer({ delay = 0, faults = [], mediaOrigin } = {})
     handle,
     delay,
     faults,
+    control,
     transformJson: (text, origin) => (text.includes(MEDIA_TOKEN) ? text.replaceAll(MEDIA_TOKEN, mediaOrigin?.() || origin) : text),
   });
   server.events = data;

@@ -1,44 +1,119 @@
-// The mail relay: accepts SendGrid v3 mail-send requests and keeps each mail as one
-// JSON line in the data folder instead of delivering it.
+// The town's mail relay: the app posts the contact form here, and only the relay holds the
+// mail service's key. It checks the fields, writes the mail itself (to the town's mailbox
+// alone, from the town's verified sender, the visitor as reply-to), limits how often one
+// device may send, and forwards the mail. The demo relay keeps each accepted mail as one
+// JSON line in its data folder instead of forwarding it.
 import fs from 'node:fs';
 import path from 'node:path';
-import { createDemoServer, HttpError, empty } from '../lib/http.mjs';
+import { createDemoServer, HttpError, json } from '../lib/http.mjs';
 
-const sgError = (status, message, field = null) => new HttpError(status, { errors: [{ message, field, help: null }] });
-const isAddress = (v) => v && typeof v === 'object' && typeof v.email === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v.email);
+export const TOWN_NAME = 'Βελμόρα';
+export const SUBJECT = 'Φόρμα επικοινωνίας Zavrik Βελμόρα';
+/** The paths the relay answers: its own, and the one of older settings files. */
+export const RELAY_PATHS = ['/contact', '/v3/mail/send'];
 
-function validate(body) {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw sgError(400, 'The request body must be a JSON object.');
-  const { personalizations, from, subject, content } = body;
-  if (!Array.isArray(personalizations) || personalizations.length === 0) throw sgError(400, 'The personalizations field is required and must have at least one personalization.', 'personalizations');
-  personalizations.forEach((p, i) => {
-    if (!Array.isArray(p?.to) || p.to.length === 0) throw sgError(400, 'The to array is required for all personalization objects, and must have at least one email object with a valid email address.', `personalizations.${i}.to`);
-    if (!p.to.every(isAddress)) throw sgError(400, 'Does not contain a valid address.', `personalizations.${i}.to`);
-  });
-  if (!isAddress(from)) throw sgError(400, 'The from object must be provided for every email send. It is an object that requires the email parameter, but may also contain a name parameter.', 'from.email');
-  if (body.reply_to !== undefined && !isAddress(body.reply_to)) throw sgError(400, 'The reply_to email does not contain a valid address.', 'reply_to');
-  if (typeof subject !== 'string' || subject.trim() === '') throw sgError(400, 'The subject is required.', 'subject');
-  if (!Array.isArray(content) || content.length === 0) throw sgError(400, 'Unless a valid template_id is provided, the content parameter is required.', 'content');
-  content.forEach((c, i) => {
-    if (typeof c?.type !== 'string' || typeof c?.value !== 'string' || c.value === '') throw sgError(400, 'The content value must be a string at least one character in length.', `content.${i}.value`);
-  });
+const LETTERS = 'A-Za-zΑ-Ωα-ωίϊΐόάέύϋΰήώΆΈΊΌΏΉ';
+const NAME = new RegExp(`^[${LETTERS}]+$`, 'u');
+const SURNAME = new RegExp(`^[${LETTERS}]+(['][${LETTERS}]|[${LETTERS}])*$`, 'u');
+const EMAIL = /^[^\s@",;<>()\\[\]]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+/** Characters that end or fold a mail header, and every other control character. */
+const HEADER_BREAKING = /[\u0000-\u001f\u007f\u0085\u2028\u2029]/u;
+const MAX_MESSAGE = 5000;
+const FIELDS = ['firstname', 'lastname', 'email', 'phoneNumber', 'description'];
+
+export const DEFAULT_LIMITS = {
+  /** Mails one device may send within the window. */
+  perDevice: 5,
+  /** Mails from one network address within the window, whatever device ids it gives. */
+  perAddress: 60,
+  windowMs: 10 * 60_000,
+};
+
+const refuse = (field, message) => new HttpError(400, { message, field });
+
+/** The form as the relay accepts it, or the first field it refuses. Fields it doesn't know are ignored. */
+export function checkForm(body) {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw refuse(null, 'The body must be a JSON object.');
+  for (const field of FIELDS) {
+    if (typeof (body[field] ?? '') !== 'string') throw refuse(field, `${field} must be text.`);
+  }
+  const form = Object.fromEntries(FIELDS.map((f) => [f, body[f] ?? '']));
+  for (const field of ['firstname', 'lastname', 'email']) {
+    if (HEADER_BREAKING.test(form[field])) throw refuse(field, `${field} holds a character not allowed in a mail header.`);
+  }
+  if (!NAME.test(form.firstname)) throw refuse('firstname', 'The first name must be letters only.');
+  if (!SURNAME.test(form.lastname)) throw refuse('lastname', 'The surname must be letters, with single apostrophes between them.');
+  if (form.email.length > 254 || !EMAIL.test(form.email)) throw refuse('email', 'The e-mail address is not valid.');
+  if (form.phoneNumber !== '' && !/^[0-9]{10}$/.test(form.phoneNumber)) throw refuse('phoneNumber', 'The phone number must be ten digits.');
+  if (form.description === '') throw refuse('description', 'The message is required.');
+  if (form.description.length > MAX_MESSAGE) throw refuse('description', `The message is longer than ${MAX_MESSAGE} characters.`);
+  return form;
 }
 
-export function createMailServer({ config, dataDir, reset = false, delay = 0, faults = [] }) {
+/** The mail the relay sends for a checked form: SendGrid v3, to the town and from the town. */
+export function mailFor(form, { recipient, sender }) {
+  const visitor = { email: form.email, name: `${form.firstname} ${form.lastname}` };
+  return {
+    personalizations: [{ to: [{ email: recipient, name: TOWN_NAME }] }],
+    from: { email: sender, name: TOWN_NAME },
+    reply_to: visitor,
+    subject: form.phoneNumber ? `${SUBJECT} - (${form.phoneNumber})` : SUBJECT,
+    content: [{ type: 'text/plain', value: form.description }],
+  };
+}
+
+/** Counts sends per key within a sliding window. */
+class SendLimit {
+  constructor(max, windowMs) {
+    this.max = max;
+    this.windowMs = windowMs;
+    this.sent = new Map();
+  }
+  /** Milliseconds until the key may send again, or 0 (and the send is counted). */
+  take(key, now = Date.now()) {
+    const recent = (this.sent.get(key) ?? []).filter((t) => now - t < this.windowMs);
+    if (recent.length >= this.max) {
+      this.sent.set(key, recent);
+      return this.windowMs - (now - recent[0]);
+    }
+    recent.push(now);
+    this.sent.set(key, recent);
+    return 0;
+  }
+  clear() {
+    this.sent.clear();
+  }
+}
+
+export function createMailServer({ config, dataDir, reset = false, delay = 0, faults = [], control = false, limits = {} }) {
   const outbox = path.join(dataDir, 'mail-outbox.jsonl');
+  const { perDevice, perAddress, windowMs } = { ...DEFAULT_LIMITS, ...limits };
+  const byDevice = new SendLimit(perDevice, windowMs);
+  const byAddress = new SendLimit(perAddress, windowMs);
+  const addresses = { recipient: config.contactFormRecipient, sender: config.contactFormSender };
   fs.mkdirSync(dataDir, { recursive: true });
   if (reset && fs.existsSync(outbox)) fs.rmSync(outbox);
 
+  function readOutbox() {
+    if (!fs.existsSync(outbox)) return [];
+    return fs.readFileSync(outbox, 'utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line));
+  }
+
   function handle({ req, url, body }) {
-    if (url.pathname !== '/v3/mail/send') throw new HttpError(404, { errors: [{ message: 'Not Found', field: null, help: null }] });
-    if (req.method !== 'POST') throw new HttpError(405, { errors: [{ message: 'Method Not Allowed', field: null, help: null }] });
-    const auth = req.headers.authorization ?? '';
-    if (auth !== `Bearer ${config.contactFormApiKey}`) throw sgError(401, 'The provided authorization grant is invalid, expired, or revoked');
-    if (body.json === undefined) throw sgError(400, 'The request body must be a JSON object.');
-    validate(body.json);
+    if (!RELAY_PATHS.includes(url.pathname)) throw new HttpError(404, { message: 'Not Found' });
+    if (req.method !== 'POST') throw new HttpError(405, { message: 'Method Not Allowed' });
+    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') throw new HttpError(415, { message: 'The form is sent as application/json.' });
+    const device = String(req.headers['x-device-id'] ?? '');
+    if (!/^[A-Za-z0-9-]{8,64}$/.test(device)) throw refuse(null, 'X-Device-Id is missing.');
+    const form = checkForm(body.json);
+    const wait = Math.max(byAddress.take(req.socket.remoteAddress ?? ''), byDevice.take(device));
+    if (wait > 0) throw new HttpError(429, { message: 'Too many messages; try again later.', retryAfterSeconds: Math.ceil(wait / 1000) });
+    const mail = mailFor(form, addresses);
     const id = `demo-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-    fs.appendFileSync(outbox, JSON.stringify({ id, time: new Date().toISOString(), mail: body.json }) + '\n');
-    return empty(202, { 'X-Message-Id': id });
+    // A real relay forwards `mail` here with its own key; the demo keeps it.
+    fs.appendFileSync(outbox, JSON.stringify({ id, time: new Date().toISOString(), mail }) + '\n');
+    return json(202, { id }, { 'X-Message-Id': id });
   }
 
   const server = createDemoServer({
@@ -46,7 +121,14 @@ export function createMailServer({ config, dataDir, reset = false, delay = 0, fa
     handle,
     delay,
     faults,
+    control,
+    // What visitors write stays out of the request log; the outbox is the record.
+    logBodies: false,
+    // The outbox for tests that cannot see the data folder (the browser tests).
+    controls: async ({ path: controlPath, method }) => (method === 'GET' && controlPath === '/__demo/outbox' ? json(200, readOutbox()) : null),
     onReset: async () => {
+      byDevice.clear();
+      byAddress.clear();
       if (fs.existsSync(outbox)) fs.rmSync(outbox);
     },
   });

@@ -9,7 +9,7 @@ const ROUTES = [
   { layer: 'esri', re: /^\/esri\/ArcGIS\/rest\/services\/World_Imagery\/MapServer\/tile\/(\d+)\/(\d+)\/(\d+)$/, order: 'zyx', maxZoom: 19 },
 ];
 
-export function createTilesServer({ delay = 0, faults = [] } = {}) {
+export function createTilesServer({ delay = 0, faults = [], control = false } = {}) {
   async function handle({ req, url }) {
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, { message: 'Method Not Allowed' });
     for (const route of ROUTES) {
@@ -25,5 +25,5 @@ export function createTilesServer({ delay = 0, faults = [] } = {}) {
     }
     throw new HttpError(404, { message: 'Not Found' });
   }
-  return createDemoServer({ name: 'tiles', handle, delay, faults });
+  return createDemoServer({ name: 'tiles', handle, delay, faults, control });
 }

@@ -11,7 +11,7 @@ const CONDITIONS = [
   { id: 701, main: 'Mist', description: 'mist', icon: '50' },
 ];
 
-export function createWeatherServer({ config, delay = 0, faults = [] }) {
+export function createWeatherServer({ config, delay = 0, faults = [], control = false }) {
   function handle({ req, url, query }) {
     if (url.pathname !== '/data/2.5/weather') throw new HttpError(404, { cod: '404', message: 'Internal error' });
     if (req.method !== 'GET') throw new HttpError(405, { cod: '405', message: 'Method Not Allowed' });
@@ -48,5 +48,5 @@ export function createWeatherServer({ config, delay = 0, faults = [] }) {
       cod: 200,
     });
   }
-  return createDemoServer({ name: 'weather', handle, delay, faults });
+  return createDemoServer({ name: 'weather', handle, delay, faults, control });
 }

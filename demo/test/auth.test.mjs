@@ -94,22 +94,4 @@ describe('key and token checks', () => {
     const after = await request(demo.urls.content, '/api/en/games/1/me', { headers: { Authorization: `Bearer ${token}` } });
     assert.equal(after.status, 401);
   });
-
-  it('relays mail only with the right key and a SendGrid v3 body', async () => {
-    const mail = {
-      personalizations: [{ to: [{ email: TEST_CONFIG.contactFormRecipient, name: 'Βελμόρα' }] }],
-      from: { email: 'visitor@example.com', name: 'Anna Papa' },
-      reply_to: { email: 'visitor@example.com', name: 'Anna Papa' },
-      subject: 'Φόρμα επικοινωνίας Zavrik Βελμόρα',
-      content: [{ type: 'text/plain', value: '   ' }],
-    };
-    const good = { Authorization: `Bearer ${TEST_CONFIG.contactFormApiKey}` };
-    assert.equal((await request(demo.urls.mail, '/v3/mail/send', { method: 'POST', headers: { Authorization: 'Bearer SG.wrong' }, json: mail })).status, 401);
-    assert.equal((await request(demo.urls.mail, '/v3/mail/send', { method: 'POST', headers: good, json: { ...mail, personalizations: [] } })).status, 400);
-    assert.equal((await request(demo.urls.mail, '/v3/mail/send', { method: 'POST', headers: good, json: mail })).status, 202);
-    const fs = await import('node:fs');
-    const lines = fs.readFileSync(demo.servers.mail.outbox, 'utf8').trim().split('\n');
-    assert.equal(lines.length, 1);
-    assert.deepEqual(JSON.parse(lines[0]).mail, mail);
-  });
 });

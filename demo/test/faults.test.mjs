@@ -15,7 +15,7 @@ describe('fault and delay injection', () => {
     base = demo.urls.content;
   });
   after(() => demo.close());
-  beforeEach(() => request(base, '/__demo/reset', { method: 'POST' }));
+  beforeEach(() => request(base, '/__demo/reset', { method: 'POST', json: {} }));
 
   it('answers each kind as asked', async () => {
     await setFault({ path: '/api/routes', kind: '500' });
@@ -69,7 +69,7 @@ describe('fault and delay injection', () => {
     const log = (await request(base, '/__demo/log')).body;
     assert.equal(log.length, 2);
     assert.deepEqual(log[0].form, { user_id: '1', poi_id: '1_2', add: '1' });
-    assert.equal(log[0].headers.authorization, 'Bearer x');
+    assert.equal(log[0].headers.authorization, 'Bearer *');
     assert.deepEqual(log[1].json, { root_area_id: 1 });
     await request(base, '/__demo/log', { method: 'DELETE' });
     assert.deepEqual((await request(base, '/__demo/log')).body, []);

@@ -56,7 +56,7 @@ describe('visitors’ data across restarts', () => {
       const auth = { 'X-API-KEY': KEY, Authorization: `Bearer ${token}` };
       await request(demo.urls.content, '/api/itinerary', { method: 'POST', headers: auth, form: { user_id: user.id, id: '101', root_area_id: '1', name: 'deleted', start_date: '2027-01-01', end_date: '2027-01-01', deleted: '1' } });
       assert.equal((await request(demo.urls.content, `/api/allItineraries?root_area_id=1&user_id=${user.id}&lang=en`, { headers: auth })).body.success.length, 0);
-      assert.equal((await request(demo.urls.content, '/__demo/reset', { method: 'POST' })).status, 200);
+      assert.equal((await request(demo.urls.content, '/__demo/reset', { method: 'POST', json: {} })).status, 200);
       const fresh = await login(demo);
       const list = await request(demo.urls.content, `/api/allItineraries?root_area_id=1&user_id=${user.id}&lang=en`, { headers: { 'X-API-KEY': KEY, Authorization: `Bearer ${fresh.token}` } });
       assert.deepEqual(list.body.success.map((t) => t.id), ['101']);

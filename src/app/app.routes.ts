@@ -30,6 +30,7 @@ export const routes: Routes = [
     loadChildren: () => import('./account/auth/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
   },
   { path: 'account', loadChildren: () => import('./account/account-page/account.module').then((m) => m.AccountPageModule) },
+  { path: 'contact', loadChildren: () => import('./account/contact/contact.module').then((m) => m.ContactPageModule) },
   { path: 'about', loadChildren: () => import('./account/info/about/about.module').then((m) => m.AboutPageModule) },
   {
     path: 'privacy-policy',

@@ -11,6 +11,14 @@ export interface LoggedRequest {
   json?: unknown;
   time: string | number;
 }
+/** A mail as the relay writes it (SendGrid v3). */
+export interface OutboxMail {
+  personalizations: { to: { email: string; name?: string }[] }[];
+  from: { email: string; name?: string };
+  reply_to: { email: string; name?: string };
+  subject: string;
+  content: { type: string; value: string }[];
+}
 /** `drop` closes the connection before the request is handled, `dropreply` after it was handled. */
 export type FaultKind = 'delay' | '500' | 'drop' | 'malformed' | 'nosuccess' | 'dropreply';
 export interface Fault {
@@ -29,11 +37,18 @@ const origins = {
 };
 export type DemoServer = keyof typeof origins;
 
+/** How the request log shows a secret (a password, a token): as long as it, and nothing of it. */
+export const redacted = (secret: string) => '*'.repeat(secret.length);
+/** How the request log shows an `Authorization` header with this token. */
+export const loggedBearer = (token: string) => `Bearer ${redacted(token)}`;
+
 async function call(server: DemoServer, method: string, path: string, body?: unknown): Promise<unknown> {
+  // The control endpoints take JSON only, so that no web page can post to them.
+  const sendsJson = method === 'POST' || body !== undefined;
   const res = await fetch(origins[server] + '/__demo/' + path, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: sendsJson ? { 'Content-Type': 'application/json' } : undefined,
+    body: sendsJson ? JSON.stringify(body ?? {}) : undefined,
   });
   if (!res.ok) throw new Error(`demo ${server} ${method} ${path}: ${res.status}`);
   const text = await res.text();
@@ -46,6 +61,8 @@ export const demo = {
   clearFaults: (server: DemoServer = 'content') => call(server, 'DELETE', 'faults'),
   log: async (server: DemoServer = 'content') => (await call(server, 'GET', 'log')) as LoggedRequest[],
   clearLog: (server: DemoServer = 'content') => call(server, 'DELETE', 'log'),
+  /** The mails the demo mail relay kept, oldest first. */
+  outbox: async () => (await call('mail', 'GET', 'outbox')) as { id: string; time: string; mail: OutboxMail }[],
   /**
    * What the app sent since `since` (a `Date.now()` taken by the test). Test files run side by
    * side against one demo server, so tests read their own part of the log instead of emptying it.

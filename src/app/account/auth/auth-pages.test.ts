@@ -2,7 +2,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { demo } from '../../../testing/demo';
+import { demo, redacted } from '../../../testing/demo';
 import { LoaderService } from '../../core/ui/loader.service';
 import { newAccount, setupUserData } from '../../core/userdata/testing/test-bed';
 import { ForgotPasswordPage } from './forgot-password/forgot-password.page';
@@ -112,7 +112,7 @@ describe('register screen', () => {
       replaced('/tabs/home'),
     ]);
     const [sent] = (await demo.logSince(since - 50)).filter((r) => r.path === '/api/en/register' && (r.json as { email?: string }).email === email);
-    expect(sent.json).toEqual({ email, password, name: "Ελένη D'Angelo" });
+    expect(sent.json).toEqual({ email, password: redacted(password), name: "Ελένη D'Angelo" });
     expect(await firstValueFrom(s.auth.user)).toBeNull();
   });
 

@@ -12,6 +12,7 @@ const routes: Routes = [
     loadChildren: () => import('../auth/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
   },
   { path: 'account', loadChildren: () => import('../account-page/account.module').then((m) => m.AccountPageModule) },
+  { path: 'contact', loadChildren: () => import('../contact/contact.module').then((m) => m.ContactPageModule) },
   { path: 'about', loadChildren: () => import('../info/about/about.module').then((m) => m.AboutPageModule) },
   { path: 'usage-terms', loadChildren: () => import('../info/usage-terms/usage-terms.module').then((m) => m.UsageTermsPageModule) },
   {

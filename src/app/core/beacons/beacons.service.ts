@@ -9,7 +9,7 @@ import { PoiService } from '../content/poi.service';
 import { RoutesService } from '../content/routes.service';
 import { distanceInMeters } from '../content/catalogue-rules';
 import { BeaconRegion, Beacons, Device, Geolocation, RangedBeacon } from '../platform';
-import { CacheService } from '../store/cache.service';
+import { CacheService, isListOfRecords } from '../store/cache.service';
 import { AlertService } from '../ui/alert.service';
 import { UtilsService } from '../ui/utils.service';
 import {
@@ -91,8 +91,8 @@ export class BeaconsService {
     const url = `${AppConfig.apiUrl}/${lang}/beacons?include=pois,routes`;
     const request = this.http
       .get<{ data?: unknown }>(url, { headers: { 'X-Authorization': AppConfig.xApiKey } })
-      .pipe(map((answer) => answer?.data ?? []));
-    return this.cache.loadFromObservable(url, request).pipe(map(genericBeacons));
+      .pipe(map((answer) => (Array.isArray(answer?.data) ? answer.data : [])));
+    return this.cache.loadFromObservable(url, request, isListOfRecords).pipe(map(genericBeacons));
   }
 
   /** Stops what is watched, assembles the list again and watches it. */

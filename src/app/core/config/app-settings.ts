@@ -17,9 +17,8 @@ export interface AppSettings {
   weatherUrl: string;
   weatherAppId: string;
   mainLogo: string;
+  /** The town's mail relay, which takes the contact form; the mail service's key stays there. */
   contactFormUrl: string;
-  contactFormApiKey: string;
-  contactFormRecipient: string;
   oneSignalAppId: string;
   appVersion: string;
   /** JSON requests give up after this long without an answer. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, defer, firstValueFrom, from, map, switchMap } from 'rxjs';
-import { CacheService } from '../store/cache.service';
+import { CacheService, isListOfRecords } from '../store/cache.service';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
 import { CatalogueClient, IMAGE_DOWNLOADS_AT_ONCE } from './catalogue-client';
@@ -113,7 +113,7 @@ export class PoiService {
   getAllFeaturedPointsOfInterest(): Observable<(PointOfInterest | undefined)[]> {
     return defer(() => {
       const url = this.client.url('pois', { root_area_id: 1, lang: this.client.language, is_highlight: 1 });
-      return this.cache.loadFromObservable(url, this.client.fetchList<{ id: string }>(url, 'Failed to fetch featured pois'));
+      return this.cache.loadFromObservable(url, this.client.fetchList<{ id: string }>(url, 'Failed to fetch featured pois'), isListOfRecords);
     }).pipe(
       switchMap(async (highlights) => {
         const byId = this.firstById(await this.fullList());
@@ -260,7 +260,7 @@ export class PoiService {
 
   /** The stored (prepared) list under the address, fetched, prepared and cached on a miss. */
   private cached<T>(url: string, failure: string, prepare: (list: T[]) => Promise<T[]>): Promise<T[]> {
-    return firstValueFrom(this.cache.loadFromObservable(url, this.client.fetchList<T>(url, failure).pipe(switchMap(prepare))));
+    return firstValueFrom(this.cache.loadFromObservable(url, this.client.fetchList<T>(url, failure).pipe(switchMap(prepare)), isListOfRecords));
   }
 
   private poisUrl(): string {

@@ -46,6 +46,28 @@ describe('platform task', () => {
     expect(statusBar.calls).toEqual(['overlay:false', 'style:light']);
   });
 
+  it('a failing start-up step or splash ends in a log line, not an uncaught rejection', async () => {
+    const { create } = setup('ios');
+    create.mockRejectedValueOnce(new Error('no overlay host'));
+    vi.spyOn(TestBed.inject(PushNotificationService), 'init').mockImplementation(() => {
+      throw new Error('push plug-in missing');
+    });
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      TestBed.runInInjectionContext(() => new AppComponent());
+      await vi.advanceTimersByTimeAsync(10);
+      await vi.waitFor(() => expect(log.mock.calls.map(([m]) => String(m))).toEqual(expect.arrayContaining([expect.stringContaining('push plug-in missing')])));
+      expect(log.mock.calls.map(([m]) => String(m))).toEqual(expect.arrayContaining([expect.stringContaining('no overlay host')]));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      log.mockRestore();
+    }
+  });
+
   it('shows an undismissable splash and closes it 4 s after presenting it', async () => {
     const { create, modal } = setup('ios');
     TestBed.runInInjectionContext(() => new AppComponent());

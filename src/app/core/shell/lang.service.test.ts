@@ -70,6 +70,19 @@ describe('LangService', () => {
     expect(alerts).toEqual([]);
   });
 
+  it('"Yes" while the network status cannot be read logs it, and rejects nothing', async () => {
+    const { service, network, navigate } = setup();
+    vi.spyOn(network, 'status').mockRejectedValue(new Error('plug-in gone'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await expect(service.syncContent()).resolves.toBeUndefined();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(log.mock.calls.some(([m]) => String(m).includes('plug-in gone'))).toBe(true);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it.each([
     ['Oui', true, ['/sync?a=sync', { replaceUrl: true }]],
     ['Non', true, undefined],

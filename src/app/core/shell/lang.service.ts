@@ -84,8 +84,12 @@ export class LangService {
 
   /** Online, opens the sync page's download prompt in place of the current screen; offline nothing. */
   async syncContent(): Promise<void> {
-    const { connected } = await this.network.status();
-    if (connected) await this.router.navigateByUrl('/sync?a=sync', { replaceUrl: true });
+    try {
+      const { connected } = await this.network.status();
+      if (connected) await this.router.navigateByUrl('/sync?a=sync', { replaceUrl: true });
+    } catch (e) {
+      console.log(`Download not opened: ${e}`);
+    }
   }
 
   private async closePopover(): Promise<void> {

@@ -64,6 +64,16 @@ export class AccountClient {
     return this.send(this.http.delete<T>(`${AppConfig.apiUrl}/${path}`, { headers: this.accountHeaders(token) }), token);
   }
 
+  /** GET from the account family as the player alone: the bearer token goes with it, the town's key does not. */
+  playerGet<T>(path: string, token: string): Promise<T> {
+    return this.send(this.http.get<T>(this.accountUrl(path), { headers: this.playerHeaders(token) }), token);
+  }
+
+  /** POST of a JSON body to the account family as the player alone. */
+  playerPost<T>(path: string, body: object, token: string): Promise<T> {
+    return this.send(this.http.post<T>(this.accountUrl(path), body, { headers: this.playerHeaders(token) }), token);
+  }
+
   // Visitor-data family
 
   /**
@@ -115,6 +125,11 @@ export class AccountClient {
   private dataHeaders(token: string): HttpHeaders {
     if (!token) throw new Error('Not authenticated');
     return new HttpHeaders({ 'X-API-KEY': AppConfig.xApiKey, Authorization: `Bearer ${token}` });
+  }
+
+  private playerHeaders(token: string): HttpHeaders {
+    if (!token) throw new Error('Not authenticated');
+    return new HttpHeaders({ Authorization: `Bearer ${token}` });
   }
 
   private accountHeaders(token?: string): HttpHeaders {

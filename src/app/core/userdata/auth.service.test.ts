@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { demo } from '../../../testing/demo';
+import { demo, loggedBearer, redacted } from '../../../testing/demo';
 import { AppConfig } from '../config/app-config';
 import { AccountClient } from './account-client';
 import { AppComponent } from '../shell/app.component';
@@ -35,7 +35,7 @@ describe('login', () => {
     const mine = sent.find((r) => (r.json as { email: string }).email === account.email)!;
     expect(mine.headers['x-authorization']).toBeTruthy();
     expect(mine.headers['accept']).toBe('application/json');
-    expect(mine.json).toEqual({ email: account.email, password: account.password });
+    expect(mine.json).toEqual({ email: account.email, password: redacted(account.password) });
   });
 
   it('fails with the error body on wrong credentials and changes nothing', async () => {
@@ -76,7 +76,7 @@ describe('restore at start', () => {
     await vi.waitFor(async () => expect(await current(s)).not.toBeNull());
     const user = (await current(s))!;
     expect(user).toMatchObject({ id: 77, username: 'a@velmora.example', name: 'A', gameAvatar: 'assets/avatars/1.svg', token: 'tok-77' });
-    const sent = (await demo.log()).filter((r) => Date.parse(String(r.time)) >= since - 1000 && (r.headers['authorization'] ?? '').includes('tok-77'));
+    const sent = (await demo.log()).filter((r) => Date.parse(String(r.time)) >= since - 1000 && r.headers['authorization'] === loggedBearer('tok-77'));
     expect(sent).toEqual([]);
     task.unsubscribe();
   });
@@ -147,7 +147,7 @@ describe('registration and password reset', () => {
     expect(reply.message).toBe('Registration completed.');
     expect(await current(s)).toBeNull();
     const sent = (await demo.log()).find((r) => r.path === '/api/en/register' && (r.json as { email: string }).email === email)!;
-    expect(sent.json).toEqual({ email, password, name: 'Anna Papadopoulou' });
+    expect(sent.json).toEqual({ email, password: redacted(password), name: 'Anna Papadopoulou' });
     const taken = await s.auth.register({ email, password, firstname: 'A', lastname: 'B' }).catch((e) => e);
     expect(taken.error.errors.email[0]).toBe('The email has already been taken.');
   });
@@ -184,7 +184,7 @@ describe('account deletion', () => {
     const reply = await s.auth.deleteAccount();
     expect(isAccountDeleted(reply)).toBe(true);
     const sent = (await demo.log()).filter(
-      (r) => r.method === 'DELETE' && Date.parse(String(r.time)) >= since - 1000 && r.headers['authorization'] === `Bearer ${user.token}`,
+      (r) => r.method === 'DELETE' && Date.parse(String(r.time)) >= since - 1000 && r.headers['authorization'] === loggedBearer(user.token),
     );
     expect(sent.map(label)).toEqual(['DELETE user']);
     expect(sent[0].headers['x-authorization']).toBeTruthy();

@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
-import { demo } from '../../../testing/demo';
+import { demo, loggedBearer } from '../../../testing/demo';
 import { toggledFavorites } from './favorites.service';
+import { changeAccepted, mergedFavorites, remainingRemovals } from './favorites-merge';
 import { stubPlace } from './testing/poi-service.stub';
 import { label, logInNewAccount, requestsOf, setupUserData } from './testing/test-bed';
 
@@ -75,7 +76,7 @@ describe('FavoritesService and the account', () => {
     expect(sent[2].form).toEqual({ user_id: String(user.id), poi_id: '1_4', add: '0' });
     expect(sent[4].query).toEqual({ user_id: String(user.id), root_area_id: '1', lang: 'en' });
     for (const r of sent) {
-      expect(r.headers['authorization']).toBe(`Bearer ${user.token}`);
+      expect(r.headers['authorization']).toBe(loggedBearer(user.token));
       expect(r.headers['x-api-key']).toBeTruthy();
     }
   });
@@ -104,5 +105,116 @@ describe('FavoritesService and the account', () => {
     await expect(s.favorites.getAllFavoritesFromAccount(user.id)).rejects.toThrow('Failed to fetch favorites');
     expect(ids(await firstValueFrom(s.favorites.favorites))).toEqual(['1_1']);
     expect(s.kv.data.get('FAVORITES')).toEqual(['1_1']);
+  });
+});
+
+describe('merging the favourites with the account', () => {
+  const C = stubPlace('1_3');
+
+  it.each<[string, string[], string[], { sentAdditions: string[]; failedAdditions: string[]; queuedRemovals: string[] }, string[]]>([
+    ['all accepted: the account leads', ['1_3', '1_1'], ['1_1'], { sentAdditions: ['1_1'], failedAdditions: [], queuedRemovals: [] }, ['1_3', '1_1']],
+    ['a refused addition stays, first', ['1_3'], ['1_1', '1_2'], { sentAdditions: ['1_1', '1_2'], failedAdditions: ['1_2'], queuedRemovals: [] }, ['1_2', '1_3']],
+    ['a queued removal stays out', ['1_3', '1_2'], [], { sentAdditions: [], failedAdditions: [], queuedRemovals: ['1_2'] }, ['1_3']],
+    ['added while merging stays', ['1_3'], ['1_2', '1_1'], { sentAdditions: ['1_1'], failedAdditions: [], queuedRemovals: [] }, ['1_2', '1_3']],
+  ])('%s', (_, account, local, state, expected) => {
+    const place = (id: string) => stubPlace(id);
+    expect(ids(mergedFavorites(account.map(place), local.map(place), state))).toEqual(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ success: true }, true],
+    [{ success: [] }, true],
+    [{}, false],
+    [{ success: false }, false],
+    [null, false],
+    ['ok', false],
+  ])('an answer %j counts as accepted: %s', (reply, accepted) => expect(changeAccepted(reply)).toBe(accepted));
+
+  it('takes one queued entry per accepted removal', () => {
+    expect(ids(remainingRemovals([A, B, A], ['1_1', '1_3']))).toEqual(['1_2', '1_1']);
+  });
+
+  it('sends removals, then favourites, one at a time, and takes the account’s list', async () => {
+    const s = setupUserData();
+    const user = await logInNewAccount(s.auth);
+    await s.favorites.syncFavoritesWithAccount({ userId: user.id, poiId: '1_3', add: '1' });
+    await s.favorites.syncFavoritesWithAccount({ userId: user.id, poiId: '1_2', add: '1' });
+    await s.favorites.toggleFavorite(A, true);
+    await s.favorites.toggleFavorite(B, false);
+    expect(await s.favorites.mergeWithAccount(user.id)).toEqual({ failedRequests: 0, accountLoaded: true });
+    // After the two additions made beforehand.
+    const sent = (await requestsOf(user.id)).slice(2);
+    expect(sent.map((r) => `${label(r)} ${r.form?.['poi_id'] ?? ''} ${r.form?.['add'] ?? ''}`.trim())).toEqual([
+      'POST editFavorites 1_2 0',
+      'POST editFavorites 1_1 1',
+      'GET favorites',
+    ]);
+    // In the account's order, newest first.
+    expect(ids(await firstValueFrom(s.favorites.favorites))).toEqual(['1_1', '1_3']);
+    expect(await firstValueFrom(s.favorites.favoritesToBeRemoved)).toEqual([]);
+    expect(s.kv.data.get('FAVORITES')).toEqual(['1_1', '1_3']);
+  });
+
+  it.each([
+    ['refused', 'nosuccess'],
+    ['failed', '500'],
+    ['dropped', 'drop'],
+  ] as const)('a %s removal and addition stay queued, stored for the next start', async (_, kind) => {
+    const s = setupUserData();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const user = await logInNewAccount(s.auth);
+    await s.favorites.syncFavoritesWithAccount({ userId: user.id, poiId: '1_2', add: '1' });
+    await s.favorites.toggleFavorite(B, false);
+    await s.favorites.toggleFavorite(C, true);
+    await demo.fault({ path: '/api/editFavorites', method: 'POST', kind, times: 2 });
+    const result = await s.favorites.mergeWithAccount(user.id);
+    expect(result).toEqual({ failedRequests: 2, accountLoaded: true });
+    expect(ids(await firstValueFrom(s.favorites.favorites))).toEqual(['1_3']);
+    expect(ids(await firstValueFrom(s.favorites.favoritesToBeRemoved))).toEqual(['1_2']);
+    expect(s.kv.data.get('FAVORITES')).toEqual(['1_3']);
+    expect(s.kv.data.get('FAVORITES_TO_BE_REMOVED')).toEqual(['1_2']);
+
+    // The next merge sends them again, and then the account agrees.
+    expect(await s.favorites.mergeWithAccount(user.id)).toEqual({ failedRequests: 0, accountLoaded: true });
+    expect(ids(await s.favorites.getAllFavoritesFromAccount(user.id))).toEqual(['1_3']);
+    expect(s.kv.data.get('FAVORITES_TO_BE_REMOVED')).toBe('');
+  });
+
+  it('reads the stored lists first when nothing has read them yet, so a reopened tab loses no queued change', async () => {
+    const s = setupUserData();
+    const user = await logInNewAccount(s.auth);
+    s.kv.data.set('FAVORITES', ['1_3']);
+    s.kv.data.set('FAVORITES_TO_BE_REMOVED', ['1_2']);
+    await s.favorites.mergeWithAccount(user.id);
+    expect((await requestsOf(user.id)).map((r) => `${label(r)} ${r.form?.['poi_id'] ?? ''}`.trim())).toEqual([
+      'POST editFavorites 1_2',
+      'POST editFavorites 1_3',
+      'GET favorites',
+    ]);
+    expect(s.kv.data.get('FAVORITES')).toEqual(['1_3']);
+  });
+
+  it('an account list without success leaves the device’s favourites as they were', async () => {
+    const s = setupUserData();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const user = await logInNewAccount(s.auth);
+    await s.favorites.toggleFavorite(A, true);
+    await demo.fault({ path: '/api/favorites', method: 'GET', kind: 'nosuccess', times: 1 });
+    expect(await s.favorites.mergeWithAccount(user.id)).toEqual({ failedRequests: 0, accountLoaded: false });
+    expect(ids(await firstValueFrom(s.favorites.favorites))).toEqual(['1_1']);
+    expect(s.kv.data.get('FAVORITES')).toEqual(['1_1']);
+  });
+
+  it('a second merge asked for while one runs joins it instead of sending again', async () => {
+    const s = setupUserData();
+    const user = await logInNewAccount(s.auth);
+    await s.favorites.toggleFavorite(A, true);
+    const first = s.favorites.mergeWithAccount(user.id);
+    const second = s.favorites.mergeWithAccount(user.id);
+    expect(s.favorites.isMerging).toBe(true);
+    expect(second).toBe(first);
+    await first;
+    expect(s.favorites.isMerging).toBe(false);
+    expect((await requestsOf(user.id)).map(label)).toEqual(['POST editFavorites', 'GET favorites']);
   });
 });

@@ -7,6 +7,7 @@ import { AccountClient } from './account-client';
 import { AuthService } from './auth.service';
 import { PointOfInterest } from './place';
 import { resolveIds, withoutLaterDuplicates } from './lookups';
+import { FavoritesMergeResult, changeAccepted, mergedFavorites, remainingRemovals } from './favorites-merge';
 
 export interface FavoriteSyncRequest {
   userId: number | string;
@@ -41,6 +42,9 @@ export class FavoritesService {
   private readonly authService = inject(AuthService);
   private readonly favorites$ = new BehaviorSubject<PointOfInterest[]>([]);
   private readonly toBeRemoved$ = new BehaviorSubject<PointOfInterest[]>([]);
+  private merging: Promise<FavoritesMergeResult> | null = null;
+  private loaded = false;
+  private loading: Promise<void> | null = null;
 
   /** Favourite places, newest first. */
   get favorites(): Observable<PointOfInterest[]> {
@@ -57,6 +61,17 @@ export class FavoritesService {
     const toBeRemoved = await this.resolveStored(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED);
     this.favorites$.next(withoutLaterDuplicates(favorites));
     this.toBeRemoved$.next(withoutLaterDuplicates(toBeRemoved));
+    this.loaded = true;
+  }
+
+  /**
+   * The stored lists, read once if nothing has read them yet (the app reopened straight at a tab):
+   * a change or a merge made on the empty lists would write over the stored ones.
+   */
+  whenLoaded(): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    this.loading ??= this.init().finally(() => (this.loading = null));
+    return this.loading;
   }
 
   async isFavorite(id: string): Promise<boolean> {
@@ -65,6 +80,7 @@ export class FavoritesService {
 
   async toggleFavorite(place: PointOfInterest | null | undefined, add: boolean): Promise<void> {
     if (!place) return;
+    await this.whenLoaded();
     const next = toggledFavorites(this.favorites$.value, this.toBeRemoved$.value, place, add);
     this.favorites$.next(next.favorites);
     this.toBeRemoved$.next(next.toBeRemoved);
@@ -107,6 +123,69 @@ export class FavoritesService {
   async syncFavoritesWithAccount(request: FavoriteSyncRequest): Promise<unknown> {
     const fields = { user_id: String(request.userId), poi_id: String(request.poiId), add: request.add };
     return this.accountClient.postForm(await this.token(), 'editFavorites', fields);
+  }
+
+  /** A merge with the account is under way. */
+  get isMerging(): boolean {
+    return this.merging !== null;
+  }
+
+  /**
+   * Tells the account every queued removal, then every favourite, one request at a time, and
+   * then takes the account's list as the device's. A change the account refused or never
+   * answered stays queued for the next merge; when the account's list can't be read, the
+   * device's favourites stay as they are. A call while a merge runs joins that merge.
+   */
+  mergeWithAccount(userId: number | string): Promise<FavoritesMergeResult> {
+    this.merging ??= this.runMerge(userId).finally(() => (this.merging = null));
+    return this.merging;
+  }
+
+  private async runMerge(userId: number | string): Promise<FavoritesMergeResult> {
+    await this.whenLoaded();
+    const removalIds = this.toBeRemoved$.value.map((p) => p.id);
+    const additionIds = this.favorites$.value.map((p) => p.id);
+    const send = async (poiId: string, add: '1' | '0'): Promise<boolean> => {
+      try {
+        if (changeAccepted(await this.syncFavoritesWithAccount({ userId, poiId, add }))) return true;
+        console.log(`Favourite ${poiId} (${add === '1' ? 'add' : 'remove'}) refused by the account`);
+      } catch (e) {
+        console.log(`Favourite ${poiId} (${add === '1' ? 'add' : 'remove'}) not sent: ${e instanceof Error ? e.message : e}`);
+      }
+      return false;
+    };
+    const acceptedRemovals: string[] = [];
+    const failedAdditions: string[] = [];
+    let failedRequests = 0;
+    for (const id of removalIds) {
+      if (await send(id, '0')) acceptedRemovals.push(id);
+      else failedRequests++;
+    }
+    for (const id of additionIds) {
+      if (!(await send(id, '1'))) {
+        failedAdditions.push(id);
+        failedRequests++;
+      }
+    }
+    // Taps made while the requests ran are in the lists by now, and are kept.
+    const removals = remainingRemovals(this.toBeRemoved$.value, acceptedRemovals);
+    this.toBeRemoved$.next(removals);
+    await this.storage.set(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED, removals.length ? removals.map((p) => p.id) : '');
+
+    let account: PointOfInterest[];
+    try {
+      account = await this.getAllFavoritesFromAccount(userId);
+    } catch (e) {
+      console.log(`Account favourites not read: ${e instanceof Error ? e.message : e}`);
+      return { failedRequests, accountLoaded: false };
+    }
+    const merged = mergedFavorites(account, this.favorites$.value, {
+      sentAdditions: additionIds,
+      failedAdditions,
+      queuedRemovals: this.toBeRemoved$.value.map((p) => p.id),
+    });
+    await this.updateFavs(merged);
+    return { failedRequests, accountLoaded: true };
   }
 
   private async token(): Promise<string> {

@@ -2,7 +2,7 @@
 // own; faults are injected for one request at a time, so this file keeps the trip endpoints'
 // faults to itself.
 import { AppConfig } from '../config/app-config';
-import { LoggedRequest, demo } from '../../../testing/demo';
+import { LoggedRequest, demo, loggedBearer } from '../../../testing/demo';
 import { stubPlace } from './testing/poi-service.stub';
 import { AccountTrip, accountTrips, label, logInNewAccount, requestsOf, setupUserData } from './testing/test-bed';
 import { Trip, TripPeriod, isoDay } from './trip';
@@ -80,7 +80,7 @@ describe('trip synchronisation', () => {
     });
     expect(sent[4].query).toEqual({ root_area_id: '1', user_id: uid, lang: 'en' });
     expect(sent[5].query).toEqual({ root_area_id: '1', user_id: uid, id: serverId, lang: 'en' });
-    for (const r of sent) expect(r.headers['authorization']).toBe(`Bearer ${user.token}`);
+    for (const r of sent) expect(r.headers['authorization']).toBe(loggedBearer(user.token));
 
     const [stored] = await s.trips.getAllLocalTrips();
     expect(stored.id).toBe(serverId);

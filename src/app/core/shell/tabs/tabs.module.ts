@@ -17,6 +17,11 @@ const routes: Routes = [
         loadChildren: () => import('../../../discovery/home/home.module').then((m) => m.HomePageModule),
       },
       {
+        path: 'favorites',
+        canActivate: [syncGuard],
+        loadChildren: () => import('../../../discovery/favorites/favorites.module').then((m) => m.FavoritesPageModule),
+      },
+      {
         path: 'explore',
         canActivate: [syncGuard],
         loadChildren: () => import('../../../discovery/explore/explore.module').then((m) => m.ExplorePageModule),
@@ -40,6 +45,11 @@ const routes: Routes = [
         path: 'trip-planner',
         canActivate: [syncGuard],
         loadChildren: () => import('../../../trips/trip-planner/trip-planner.module').then((m) => m.TripPlannerPageModule),
+      },
+      {
+        path: 'exploration-game',
+        canActivate: [syncGuard],
+        loadChildren: () => import('../../../games/exploration-game/exploration-game.module').then((m) => m.ExplorationGamePageModule),
       },
       { path: 'sync', loadChildren: () => import('../sync-page/sync.module').then((m) => m.SyncPageModule) },
       { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },

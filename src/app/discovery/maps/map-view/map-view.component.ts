@@ -1,3 +1,4 @@
+/// <reference path="../leaflet-rotate.d.ts" />
 import {
   ChangeDetectionStrategy,
   Component,
@@ -36,6 +37,22 @@ export type MarkerLayerKind = 'cluster' | 'animated-cluster' | 'plain';
 export interface LatLng {
   latitude: number;
   longitude: number;
+}
+
+/**
+ * Loads the rotation plug-in, which extends Leaflet's own classes once loaded. The plug-in makes
+ * a rotation control and shift-wheel rotation every map's default; they are turned back off, so
+ * maps that don't ask for rotation stay as they were. False when it could not be loaded.
+ */
+async function loadRotation(): Promise<boolean> {
+  try {
+    await import('leaflet-rotate');
+    L.Map.mergeOptions({ rotateControl: false, shiftKeyRotate: false });
+    return true;
+  } catch (e) {
+    console.log(`Map rotation not available: ${e}`);
+    return false;
+  }
 }
 
 /**
@@ -79,6 +96,8 @@ export class MapViewComponent implements OnInit, OnDestroy {
   readonly interactive = input(true);
   /** Vector shapes go on one canvas. */
   readonly preferCanvas = input(false);
+  /** Two fingers turn the map (no rotation control). Only maps that ask load the rotation code. */
+  readonly touchRotate = input(false);
   readonly positionTracking = input<PositionTracking>('host');
   readonly showLocateButton = input(true);
   readonly userMarkerZIndexOffset = input(0);
@@ -170,9 +189,11 @@ export class MapViewComponent implements OnInit, OnDestroy {
     } catch (e) {
       console.log(`Network status not read: ${e}`);
     }
+    const rotate = this.touchRotate() ? await loadRotation() : false;
     if (this.closed) return;
     const interactive = this.interactive();
     const map = L.map(this.container().nativeElement, {
+      ...(rotate ? ({ rotate: true, touchRotate: interactive, rotateControl: false, bearing: 0 } as L.MapOptions) : {}),
       center: [AppConfig.cityCenter.latitude, AppConfig.cityCenter.longitude],
       zoom: this.zoom(),
       zoomControl: false,
@@ -280,12 +301,12 @@ export class MapViewComponent implements OnInit, OnDestroy {
     return this.visibleMarkersOnly() && this.markerLayer() === 'plain';
   }
 
-  /** Makes the markers of the waiting places that the view (with half its size around it) now shows. */
+  /** Makes the markers of the waiting places that the view (with a tenth of its size around it) now shows. */
   private addMarkersInView(): void {
     const map = this.map;
     const group = this.markerGroup;
     if (!map || !group || this.unseen.length === 0) return;
-    const area = map.getBounds().pad(0.5);
+    const area = map.getBounds().pad(0.1);
     const waiting: typeof this.unseen = [];
     for (const place of this.unseen) {
       if (!area.contains(place.at)) {

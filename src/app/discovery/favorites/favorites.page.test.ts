@@ -1,0 +1,87 @@
+// The favourites tab's visits: when it merges with the account, and what the visitor is told.
+import { TestBed } from '@angular/core/testing';
+import { demo } from '../../../testing/demo';
+import { stubPlace } from '../../core/userdata/testing/poi-service.stub';
+import { label, logInNewAccount, requestsOf, setupUserData } from '../../core/userdata/testing/test-bed';
+import { FavoritesPage } from './favorites.page';
+
+function setup() {
+  const s = setupUserData();
+  const page = TestBed.runInInjectionContext(() => new FavoritesPage());
+  const toasts = () => s.presentToast.mock.calls.map(([m]) => m);
+  return { ...s, page, toasts };
+}
+
+describe('favourites tab', () => {
+  it('without a visitor shows the device’s favourites and asks nothing', async () => {
+    const s = setup();
+    await s.favorites.toggleFavorite(stubPlace('1_4'), true);
+    await s.page.ionViewWillEnter();
+    expect(s.page.localFavorites().map((p) => [p.id, p.isFavorite])).toEqual([['1_4', true]]);
+    expect(s.toasts()).toEqual([]);
+    expect(s.alerts).toEqual([]);
+  });
+
+  it('merges on a visit with a visitor and a network, and says so once the account’s list is in', async () => {
+    const s = setup();
+    const user = await logInNewAccount(s.auth);
+    await s.favorites.toggleFavorite(stubPlace('1_4'), true);
+    await s.page.ionViewWillEnter();
+    expect(s.toasts()).toEqual(['Your favorites are synchronized']);
+    expect((await requestsOf(user.id)).map(label)).toEqual(['POST editFavorites', 'GET favorites']);
+    expect(s.page.localFavorites().map((p) => p.id)).toEqual(['1_4']);
+  });
+
+  it.each([
+    ['a refused change', () => demo.fault({ path: '/api/editFavorites', method: 'POST', kind: 'nosuccess', times: 1 }), ['Sync failed']],
+    [
+      'an account list without success',
+      () => demo.fault({ path: '/api/favorites', method: 'GET', kind: 'nosuccess', times: 1 }),
+      ['There was an error syncing your favorites. Check your internet connection.'],
+    ],
+  ])('%s shows the sync error, never the success toast, and keeps the list', async (_, arrange, expected) => {
+    const s = setup();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await logInNewAccount(s.auth);
+    await s.favorites.toggleFavorite(stubPlace('1_4'), true);
+    await arrange();
+    await s.page.ionViewWillEnter();
+    expect(s.toasts()).toEqual(expected);
+    expect(s.page.localFavorites().map((p) => p.id)).toEqual(['1_4']);
+  });
+
+  it('a visit while a merge runs starts no second merge', async () => {
+    const s = setup();
+    const user = await logInNewAccount(s.auth);
+    await s.favorites.toggleFavorite(stubPlace('1_4'), true);
+    await Promise.all([s.page.ionViewWillEnter(), s.page.ionViewWillEnter()]);
+    expect((await requestsOf(user.id)).map(label)).toEqual(['POST editFavorites', 'GET favorites']);
+  });
+
+  it.each([
+    ['No', 'cancel', []],
+    ['Yes while still offline', 'confirm', ['Network access error.']],
+  ])('offline with a visitor asks first; %s sends nothing', async (_, role, toasts) => {
+    const s = setup();
+    const user = await logInNewAccount(s.auth);
+    s.network.set({ connected: false, connectionType: 'none' });
+    s.presentToast.mockClear();
+    s.answerAlertsWith(role);
+    await s.page.ionViewWillEnter();
+    expect(s.alerts.map((a) => a.options.header)).toEqual(['Sync favorites']);
+    expect(s.toasts()).toEqual(toasts);
+    expect(await requestsOf(user.id)).toEqual([]);
+  });
+
+  it('removing a row keeps the visitor on the tab and queues the removal', async () => {
+    const s = setup();
+    await s.favorites.toggleFavorite(stubPlace('1_4'), true);
+    const event = new Event('click');
+    const stop = vi.spyOn(event, 'stopPropagation');
+    s.page.onRemoveFromFavorites(s.page.localFavorites()[0], event);
+    await vi.waitFor(() => expect(s.page.localFavorites()).toEqual([]));
+    expect(stop).toHaveBeenCalled();
+    expect(s.page.favoritesToBeRemoved().map((p) => p.id)).toEqual(['1_4']);
+    expect(s.navigate).not.toHaveBeenCalled();
+  });
+});
