@@ -1,5 +1,7 @@
 import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, ModalController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Device, StatusBar } from '../platform';

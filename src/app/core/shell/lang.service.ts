@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Network } from '../platform';
@@ -64,16 +64,16 @@ export class LangService {
   /** Asks whether to synchronise now; either answer closes the language popover with the new language. */
   async notifyToSyncContent(): Promise<void> {
     const t = this.translate.instant(['SYNC_CONTENT', 'SYNC_CONTENT_LANGUAGE', 'NO', 'YES']);
-    // Not awaited: the switch is done; the answer only decides what follows it.
-    void this.alertService
-      .choose({
-        header: t['SYNC_CONTENT'],
-        message: t['SYNC_CONTENT_LANGUAGE'],
-        buttons: [
-          { text: t['NO'], role: 'cancel' },
-          { text: t['YES'], role: 'confirm' },
-        ],
-      })
+    const { answer } = await this.alertService.show({
+      header: t['SYNC_CONTENT'],
+      message: t['SYNC_CONTENT_LANGUAGE'],
+      buttons: [
+        { text: t['NO'], role: 'cancel' },
+        { text: t['YES'], role: 'confirm' },
+      ],
+    });
+    // Not awaited: the switch is done once the question is up; the answer decides what follows.
+    void answer
       .then((role) => {
         if (role === 'backdrop') return;
         if (role === 'confirm') void this.syncContent();

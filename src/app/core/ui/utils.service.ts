@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
 import 'dayjs/locale/el';
@@ -10,7 +9,7 @@ import 'dayjs/locale/ru';
 import { firstValueFrom } from 'rxjs';
 import { Device, Geolocation, Links, PermissionState } from '../platform';
 import { currentLanguage } from '../shell/language';
-import { AlertService } from './alert.service';
+import { AlertService, loadToastController } from './alert.service';
 
 /** A day of the date picker; `month` counts from 0. */
 export interface CalendarDate {
@@ -51,7 +50,7 @@ export function calendarDateToDateTime(date: CalendarDate, locale = 'el'): Dayjs
 /** Short tools used across the screens. */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly links = inject(Links);
@@ -64,7 +63,7 @@ export class UtilsService {
 
   /** A plain toast without buttons at the bottom. */
   async presentToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toastController.create({ message, duration, position: 'bottom' });
+    const toast = await (await loadToastController(this.injector)).create({ message, duration, position: 'bottom' });
     await toast.present();
   }
 
