@@ -39,6 +39,8 @@ export class RoutePage {
 
   /** The route shown; null before it is read and when no route has the id. */
   readonly route = signal<Route | null>(null);
+  /** The read ended and no route has the id: the page says so and offers the way to the routes. */
+  readonly notFound = signal(false);
   /** Once the visitor asked for the whole description it stays whole while the page lives. */
   readonly isFullDescriptionShown = signal(false);
   /** Height of the clamped description as last measured, in px. */
@@ -88,6 +90,7 @@ export class RoutePage {
     await this.dismissLoading();
     if (read !== this.reads || this.closed) return;
     this.route.set(route ?? null);
+    this.notFound.set(!route);
     if (this.preview()) this.later(() => this.preview()?.revalidateSize());
   }
 
@@ -97,6 +100,10 @@ export class RoutePage {
 
   onShowFullDescription(): void {
     this.isFullDescriptionShown.set(true);
+  }
+
+  onShowRoutes(): void {
+    this.router.navigateByUrl('/tabs/home/routes').catch((e) => console.log(`Navigation failed: ${e}`));
   }
 
   onOpenMap(): void {
