@@ -20,6 +20,8 @@ const PORT = Number(process.env.VELMORA_BENCH_PORT ?? 4291);
 const APP = `http://127.0.0.1:${PORT}`;
 const LARGE = Number(process.env.VELMORA_BENCH_PLACES ?? 5000);
 const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+const PHONE_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const verdict = (ok) => (ok ? 'OK' : 'MISSED');
 
@@ -191,6 +193,9 @@ async function mapTab(profile) {
     args: BROWSER_ARGS,
     locale: 'en-US',
     viewport: { width: 412, height: 860 },
+    // A phone's browser, as the app runs in: the map library takes its phone path (markers are
+    // made for the view itself, not for a screen's width and height around it as on a desktop).
+    userAgent: PHONE_UA,
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
