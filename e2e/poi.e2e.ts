@@ -197,6 +197,37 @@ test('offline, the place map and the mini map show the shipped tiles', async ({ 
   expect((await drawnTiles(page, 'app-mini-map')).every((src) => new URL(src).pathname.startsWith('/assets/map/'))).toBe(true);
 });
 
+test('a long description is cut behind MORE until the visitor asks for the rest', async ({ page, context }) => {
+  const t = texts('en');
+  // The town's server sends the clock tower with a long text, line breaks and paragraphs.
+  const long = Array.from({ length: 12 }, (_, i) => `<p>Part ${i + 1} of the tower's story.<br>It goes on.</p>`).join('');
+  await context.route(`${settings.apiUrl}/pois?*`, async (route) => {
+    const answer = await (await route.fetch()).json();
+    for (const place of answer.success) if (place.id === '1_3') place.main_info += long;
+    await route.fulfill({ json: answer });
+  });
+  await downloadAsGuest(page);
+  await openCategory(page, 'en');
+  await openPlace(page, TOWN.en.clock);
+  const poi = placePage(page);
+  const box = poi.locator('.poi-description-box');
+  const more = poi.getByRole('button', { name: t['MORE'] });
+  await expect(more).toBeVisible();
+  expect((await box.boundingBox())!.height).toBeLessThanOrEqual(235);
+  await expect(box.locator('br').first()).toBeHidden();
+  await more.click();
+  await expect(more).toHaveCount(0);
+  await expect(box.getByText('Part 12 of')).toBeVisible();
+  expect((await box.boundingBox())!.height).toBeGreaterThan(235);
+});
+
+test('an event listed once per date: every copy is the chosen place on the mini map', async ({ page }) => {
+  await downloadAsGuest(page);
+  await page.goto('/point-of-interest/1_28');
+  await expect(placePage(page).getByRole('heading', { level: 1 })).toHaveText('Wine Festival');
+  await expect(placePage(page).locator('app-mini-map .map-marker.selected')).toHaveCount(3);
+});
+
 test('an address naming no place shows that it was not found, once', async ({ page }) => {
   const t = texts('en');
   await downloadAsGuest(page);
