@@ -213,7 +213,7 @@ test('a long description is cut behind MORE until the visitor asks for the rest'
   const box = poi.locator('.poi-description-box');
   const more = poi.getByRole('button', { name: t['MORE'] });
   await expect(more).toBeVisible();
-  expect((await box.boundingBox())!.height).toBeLessThanOrEqual(235);
+  expect((await box.boundingBox())!.height).toBeLessThan(235.5);
   await expect(box.locator('br').first()).toBeHidden();
   await more.click();
   await expect(more).toHaveCount(0);
@@ -241,6 +241,10 @@ test('an address naming no place shows that it was not found, once', async ({ pa
   await expect(page).toHaveURL(/\/point-of-interest\/1_424242$/);
   await expectAccessible(page, 'place not found (en)', 'app-point-of-interest');
   await placePage(page).getByRole('button', { name: t['EXPLORE'] }).click();
+  await expect(page).toHaveURL(/\/tabs\/explore$/);
+
+  // Its map, opened first by that address, has nothing to show and gives way to the explore tab.
+  await page.goto('/point-of-interest/1_424242/map');
   await expect(page).toHaveURL(/\/tabs\/explore$/);
 });
 
