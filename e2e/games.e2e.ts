@@ -14,7 +14,7 @@ const game = (page: Page) => page.locator('app-game');
 
 /** The demo visitor's game back to the seed: 35 points, one right and one wrong answer, one code scanned. */
 async function resetDemo(): Promise<void> {
-  const r = await fetch(`${CONTENT}/__demo/reset`, { method: 'POST' });
+  const r = await fetch(`${CONTENT}/__demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
   expect(r.ok).toBe(true);
 }
 

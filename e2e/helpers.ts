@@ -92,6 +92,11 @@ export const demo = {
   async clearFaults(server: 'content' | 'events' | 'weather' | 'mail' = 'content') {
     await fetch(`${demoOrigin(server)}/__demo/faults`, { method: 'DELETE' });
   },
+  /** The requests the server logged since `since` (a `Date.now()` of the test), as "METHOD path?query". */
+  async requestsSince(since: number, server: 'content' | 'events' | 'weather' | 'mail' = 'content'): Promise<string[]> {
+    const log = (await (await fetch(`${demoOrigin(server)}/__demo/log`)).json()) as { method: string; path: string; query: Record<string, string>; time: string }[];
+    return log.filter((r) => Date.parse(r.time) >= since).map((r) => `${r.method} ${r.path}?${new URLSearchParams(r.query)}`);
+  },
 };
 
 /** Fresh install: passes the welcome page as a guest and downloads the town in English. */

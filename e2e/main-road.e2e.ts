@@ -116,6 +116,14 @@ async function expectSideMenuWithLogin(page: Page, lang: 'el' | 'en'): Promise<v
 
 test.afterEach(() => demo.clearFaults());
 
+// Every failure on the main road ends in a message or a log line, never an uncaught error.
+const pageErrors: string[] = [];
+test.beforeEach(({ page }) => {
+  pageErrors.length = 0;
+  page.on('pageerror', (e) => pageErrors.push(e.stack ?? String(e)));
+});
+test.afterEach(() => expect(pageErrors, 'uncaught errors in the page').toEqual([]));
+
 for (const lang of ['el', 'en'] as const) {
   test.describe(`in ${lang}`, () => {
   // A German device: the guide opens with the chooser, where the visitor picks Greek or English.

@@ -128,6 +128,14 @@ test.describe('map tab', () => {
         await openMapTab(page, lang);
         await settledCount(page);
         await expectAccessible(page, 'map tab');
+
+        // A chosen place's card reads against its own opaque surface, not the tiles beneath.
+        await reachSingleMarkers(page);
+        await mapTab(page).locator('.leaflet-marker-pane .map-marker').first().click();
+        const card = mapTab(page).locator('app-point-of-interest-card');
+        await expect(card.locator('.poi-card-name')).toBeVisible();
+        expect(await card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+        await expectAccessible(page, 'map tab with a card');
         await mapTab(page).getByRole('button', { name: t['SHOW_NEARBY_PLACES'] }).click();
         const modal = page.locator('app-radius-selection-modal');
         await expect(modal.getByText(t['NEARBY_PLACES_MODAL_TITLE'])).toBeVisible();

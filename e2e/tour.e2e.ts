@@ -16,6 +16,8 @@ interface TourState {
   direction: [number, number, number];
   hotspots: { sceneId: string; direction: [number, number, number]; screen: { x: number; y: number; inView: boolean } }[];
   reticleScale: number | null;
+  autoRotate: boolean | null;
+  pivot: [number, number, number] | null;
   drawnAt: number;
   running: boolean;
 }
@@ -132,6 +134,8 @@ for (const lang of ['el', 'en'] as const) {
       await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentSrc.endsWith('.webm') && v.readyState >= 2)).toBe(true);
 
       // Stereo: the screen goes landscape, and a gaze resting on a hotspot for 2 s changes scene.
+      // The visitor first looks away from the hotspots, where nothing is picked.
+      await face(page, [-1, 0, 0]);
       await player.locator('.vr-button').click();
       await expect(player.getByRole('button', { name: 'exit vr mode' })).toBeVisible();
       await expect(player.getByRole('button', { name: t['CLOSE'] })).toHaveCount(0);
@@ -193,4 +197,56 @@ test('a place whose tour is encoded only once offers no tour; closing in stereo 
   await page.locator('app-gallery-pois').getByRole('button', { name: 'Lazaridis Mansion' }).click();
   await expect(gallery.locator('.counter')).toHaveText('1/4', { timeout: 20_000 });
   await expect(gallery.getByRole('button', { name: t['VIRTUAL_GUIDE'] })).toHaveCount(0);
+});
+
+test('a tour that turns by itself until touched, controls switched there and back, and a hotspot to a scene the tour lacks', async ({ page }) => {
+  test.setTimeout(120_000);
+  const t = texts('en');
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  await downloadAsGuest(page, 'English');
+  await page.goto('/tabs/home/gallery-pois/14');
+  await page.locator('app-gallery-pois').getByRole('button', { name: 'Monastery of Panagia Velmoritissa' }).click();
+  const gallery = page.locator('ion-modal.full-screen-modal app-gallery-modal');
+  await expect(gallery.locator('.counter')).toHaveText('1/4', { timeout: 20_000 });
+  const player = await openTour(page, gallery, t);
+
+  // The first scene turns slowly by itself; a drag stops that, and the view stays where it was left.
+  expect((await tour(page))!.autoRotate).toBe(true);
+  const start = (await tour(page))!.direction;
+  await expect.poll(async () => Math.abs((await tour(page))!.direction[2] - start[2])).toBeGreaterThan(0.01);
+  const canvas = player.getByRole('img', { name: '3d view' });
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.7);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.7, { steps: 5 });
+  await page.mouse.up();
+  expect((await tour(page))!.autoRotate).toBe(false);
+  const left = (await tour(page))!.direction;
+  await page.waitForTimeout(700);
+  (await tour(page))!.direction.forEach((v, i) => expect(v).toBeCloseTo(left[i], 4));
+
+  // Switched to the phone's turning and back: touch mode, the pivot beside the camera, no turning by itself.
+  await player.locator('.controls-switch').click();
+  await player.locator('.controls-switch').click();
+  const back = (await tour(page))!;
+  expect([back.controlsMode, back.autoRotate]).toEqual(['touch', false]);
+  back.pivot!.forEach((v, i) => expect(v).toBeCloseTo([0.15, 0, 0][i], 6));
+
+  // A hotspot whose scene is not in the tour: the log says so and the scene on show stays.
+  await player.locator('.controls-switch').click();
+  await face(page, [1, 0, 0]);
+  const ahead = await hotspotTo(page, 'monastery-2');
+  await page.mouse.click(ahead.screen.x, ahead.screen.y);
+  await expect.poll(() => sceneOf(page)).toBe('monastery-2');
+  const missing = await hotspotTo(page, 'monastery-9');
+  await face(page, missing.direction);
+  await expect.poll(async () => (await hotspotTo(page, 'monastery-9')).screen.inView).toBe(true);
+  const target = await hotspotTo(page, 'monastery-9');
+  await page.mouse.click(target.screen.x, target.screen.y);
+  await expect.poll(() => logged.some((l) => l.startsWith('Scene could not be found, will return') && l.includes('monastery-9'))).toBe(true);
+  expect(await sceneOf(page)).toBe('monastery-2');
+  expect((await tour(page))!.hotspots.map((h) => h.sceneId)).toEqual(['monastery-1', 'monastery-9']);
+  await player.getByRole('button', { name: t['CLOSE'] }).click();
+  await expect(player).toHaveCount(0);
 });

@@ -14,6 +14,14 @@ async function fillTripInfo(page: Page, t: Record<string, string>, name: string)
   await expect(modal).toHaveCount(0);
 }
 
+/** A new trip opens on its own page; its back button returns to the planner. */
+async function backFromNewTrip(page: Page, t: Record<string, string>, name: string) {
+  const trip = page.locator('app-trip');
+  await expect(trip.getByRole('heading', { name, level: 1 })).toBeVisible();
+  await trip.getByRole('button', { name: t['BACK'] }).click();
+  await expect(page).toHaveURL(/\/tabs\/trip-planner$/);
+}
+
 async function openTripPlanner(page: Page, t: Record<string, string>) {
   await page.getByRole('tab', { name: t['TRIP_PLANNER'] }).click();
   await expect(page).toHaveURL(/\/tabs\/trip-planner$/);
@@ -35,6 +43,7 @@ test('a visitor creates a trip, sees its card, renames it and deletes it', async
 
   await planner.getByRole('button', { name: 'CREATE TRIP' }).click();
   await fillTripInfo(page, t, 'Castle weekend');
+  await backFromNewTrip(page, t, 'Castle weekend');
   const card = planner.locator('app-trip-card');
   await expect(card).toHaveCount(1);
   await expect(card.getByRole('button', { name: 'Castle weekend' })).toBeVisible();
@@ -82,6 +91,7 @@ test.describe('in Greek', () => {
 
     await planner.getByRole('button', { name: t['TRIPS_BUTTON'] }).click();
     await fillTripInfo(page, t, 'Σαββατοκύριακο στο κάστρο');
+    await backFromNewTrip(page, t, 'Σαββατοκύριακο στο κάστρο');
     const card = planner.locator('app-trip-card');
     await expect(card.getByRole('button', { name: 'Σαββατοκύριακο στο κάστρο' })).toBeVisible();
     // The card's days are written in Greek.

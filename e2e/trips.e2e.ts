@@ -69,7 +69,8 @@ test('editing a trip shows its title and days; cancelling or going back returns 
     await page.getByRole('button', { name: 'Edit trip' }).click();
     await expect(modal.getByRole('textbox', { name: 'Trip title' })).toHaveValue('Castle weekend');
     await expect(modal.locator('.dates-text')).toHaveText('Fri 26 Feb 27 - Mon 01 Mar 27');
-    await expect(modal.locator('.month-title')).toHaveText('December 2026');
+    // The picker opens on the trip's first month, not today's.
+    await expect(modal.locator('.month-title')).toHaveText('February 2027');
     await modal.getByRole('button', { name: close, exact: true }).click();
     await expect(modal).toHaveCount(0);
     await expect(page.locator('output.result')).toHaveText('{"role":"canceled"}');

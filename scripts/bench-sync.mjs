@@ -1,7 +1,13 @@
-// The full content download of a generated catalogue (1,000 places with their pictures, 40 routes,
-// photos and beacons), timed in Chromium against the built app, once as it is and once with 40 ms
-// added to every answer of the demo servers.
-import { mkdtempSync } from 'node:fs';
+// The full content download, timed in Chromium against the built app and the demo servers, on
+// the seed town and on a generated town of 1,000 places, with the network throttled through the
+// DevTools protocol (150 ms latency, 10 Mbit/s both ways). Its lower bound is the bytes the run
+// really moved over the bandwidth plus its dependency depth times the round trip: the longest
+// chain of answers (each preflight counting as one) that had to arrive before a request could
+// be sent. The media server's own rendering time per run is printed so a reader can tell
+// whether it was the bottleneck.
+//
+// `node scripts/bench-sync.mjs [--www DIR]` measures another build (for before/after figures).
+import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
@@ -9,55 +15,129 @@ import { findChromium } from './chromium.mjs';
 import { startDemoForBuild } from './demo-for-build.mjs';
 import { serveApp } from './serve.mjs';
 
-const DELAY_MS = 40;
-/**
- * Answers that must follow one another however much runs side by side: main categories, their
- * pictures, the subcategories, their pictures, the places, their pictures, the route main
- * categories, their pictures, the routes list, the route details, the route and stop pictures,
- * the selected photos, their pictures, the beacons.
- */
-const SEQUENTIAL_ROUND_TRIPS = 14;
-const APP_PORT = 4290;
+const LATENCY_MS = 150;
+const BITS_PER_SECOND = 10_000_000;
+const BYTES_PER_MS = BITS_PER_SECOND / 8 / 1000;
+const GOAL = 1.3;
+const APP_PORT = Number(process.env.VELMORA_E2E_PORT ?? 4210) + 20;
 
-async function timedDownload(browser) {
+/** Paths whose request needs an earlier answer: the id it carries comes from a list. */
+const NEEDS_A_LIST = [/\/api\/subcategories$/, /\/api\/route$/];
+
+/** One download in a fresh profile; every request and answer seen through the DevTools protocol. */
+async function download(browser, { throttled }) {
   const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } });
+  await context.grantPermissions(['geolocation']);
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${APP_PORT}/sync?a=sync`);
   const button = page.getByRole('button', { name: 'Download now' });
   await button.waitFor({ timeout: 20_000 });
   await page.locator('app-splash-screen-modal').waitFor({ state: 'detached', timeout: 10_000 });
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable', { maxTotalBufferSize: 200_000_000, maxResourceBufferSize: 20_000_000 });
+  if (throttled) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: BITS_PER_SECOND / 8,
+      uploadThroughput: BITS_PER_SECOND / 8,
+    });
+  }
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!e.request.url.startsWith('http://127.0.0.1') || e.request.url.includes(`:${APP_PORT}/`)) return;
+    requests.set(e.requestId, { url: e.request.url, method: e.request.method, bytes: 0, done: false, preflight: false });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.status = e.response.status;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { bytes: e.encodedDataLength, done: true });
+  });
   const started = Date.now();
   await button.click();
-  await page.waitForURL(/\/tabs\/home/, { timeout: 300_000 });
+  await page.waitForURL(/\/tabs\/home/, { timeout: 600_000 });
   const ms = Date.now() - started;
+
+  // Which answers named each picture, for the depth of the chain.
+  const bodies = new Map();
+  for (const [id, r] of requests) {
+    if (r.url.includes('/api/') && r.done) {
+      try {
+        bodies.set(id, (await cdp.send('Network.getResponseBody', { requestId: id })).body);
+      } catch {
+        /* evicted from the buffer: its pictures count at the deepest level */
+      }
+    }
+  }
   await context.close();
-  return ms;
+  const all = [...requests.values()];
+  return { ms, requests: all, bodies: [...bodies.entries()].map(([id, body]) => [requests.get(id), body]), preflights: all.filter((r) => r.method === 'OPTIONS').length };
 }
 
-export async function syncBench() {
-  const demo = await startDemoForBuild({ reset: true, places: 1000, dataDir: mkdtempSync(join(tmpdir(), 'velmora-bench-')) });
-  const app = await serveApp(APP_PORT);
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const setDelay = (ms) =>
-    Promise.all(
-      Object.values(demo.urls).map((origin) =>
-        fetch(`${origin}/__demo/delay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ms }) }),
-      ),
-    );
+/** Dependency depth of the run: lists 1 (+1 for a preflight), sub-lists one more, pictures one more than the answer naming them. */
+function depthOf(run, preflighted) {
+  const pre = preflighted ? 1 : 0;
+  const apiDepth = (r) => 1 + pre + (NEEDS_A_LIST.some((p) => p.test(new URL(r.url).pathname)) ? 1 + pre : 0);
+  let depth = 0;
+  const pictureDepth = new Map();
+  for (const [r, body] of run.bodies) {
+    const d = apiDepth(r);
+    depth = Math.max(depth, d);
+    for (const m of body.matchAll(/https?:\/\/127\.0\.0\.1:\d+\/media\/[^"\\]+/g)) {
+      pictureDepth.set(m[0], Math.min(pictureDepth.get(m[0]) ?? Infinity, d + 1));
+    }
+  }
+  for (const r of run.requests) {
+    if (r.url.includes('/media/')) depth = Math.max(depth, pictureDepth.get(r.url) ?? 3 + 2 * pre);
+  }
+  return depth;
+}
+
+async function measure(browser, places) {
+  const { mediaStats } = await import('../demo/lib/media.mjs');
+  const demo = await startDemoForBuild({ reset: true, places, control: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-bench-')) });
   try {
-    await timedDownload(browser); // warms the servers' picture cache
-    const plain = await timedDownload(browser);
-    await setDelay(DELAY_MS);
-    const delayed = await timedDownload(browser);
-    const bound = SEQUENTIAL_ROUND_TRIPS * DELAY_MS + plain;
-    const ratio = delayed / bound;
-    console.log(`download without added delay: ${plain} ms`);
-    console.log(`download with ${DELAY_MS} ms per answer: ${delayed} ms`);
-    console.log(`lower bound (${SEQUENTIAL_ROUND_TRIPS} × ${DELAY_MS} ms + ${plain} ms): ${bound} ms`);
-    console.log(`ratio: ${ratio.toFixed(2)}   (goal: ≤ 1.3) ${ratio <= 1.3 ? 'OK' : 'OVER'}`);
+    await download(browser, { throttled: false }); // the media server renders every picture once
+    const before = mediaStats.renderMs;
+    const run = await download(browser, { throttled: true });
+    const serverMs = mediaStats.renderMs - before;
+    const bytes = run.requests.reduce((s, r) => s + r.bytes, 0);
+    const depth = depthOf(run, run.preflights > 0);
+    const bound = bytes / BYTES_PER_MS + depth * LATENCY_MS;
+    const ratio = run.ms / bound;
+    const pictures = run.requests.filter((r) => r.url.includes('/media/')).length;
+    const label = places ? `${places} places` : 'seed town';
+    console.log(
+      `${label}: ${run.ms} ms for ${run.requests.length} requests (${pictures} pictures, ${run.preflights} preflights), ${(bytes / 1e6).toFixed(2)} MB, depth ${depth}`,
+    );
+    console.log(`  lower bound ${Math.round(bound)} ms (${Math.round(bytes / BYTES_PER_MS)} ms of bytes + ${depth} × ${LATENCY_MS} ms)`);
+    console.log(`  ratio ${ratio.toFixed(2)}   (goal: ≤ ${GOAL}) ${ratio <= GOAL ? 'OK' : 'OVER'}`);
+    console.log(`  media server rendering during the run: ${Math.round(serverMs)} ms`);
+    return ratio;
+  } finally {
+    await demo.close();
+  }
+}
+
+export async function syncBench({ www } = {}) {
+  const dir = www ?? 'www';
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}: run "npm run build" first`);
+  const app = await serveApp(APP_PORT, { dir });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-quic'] });
+  try {
+    await measure(browser, undefined);
+    await measure(browser, 1000);
   } finally {
     await browser.close();
     app.close();
-    await demo.close();
   }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const at = process.argv.indexOf('--www');
+  await syncBench({ www: at > 0 ? process.argv[at + 1] : undefined });
 }

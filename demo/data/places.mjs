@@ -203,7 +203,10 @@ export function placeDefinitions() {
       name: L('Μονή Παναγίας Βελμορίτισσας', 'Monastery of Panagia Velmoritissa'),
       info: L('<p>Μοναστήρι του 16ου αιώνα με τοιχογραφίες της Κρητικής Σχολής.</p>', '<p>A 16th-century monastery with frescoes of the Cretan School.</p>'),
       at: [2700, 1700], address: L('Μονή Βελμορίτισσας', 'Velmoritissa Monastery'), photos: 3, panoramas: 2, type: 'Μονή',
-      tour: tour('monastery', ['Καθολικό', 'Τράπεζα']),
+      // The refectory's second hotspot leads to a scene the tour does not have.
+      tour: tour('monastery', ['Καθολικό', 'Τράπεζα']).map((scene, i) =>
+        i === 1 ? { ...scene, links: [...scene.links, { sceneId: 'monastery-9', position: { x: 4, y: 0, z: 1.928 }, rotation: { x: 0, y: -2.618, z: 0 } }] } : scene,
+      ),
     },
     {
       n: 22, key: 'st-marina-chapel', paths: [[14, 1401]],

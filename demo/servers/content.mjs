@@ -2,9 +2,10 @@
 // accounts, beacons, exploration games, content pages, and the media files.
 import { createDemoServer, HttpError, json, raw } from '../lib/http.mjs';
 import { UserStore, verifyPassword } from '../lib/store.mjs';
-import { mediaFor } from '../lib/media.mjs';
+import { listedMedia, mediaFor } from '../lib/media.mjs';
 import { LANGUAGES, MEDIA_TOKEN, localize } from '../data/common.mjs';
 import { buildCatalogue } from '../data/catalogue.mjs';
+import { buildEvents, eventCategories } from '../data/events.mjs';
 import { games } from '../data/games.mjs';
 import { pages } from '../data/pages.mjs';
 import { seedUserData } from '../data/users.mjs';
@@ -37,6 +38,8 @@ export function createContentServer({ config, dataDir, reset = false, places, de
   const store = new UserStore({ dataDir, seed: seedUserData, reset, tokenLifetimeMs });
   const byLang = new Map();
   const poiIds = new Set(catalogue.pois.map((p) => p.id));
+  // Only files the town's data names are served: a made-up name would cost a render each.
+  const mediaNames = listedMedia(MEDIA_TOKEN, catalogue, games, pages, eventCategories, buildEvents());
 
   /** The catalogue in one language, localised once and kept. */
   function cat(lang) {
@@ -355,7 +358,7 @@ export function createContentServer({ config, dataDir, reset = false, places, de
   async function handle({ req, url, query, body }) {
     const pathname = url.pathname;
     if (pathname.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
-      const file = await mediaFor(decodeURIComponent(pathname));
+      const file = mediaNames.has(decodeURIComponent(pathname)) ? await mediaFor(decodeURIComponent(pathname)) : null;
       if (!file) throw new HttpError(404, { message: 'No such media file' });
       const headers = { 'Cache-Control': 'public, max-age=3600', 'Accept-Ranges': 'bytes' };
       // Players seek by asking for byte ranges, as they do of any media server.
@@ -423,5 +426,6 @@ export function createContentServer({ config, dataDir, reset = false, places, de
   server.store = store;
   server.catalogue = catalogue;
   server.poiIds = poiIds;
+  server.mediaNames = mediaNames;
   return server;
 }

@@ -1,6 +1,7 @@
 // The game service against the demo content server: every test plays with an account of its
 // own, and reads what was sent from the demo server's request log.
 import { firstValueFrom } from 'rxjs';
+import { loggedBearer } from '../../testing/demo';
 import { AppConfig } from '../core/config/app-config';
 import { gameLabel, gameRequestsSince, logInNewPlayer, setupGames } from './testing/game-test-bed';
 
@@ -81,7 +82,7 @@ describe('ExplorationGameService', () => {
     expect(list.headers['accept']).toBe('application/json');
     expect(list.headers['authorization']).toBeUndefined();
     for (const r of player) {
-      expect(r.headers['authorization']).toBe(`Bearer ${user.token}`);
+      expect(r.headers['authorization']).toBe(loggedBearer(user.token));
       expect(r.headers['x-authorization']).toBeUndefined();
       expect(r.headers['x-api-key']).toBeUndefined();
     }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate';
 import { AlertService } from '../../core/ui/alert.service';

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, map } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
-import { CacheService } from '../../core/store/cache.service';
+import { CacheService, isRecord } from '../../core/store/cache.service';
 
 /** An editable page of the town's content server, known by its page type. */
 export interface ContentPage {
@@ -35,6 +35,6 @@ export class PageService {
           return { ...first, id: type } as ContentPage;
         }),
       );
-    return this.cache.loadFromObservable(url, request);
+    return this.cache.loadFromObservable(url, request, (v) => isRecord(v) && (v as { id?: unknown }).id === type);
   }
 }

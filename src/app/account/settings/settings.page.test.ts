@@ -1,7 +1,9 @@
 // The settings screen and its language popover on the fake device, with the real language service.
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertButton, AlertController, PopoverController } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, throwError } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate';

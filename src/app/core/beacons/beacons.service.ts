@@ -1,14 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertButton, AlertController, ModalController } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ObservableInput, firstValueFrom, from, map } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { PoiService } from '../content/poi.service';
 import { RoutesService } from '../content/routes.service';
 import { BeaconRegion, Beacons, Device, RangedBeacon } from '../platform';
-import { CacheService } from '../store/cache.service';
+import { CacheService, isListOfRecords } from '../store/cache.service';
 import { AlertService } from '../ui/alert.service';
 import { UtilsService } from '../ui/utils.service';
 import {
@@ -76,8 +78,8 @@ export class BeaconsService {
     const url = `${AppConfig.apiUrl}/${lang}/beacons?include=pois,routes`;
     const request = this.http
       .get<{ data?: unknown }>(url, { headers: { 'X-Authorization': AppConfig.xApiKey } })
-      .pipe(map((answer) => answer?.data ?? []));
-    return this.cache.loadFromObservable(url, request).pipe(map(genericBeacons));
+      .pipe(map((answer) => (Array.isArray(answer?.data) ? answer.data : [])));
+    return this.cache.loadFromObservable(url, request, isListOfRecords).pipe(map(genericBeacons));
   }
 
   /** Stops what is watched, assembles the list again and watches it. */

@@ -5,6 +5,7 @@ import { FakeDevice } from '../platform/testing/fakes';
 import { IMAGE_RECORD_PREFIX, IMG_STORAGE_VERSION_KEY, STORAGE_FILES_KEY } from '../store/constants.service';
 import { ImageService, digestOf } from './image.service';
 import { setupContent } from './testing/content-testing';
+import { demo } from '../../../testing/demo';
 
 const MEDIA = new URL(AppConfig.apiUrl).origin + '/media/pictures/';
 const NAME = /^img_[0-9a-f]{32}$/;
@@ -27,14 +28,14 @@ describe('saveImage', () => {
     expect(await images.saveImage(url)).toBe(name);
     expect(files.downloads).toEqual([url]);
 
-    const other = await (files.failDownloads = false, images.saveImage(MEDIA + 'harbour.png'));
+    const other = await (files.failDownloads = false, images.saveImage(MEDIA + 'market-square.png'));
     expect(other).toMatch(NAME);
     expect(other).not.toBe(name);
   });
 
   it('answers the address itself when the download fails, keeps no record, and tries again later', async () => {
     const { images, files, storage } = setup();
-    const url = MEDIA + 'bridge.png';
+    const url = MEDIA + 'category-nature.png';
     files.failDownloads = true;
     expect(await images.saveImage(url)).toBe(url);
     expect(await storage.get(IMAGE_RECORD_PREFIX + (await digestOf(url)))).toBeNull();
@@ -60,6 +61,17 @@ describe('saveImage', () => {
     expect(await images.saveImage(url)).toBe(name);
     expect(files.files.has(`data/${name}`)).toBe(true);
     expect(files.downloads).toEqual([url, url]);
+  });
+
+  it('a picture that never answers times out and counts as failed', async () => {
+    const { images, storage } = setup();
+    images.downloadTimeoutMs = 200;
+    const url = new URL(AppConfig.weatherUrl).origin + `/slow-${crypto.randomUUID()}.png`;
+    await demo.fault({ path: new URL(url).pathname, kind: 'delay', ms: 3000, times: 1 }, 'weather');
+    const started = Date.now();
+    expect(await images.saveImage(url)).toBe(url);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(await storage.get(IMAGE_RECORD_PREFIX + (await digestOf(url)))).toBeNull();
   });
 
   it('shares one download between calls for the same address made together', async () => {

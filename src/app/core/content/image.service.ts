@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AppConfig } from '../config/app-config';
 import { Device, Directory, Files } from '../platform';
 import { IMAGE_RECORD_PREFIX, IMG_STORAGE_VERSION_KEY, STORAGE_FILES_KEY } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
@@ -26,6 +27,54 @@ export function newImageName(): string {
   return 'img_' + crypto.randomUUID().replace(/-/g, '');
 }
 
+/**
+ * How many picture downloads run at once, adapted to the link: while each download takes
+ * about as long as the fastest one did, the link has room and one more may run; once
+ * downloads queue (they take longer than the fastest by more than a few downloads' worth),
+ * one fewer runs. So the pictures in flight follow the link's bandwidth × delay.
+ */
+export class DownloadLane {
+  limit: number;
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  private fastest = Infinity;
+
+  constructor(
+    readonly min = 4,
+    readonly max = 32,
+    start = 8,
+  ) {
+    this.limit = start;
+  }
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    while (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    this.running++;
+    const started = performance.now();
+    try {
+      const result = await task();
+      this.adapt(performance.now() - started);
+      return result;
+    } finally {
+      this.running--;
+      this.next();
+    }
+  }
+
+  private adapt(ms: number): void {
+    if (!(ms > 0)) return;
+    this.fastest = Math.min(this.fastest, ms);
+    // Downloads waiting in the link beyond the ones it carries at its fastest.
+    const queued = this.limit * (1 - this.fastest / ms);
+    if (queued < 2) this.limit = Math.min(this.max, this.limit + 1);
+    else if (queued > 4) this.limit = Math.max(this.min, this.limit - 1);
+  }
+
+  private next(): void {
+    for (let free = this.limit - this.running; free > 0 && this.waiting.length > 0; free--) this.waiting.shift()!();
+  }
+}
+
 /** A bare file name: version-1 entries are removed only inside the picture directory. */
 function isPlainFileName(name: unknown): name is string {
   return typeof name === 'string' && name !== '' && name !== '.' && name !== '..' && !/[\\/]/.test(name);
@@ -42,6 +91,10 @@ export class ImageService {
   private readonly device = inject(Device);
   /** Calls for an address already being saved share that download. */
   private readonly pending = new Map<string, Promise<string>>();
+  /** How long one picture may take before it counts as failed. */
+  downloadTimeoutMs = AppConfig.requestTimeoutMs;
+  /** Every picture download of the app goes through one lane, so lists read together share the link. */
+  private readonly lane = new DownloadLane();
 
   /** The picture directory: documents on iOS, the app's data elsewhere. */
   get directory(): Directory {
@@ -50,7 +103,8 @@ export class ImageService {
 
   /**
    * The local file name of the address's picture, downloading it when the device has no copy;
-   * when the download fails, the address itself (and no record, so a later call tries again).
+   * when the download fails or takes longer than the request time-out, the address itself
+   * (and no record, so a later call tries again).
    */
   saveImage(address: string): Promise<string> {
     const known = this.pending.get(address);
@@ -70,7 +124,7 @@ export class ImageService {
     const name = recorded ?? newImageName();
     try {
       if (!/^https?:\/\//i.test(address)) throw new Error('not an http(s) address');
-      await this.files.download(address, this.directory, name);
+      await this.lane.run(() => this.files.download(address, this.directory, name, this.downloadTimeoutMs));
     } catch (e) {
       console.log(`Failed to download image ${address} at ${new Date().toLocaleString()}: ${e}`);
       return address;

@@ -21,7 +21,10 @@ describe('RoutesService', () => {
     const routes = await firstValueFrom(routesService.getAllRoutes());
     const ids = routes.map((r) => r.id);
     expect(ids).toEqual(['1', '2', '3', '4', '5', '6']);
-    expect(await requests()).toEqual([ROUTES, ...ids.map((id) => `route?fetch_files=1&id=${id}&lang=en`)]);
+    // The list first; the details side by side, so in any order.
+    const [list, ...details] = await requests();
+    expect(list).toBe(ROUTES);
+    expect(details.sort()).toEqual(ids.map((id) => `route?fetch_files=1&id=${id}&lang=en`));
 
     const stored = (await cache.getCachedRequest<Route[]>(AppConfig.apiUrl + '/' + ROUTES))!;
     expect(stored.map((r) => r.id)).toEqual(ids);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, from, map, switchMap } from 'rxjs';
-import { CacheService } from '../store/cache.service';
+import { CacheService, isListOfRecords } from '../store/cache.service';
 import { CatalogueClient, IMAGE_DOWNLOADS_AT_ONCE } from './catalogue-client';
 import { mapInOrder } from './catalogue-rules';
 import { Route, RouteMainCategory, RoutePointOfInterest } from './route';
@@ -28,7 +28,7 @@ export class RoutesService {
             mapInOrder(list, IMAGE_DOWNLOADS_AT_ONCE, async (item) => ({ ...item, main_image: await this.client.saveImageOrNull(item.main_image) })),
           ),
         );
-      const items = await firstValueFrom(this.cache.loadFromObservable(url, source));
+      const items = await firstValueFrom(this.cache.loadFromObservable(url, source, isListOfRecords));
       return Promise.all(items.map(async (item) => ({ ...item, main_image: await this.displayOrLogo(item.main_image) })));
     });
   }
@@ -41,7 +41,7 @@ export class RoutesService {
       const source = this.client
         .fetchList<{ id: string }>(url, 'Failed to fetch routes')
         .pipe(switchMap((list) => mapInOrder(list, DETAILS_AT_ONCE, (item) => this.fetchRoute(item.id, lang))));
-      const routes = await firstValueFrom(this.cache.loadFromObservable(url, source));
+      const routes = await firstValueFrom(this.cache.loadFromObservable(url, source, isListOfRecords));
       return Promise.all(routes.map((route) => this.show(route)));
     });
   }

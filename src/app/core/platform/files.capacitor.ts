@@ -11,8 +11,23 @@ const DIRS: Record<Directory, FsDirectory> = {
 export class CapacitorFiles extends Files {
   private readonly urls = new Map<string, string>();
 
-  async download(url: string, directory: Directory, name: string): Promise<void> {
-    await Filesystem.downloadFile({ url, path: name, directory: DIRS[directory] });
+  /** Downloads under a temporary name and renames the file once it is complete. */
+  async download(url: string, directory: Directory, name: string, timeoutMs: number): Promise<void> {
+    const dir = DIRS[directory];
+    const part = `${name}.part`;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`Download timed out after ${timeoutMs} ms`)), timeoutMs);
+    });
+    try {
+      await Promise.race([Filesystem.downloadFile({ url, path: part, directory: dir, connectTimeout: timeoutMs, readTimeout: timeoutMs }), timedOut]);
+      await Filesystem.rename({ from: part, to: name, directory: dir, toDirectory: dir });
+    } catch (e) {
+      await Filesystem.deleteFile({ path: part, directory: dir }).catch(() => undefined);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
     this.urls.delete(`${directory}/${name}`);
   }
 
@@ -30,11 +45,12 @@ export class CapacitorFiles extends Files {
     this.urls.delete(`${directory}/${name}`);
   }
 
+  /** Fails for a file that is not there, so its picture falls back rather than showing broken. */
   async displayUrl(directory: Directory, name: string): Promise<string> {
     const key = `${directory}/${name}`;
     let url = this.urls.get(key);
     if (!url) {
-      const { uri } = await Filesystem.getUri({ path: name, directory: DIRS[directory] });
+      const { uri } = await Filesystem.stat({ path: name, directory: DIRS[directory] });
       url = Capacitor.convertFileSrc(uri);
       this.urls.set(key, url);
     }

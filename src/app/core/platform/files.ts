@@ -2,8 +2,12 @@ export type Directory = 'data' | 'documents' | 'cache';
 
 /** The app's own files on the device. */
 export abstract class Files {
-  /** Downloads the address into the named file of a directory, replacing any earlier file. Not timed out. */
-  abstract download(url: string, directory: Directory, name: string): Promise<void>;
+  /**
+   * Downloads the address into the named file of a directory, replacing any earlier file only
+   * once the whole answer has arrived: a failed download never leaves part of a file under
+   * the name. Fails when the answer has not arrived within `timeoutMs`.
+   */
+  abstract download(url: string, directory: Directory, name: string, timeoutMs: number): Promise<void>;
   abstract exists(directory: Directory, name: string): Promise<boolean>;
   /** Removes the file; fails when there is no such file. */
   abstract remove(directory: Directory, name: string): Promise<void>;
@@ -43,10 +47,18 @@ export class WebFiles extends Files {
     return (await this.open()).transaction(STORE, mode).objectStore(STORE);
   }
 
-  async download(url: string, directory: Directory, name: string): Promise<void> {
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`Download failed with status ${res.status}`);
-    const blob = await res.blob();
+  async download(url: string, directory: Directory, name: string, timeoutMs: number): Promise<void> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new Error(`Download timed out after ${timeoutMs} ms`)), timeoutMs);
+    let blob: Blob;
+    try {
+      const res = await fetch(url, { signal: controller.signal });
+      if (!res.ok) throw new Error(`Download failed with status ${res.status}`);
+      blob = await res.blob();
+    } finally {
+      clearTimeout(timer);
+    }
+    // The blob is stored in one write once complete, so the name never holds part of a file.
     const key = `${directory}/${name}`;
     await request((await this.tx('readwrite')).put(blob, key));
     this.release(key);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTestTranslations } from '../../../testing/translate';
 import { Device, PushClient, StatusBar } from '../platform';
 import { FakeDevice, FakePushClient, FakeStatusBar, provideFakePlatform } from '../platform/testing/fakes';
@@ -44,6 +44,28 @@ describe('platform task', () => {
     TestBed.runInInjectionContext(() => new AppComponent());
     await vi.advanceTimersByTimeAsync(1000);
     expect(statusBar.calls).toEqual(['overlay:false', 'style:light']);
+  });
+
+  it('a failing start-up step or splash ends in a log line, not an uncaught rejection', async () => {
+    const { create } = setup('ios');
+    create.mockRejectedValueOnce(new Error('no overlay host'));
+    vi.spyOn(TestBed.inject(PushNotificationService), 'init').mockImplementation(() => {
+      throw new Error('push plug-in missing');
+    });
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      TestBed.runInInjectionContext(() => new AppComponent());
+      await vi.advanceTimersByTimeAsync(10);
+      await vi.waitFor(() => expect(log.mock.calls.map(([m]) => String(m))).toEqual(expect.arrayContaining([expect.stringContaining('push plug-in missing')])));
+      expect(log.mock.calls.map(([m]) => String(m))).toEqual(expect.arrayContaining([expect.stringContaining('no overlay host')]));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      log.mockRestore();
+    }
   });
 
   it('shows an undismissable splash and closes it 4 s after presenting it', async () => {

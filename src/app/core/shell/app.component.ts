@@ -1,5 +1,7 @@
 import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, ModalController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Device, StatusBar } from '../platform';
@@ -31,7 +33,7 @@ export class AppComponent implements OnInit {
   private readonly injector = inject(Injector);
 
   constructor() {
-    void this.initializeApp();
+    this.initializeApp().catch((e) => console.log(`Start-up failed: ${e}`));
   }
 
   ngOnInit(): void {
@@ -60,7 +62,7 @@ export class AppComponent implements OnInit {
   async initializeApp(): Promise<void> {
     await this.device.ready();
     await this.statusBar.setOverlaysWebView(false).catch(() => undefined);
-    void this.showSplashScreen();
+    this.showSplashScreen().catch((e) => console.log(`Splash screen not shown: ${e}`));
     if (this.device.platform === 'android') {
       setTimeout(() => {
         void this.statusBar
@@ -75,6 +77,15 @@ export class AppComponent implements OnInit {
   }
 
   async showSplashScreen(): Promise<void> {
+    try {
+      await this.presentSplashScreen();
+    } finally {
+      // The page's own first paint of the splash gives way to the modal, which looks the same.
+      document.getElementById('boot-splash')?.remove();
+    }
+  }
+
+  private async presentSplashScreen(): Promise<void> {
     const modal = await this.modalController.create({
       component: SplashScreenModal,
       cssClass: 'full-screen-modal',

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertButton, AlertController, PopoverController } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { throwError } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate';
@@ -57,6 +59,19 @@ describe('LangService', () => {
     expect(await storage.get('CURRENT_LANGUAGE')).toBe('en');
     expect(await storage.get('STORAGE_LAST_SYNC_DATE')).toBe('');
     expect(alerts).toEqual([]);
+  });
+
+  it('"Yes" while the network status cannot be read logs it, and rejects nothing', async () => {
+    const { service, network, navigate } = setup();
+    vi.spyOn(network, 'status').mockRejectedValue(new Error('plug-in gone'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await expect(service.syncContent()).resolves.toBeUndefined();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(log.mock.calls.some(([m]) => String(m).includes('plug-in gone'))).toBe(true);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it.each([

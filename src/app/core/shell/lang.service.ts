@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, PopoverController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Network } from '../platform';
@@ -85,8 +86,12 @@ export class LangService {
 
   /** Online, opens the sync page's download prompt in place of the current screen; offline nothing. */
   async syncContent(): Promise<void> {
-    const { connected } = await this.network.status();
-    if (connected) await this.router.navigateByUrl('/sync?a=sync', { replaceUrl: true });
+    try {
+      const { connected } = await this.network.status();
+      if (connected) await this.router.navigateByUrl('/sync?a=sync', { replaceUrl: true });
+    } catch (e) {
+      console.log(`Download not opened: ${e}`);
+    }
   }
 
   private async closePopover(): Promise<void> {

@@ -12,7 +12,8 @@ export class SyncGuard {
 
   async canActivate(): Promise<boolean> {
     const status = await firstValueFrom(this.syncService.status);
-    if (status !== SyncStatus.CHECKING && status !== SyncStatus.SYNCING) return true;
+    const running = this.syncService.isRunning || status === SyncStatus.CHECKING || status === SyncStatus.SYNCING;
+    if (!running) return true;
     void this.router.navigateByUrl('/sync');
     return false;
   }

@@ -33,7 +33,7 @@ describe('isDownloadDue', () => {
 });
 
 /** Content services that read through the real cache, recording what they were asked. */
-function setup(opts: { failAt?: string } = {}) {
+function setup(opts: { failAt?: string | null } = {}) {
   const calls: string[] = [];
   let cache!: CacheService;
   const read = (name: string, value: unknown = [name]): Observable<unknown> =>
@@ -68,6 +68,7 @@ function setup(opts: { failAt?: string } = {}) {
   return {
     service,
     calls,
+    fail: (name: string | null) => (opts.failAt = name),
     progress,
     statuses,
     kv: TestBed.inject(KeyValueStore) as FakeKeyValueStore,
@@ -76,21 +77,21 @@ function setup(opts: { failAt?: string } = {}) {
   };
 }
 
+const READS = ['maincategories', 'subcategories 1', 'subcategories 2', 'pois', 'routemaincategories', 'routes', 'selectedPhotos', 'beacons'];
+
 describe('SyncService', () => {
-  it('reads every list once, in order, reporting progress in ninths, and records the finished copy', async () => {
+  it('reads every list once, subcategories after their categories, in ninths, and records the finished copy', async () => {
     const t = setup();
     t.kv.data.set(CACHE_PREFIX + 'stale', ['old answer']);
     const before = Date.now();
     expect(await t.service.sync()).toBe(SyncStatus.SYNC_COMPLETE);
 
-    expect(t.calls).toEqual([
-      'deleteOldImages', 'maincategories', 'subcategories 1', 'subcategories 2', 'pois', 'favorites',
-      'routemaincategories', 'routes', 'selectedPhotos', 'beacons',
-    ]);
+    expect([...t.calls].sort()).toEqual([...READS, 'deleteOldImages', 'favorites'].sort());
+    expect(t.calls.indexOf('subcategories 1')).toBeGreaterThan(t.calls.indexOf('maincategories'));
     expect(t.progress).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(t.statuses.at(-1)).toBe(SyncStatus.SYNC_COMPLETE);
     expect(t.cached('stale')).toBe(false);
-    expect(t.cached('pois') && t.cached('beacons')).toBe(true);
+    expect(READS.every(t.cached)).toBe(true);
     const stored = t.kv.data.get('STORAGE_LAST_SYNC_DATE') as string;
     expect(stored).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(Date.parse(stored)).toBeGreaterThanOrEqual(before);
@@ -100,44 +101,47 @@ describe('SyncService', () => {
     expect(t.keepAwake.awake).toBe(false);
   });
 
-  it('a failure at the routes step keeps what was read, the old date and 6/9; the next run starts from an empty cache', async () => {
+  it('a failing re-download leaves the earlier copy and its date whole; Retry replaces it', async () => {
     const t = setup({ failAt: 'routes' });
+    for (const key of READS) t.kv.data.set(CACHE_PREFIX + key, ['old ' + key]);
     t.kv.data.set('STORAGE_LAST_SYNC_DATE', '2027-01-01T00:00:00.000Z');
-    expect(await t.service.sync()).toBe(SyncStatus.SYNC_FAILED);
-    expect(t.progress.at(-1)).toBe(6);
-    expect(t.cached('maincategories') && t.cached('pois') && t.cached('routemaincategories')).toBe(true);
-    expect(t.cached('routes')).toBe(false);
+    expect(await t.service.clearSavedData()).toBe(SyncStatus.SYNC_FAILED);
+    expect(t.progress.at(-1)).toBeLessThan(9);
+    for (const key of READS) expect(t.kv.data.get(CACHE_PREFIX + key)).toEqual(['old ' + key]);
     expect(t.kv.data.get('STORAGE_LAST_SYNC_DATE')).toBe('2027-01-01T00:00:00.000Z');
     expect(t.keepAwake.awake).toBe(false);
 
+    t.fail(null);
     t.calls.length = 0;
-    t.progress.length = 0;
-    const second = t.service.sync();
-    expect(await second).toBe(SyncStatus.SYNC_FAILED);
-    expect(t.calls[1]).toBe('maincategories'); // read again: the cache was emptied
-    expect(t.progress[0]).toBe(1);
+    expect(await t.service.clearSavedData()).toBe(SyncStatus.SYNC_COMPLETE);
+    expect(t.calls).toContain('maincategories'); // read again, not taken from the old copy
+    expect(t.kv.data.get(CACHE_PREFIX + 'routes')).toEqual(['routes']);
+    expect(t.kv.data.get('STORAGE_LAST_SYNC_DATE')).not.toBe('2027-01-01T00:00:00.000Z');
   });
 
-  it('starts one run for calls made together, and none once the copy is complete', async () => {
+  it('a failing first download keeps what was read, without a date', async () => {
+    const t = setup({ failAt: 'routes' });
+    expect(await t.service.sync()).toBe(SyncStatus.SYNC_FAILED);
+    expect(t.cached('maincategories') && t.cached('pois') && t.cached('routemaincategories')).toBe(true);
+    expect(t.cached('routes')).toBe(false);
+    expect(t.kv.data.get('STORAGE_LAST_SYNC_DATE')).toBeUndefined();
+  });
+
+  it('one run at a time: the due check, a fresh download and a second tap during a run all join it', async () => {
     const t = setup();
-    const [a, b] = await Promise.all([t.service.sync(), t.service.sync()]);
-    expect([a, b].sort()).toEqual([SyncStatus.CHECKING, SyncStatus.SYNC_COMPLETE].sort());
-    expect(t.calls.filter((c) => c === 'pois')).toHaveLength(1);
+    t.kv.data.set(SYNC_STORAGE_VERSION_KEY, 2);
+    const first = t.service.clearSavedData();
+    expect(t.service.isRunning).toBe(true);
+    const [a, b, c, due] = await Promise.all([first, t.service.clearSavedData(), t.service.sync(), t.service.shouldSync()]);
+    expect([a, b, c]).toEqual([SyncStatus.SYNC_COMPLETE, SyncStatus.SYNC_COMPLETE, SyncStatus.SYNC_COMPLETE]);
+    expect(due).toBe(false); // answered after the run, not "due" in the middle of it
+    expect(t.calls.filter((x) => x === 'pois')).toHaveLength(1);
     expect(await t.service.sync()).toBe(SyncStatus.SYNC_COMPLETE);
-    expect(t.calls.filter((c) => c === 'pois')).toHaveLength(1);
+    expect(t.calls.filter((x) => x === 'pois')).toHaveLength(1);
+    expect(t.service.isRunning).toBe(false);
   });
 
-  it('a fresh download forgets the date and runs again after a completed copy', async () => {
-    const t = setup();
-    await t.service.sync();
-    t.calls.length = 0;
-    await t.service.clearSavedData();
-    expect(t.calls).toContain('pois');
-    expect(t.statuses).toContain(SyncStatus.CHECKING);
-    expect(t.statuses.at(-1)).toBe(SyncStatus.SYNC_COMPLETE);
-  });
-
-  it('fails, never stays checking, when the store cannot be emptied or written', async () => {
+  it('fails, never stays checking, when the store cannot be written', async () => {
     const t = setup();
     const kv = t.kv;
     const original = kv.create.bind(kv);
@@ -145,10 +149,24 @@ describe('SyncService', () => {
       const db = await original();
       return { ...db, set: async () => Promise.reject(new Error('disk full')) };
     };
-    await t.service.clearSavedData();
+    expect(await t.service.clearSavedData()).toBe(SyncStatus.SYNC_FAILED);
     expect(t.statuses.at(-1)).toBe(SyncStatus.SYNC_FAILED);
-    // A run whose answers cannot be stored is not a complete copy either.
-    expect(await t.service.sync()).toBe(SyncStatus.SYNC_FAILED);
+    expect(t.service.isRunning).toBe(false);
+  });
+
+  it('a stored sync version that does not parse is dropped once, with one log line', async () => {
+    const t = setup();
+    t.kv.data.set(SYNC_STORAGE_VERSION_KEY, 'two');
+    t.kv.data.set('STORAGE_LAST_SYNC_DATE', new Date().toISOString());
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect(await t.service.shouldSync()).toBe(true);
+      expect(await t.service.shouldSync()).toBe(true);
+      expect(t.kv.data.has(SYNC_STORAGE_VERSION_KEY)).toBe(false);
+      expect(log.mock.calls.filter(([m]) => String(m).includes('sync version'))).toHaveLength(1);
+    } finally {
+      log.mockRestore();
+    }
   });
 });
 
@@ -169,5 +187,17 @@ describe('SyncGuard', () => {
     });
     expect(await TestBed.inject(SyncGuard).canActivate()).toBe(passes);
     expect(navigated).toEqual(passes ? [] : ['/sync']);
+  });
+
+  it('sends a route asked for during a download (a beacon notice\'s "View route") to the download', async () => {
+    const navigated: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SyncService, useValue: { status: of(SyncStatus.SYNC_FAILED), isRunning: true } },
+        { provide: Router, useValue: { navigateByUrl: async (url: string) => navigated.push(url) } },
+      ],
+    });
+    expect(await TestBed.inject(SyncGuard).canActivate()).toBe(false);
+    expect(navigated).toEqual(['/sync']);
   });
 });

@@ -16,6 +16,8 @@ const MAX_AGE_DAYS = 6;
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Version of the stored copy's layout; an older copy is downloaded again. */
 const STORAGE_VERSION = 2;
+/** The download's steps; progress moves by one ninth as each one ends. */
+const STEPS = 9;
 
 /** Waits for one answer of a read, whether the service hands out a stream or a promise. */
 function done(read: Observable<unknown> | Promise<unknown>): Promise<unknown> {
@@ -34,9 +36,18 @@ export function isDownloadDue(version: number | null, lastSync: string | null, n
   return !(ageDays >= 0 && ageDays < MAX_AGE_DAYS);
 }
 
+/** A stored layout version: a whole number, or nothing. */
+function parseVersion(value: unknown): number | null | undefined {
+  if (value === null || value === undefined) return null;
+  return Number.isInteger(value) ? (value as number) : undefined;
+}
+
 /**
- * Copies the town's catalogue to the device: empties the response cache and reads every
- * catalogue list once, in a fixed order, so each answer (with its pictures) lands in the cache.
+ * Copies the town's catalogue to the device. One download runs at a time: it reads every
+ * catalogue list into a stage (each list as soon as what it needs is in, their pictures
+ * sharing the link), and only when every list has arrived does the stage become the current
+ * copy and the date get written. A failed download leaves the earlier copy, its date and its
+ * pictures as they were.
  */
 @Injectable({ providedIn: 'root' })
 export class SyncService {
@@ -52,59 +63,78 @@ export class SyncService {
 
   private readonly status$ = new BehaviorSubject<SyncStatus>(SyncStatus.IDLE);
   private readonly progress$ = new BehaviorSubject<number>(0);
+  /** The download under way; every entry that would start one joins it instead. */
+  private running: Promise<SyncStatus> | null = null;
+  private versionChecked = false;
 
   readonly status: Observable<SyncStatus> = this.status$.asObservable();
   /** Progress of the latest run, 0 to 1; it is not reset when a new run begins. */
   readonly downloadProgress: Observable<number> = this.progress$.asObservable();
 
-  async shouldSync(): Promise<boolean> {
-    const [version, lastSync] = await Promise.all([
-      this.storage.get<number>(SYNC_STORAGE_VERSION_KEY),
-      this.storage.get<string>(this.constants.STORAGE_LAST_SYNC_DATE),
-    ]);
-    return isDownloadDue(version, lastSync);
+  /** Whether a download is under way now. */
+  get isRunning(): boolean {
+    return this.running !== null;
   }
 
-  /** Runs one download unless one is under way or the copy is complete; never fails. */
-  async sync(): Promise<SyncStatus> {
-    console.log('sync start');
-    const current = this.status$.value;
-    if (current !== SyncStatus.IDLE && current !== SyncStatus.SYNC_FAILED) return current;
-    // Claimed before the first wait, so a second call made meanwhile starts nothing.
-    this.status$.next(SyncStatus.CHECKING);
+  /** Whether a download is due; asked during a download, the answer waits for its end. */
+  async shouldSync(): Promise<boolean> {
+    if (this.running) await this.running;
+    const [version, lastSync] = await Promise.all([this.storedVersion(), this.storage.get<string>(this.constants.STORAGE_LAST_SYNC_DATE)]);
+    return isDownloadDue(version, typeof lastSync === 'string' ? lastSync : null);
+  }
 
+  /** Joins the download under way, or starts one unless the copy of this session is complete; never fails. */
+  sync(): Promise<SyncStatus> {
+    if (this.running) return this.running;
+    if (this.status$.value === SyncStatus.SYNC_COMPLETE) return Promise.resolve(SyncStatus.SYNC_COMPLETE);
+    return this.start();
+  }
+
+  /**
+   * Downloads the copy again (joining the download under way, if any). The current copy stays
+   * until the new one is complete. The visitor's favourites, trips, account, language and
+   * pictures stay.
+   */
+  clearSavedData(): Promise<SyncStatus> {
+    return this.running ?? this.start();
+  }
+
+  /** End of the last completed download; an invalid date when there is none. */
+  async getLastSyncDate(): Promise<Date> {
+    const stored = await this.storage.get<string>(this.constants.STORAGE_LAST_SYNC_DATE);
+    return typeof stored === 'string' && stored ? new Date(stored) : new Date(NaN);
+  }
+
+  private start(): Promise<SyncStatus> {
+    // Claimed before the first wait, so a call made meanwhile joins this run.
+    this.status$.next(SyncStatus.CHECKING);
+    const run = this.download().finally(() => {
+      if (this.running === run) this.running = null;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async download(): Promise<SyncStatus> {
+    console.log('sync start');
     void this.keepAwake.keepAwake().catch(() => undefined);
-    this.cache.writesMustSucceed = true;
+    let hadCopy = false;
     try {
-      await this.cache.clearCachedData();
+      hadCopy = !!(await this.storage.get<string>(this.constants.STORAGE_LAST_SYNC_DATE).catch(() => null));
+      this.cache.openStage();
       this.status$.next(SyncStatus.SYNCING);
-      await this.imageService.deleteOldImages();
-      this.progress(1);
-      const categories = (await done(this.poiService.getAllMainCategories())) as { id: number }[];
-      this.progress(2);
-      await Promise.all(categories.map((c) => done(this.poiService.getAllSubcategoriesOf(c.id))));
-      this.progress(3);
-      await done(this.poiService.getAllPointsOfInterest());
-      this.progress(4);
-      await this.favoritesService.init();
-      this.progress(5);
-      await done(this.routesService.getAllMainCategories());
-      this.progress(6);
-      await done(this.routesService.getAllRoutes());
-      this.progress(7);
-      await done(this.poiService.getAllSelectedPhotos());
-      this.progress(8);
-      await done(this.beaconsService.fetchBeacons());
-      this.progress(9);
+      await this.readEverything();
+      await this.cache.commitStage();
       await this.storage.set(this.constants.STORAGE_LAST_SYNC_DATE, new Date().toISOString());
     } catch (e) {
-      this.cache.writesMustSucceed = false;
-      void this.keepAwake.allowSleep().catch(() => undefined);
       console.log('sync failed', e);
+      // With no copy to keep, what was read stays, as a start for the next try.
+      if (!hadCopy) await this.cache.commitStage({ keepOthers: true }).catch(() => this.cache.dropStage());
+      else this.cache.dropStage();
+      void this.keepAwake.allowSleep().catch(() => undefined);
       this.status$.next(SyncStatus.SYNC_FAILED);
       return SyncStatus.SYNC_FAILED;
     }
-    this.cache.writesMustSucceed = false;
     this.status$.next(SyncStatus.SYNC_COMPLETE);
     void this.keepAwake.allowSleep().catch(() => undefined);
     void this.storage.set(SYNC_STORAGE_VERSION_KEY, STORAGE_VERSION).catch((e) => console.log('sync version not stored', e));
@@ -112,31 +142,40 @@ export class SyncService {
   }
 
   /**
-   * Forgets the copy and downloads it again. The visitor's favourites, trips, account,
-   * language and pictures stay.
+   * The nine steps, each started as soon as what it needs is in: only the subcategories wait
+   * (for the main categories). The first failure fails the run; progress counts steps ended.
    */
-  async clearSavedData(): Promise<void> {
-    this.status$.next(SyncStatus.CHECKING);
-    try {
-      await this.cache.clearCachedData();
-      await this.storage.set(this.constants.STORAGE_LAST_SYNC_DATE, null);
-    } catch (e) {
-      // Never left in CHECKING: the guarded routes would stay locked.
-      console.log('sync failed', e);
-      this.status$.next(SyncStatus.SYNC_FAILED);
-      return;
+  private async readEverything(): Promise<void> {
+    let ended = 0;
+    if (this.progress$.value !== 0) this.progress$.next(0);
+    const step = async (work: () => Promise<unknown>) => {
+      await work();
+      this.progress$.next(++ended / STEPS);
+    };
+    const categories = done(this.poiService.getAllMainCategories()) as Promise<{ id: number }[]>;
+    await Promise.all([
+      step(() => this.imageService.deleteOldImages()),
+      step(() => categories),
+      step(async () => Promise.all((await categories).map((c) => done(this.poiService.getAllSubcategoriesOf(c.id))))),
+      step(() => done(this.poiService.getAllPointsOfInterest())),
+      step(() => this.favoritesService.init()),
+      step(() => done(this.routesService.getAllMainCategories())),
+      step(() => done(this.routesService.getAllRoutes())),
+      step(() => done(this.poiService.getAllSelectedPhotos())),
+      step(() => done(this.beaconsService.fetchBeacons())),
+    ]);
+  }
+
+  /** The stored layout version; one that doesn't parse is dropped once, with one log line. */
+  private async storedVersion(): Promise<number | null> {
+    const stored = await this.storage.get<unknown>(SYNC_STORAGE_VERSION_KEY);
+    const version = parseVersion(stored);
+    if (version !== undefined) return version;
+    if (!this.versionChecked) {
+      this.versionChecked = true;
+      console.log(`Stored sync version ${JSON.stringify(stored)} is not a number; dropped`);
+      await this.storage.remove(SYNC_STORAGE_VERSION_KEY).catch(() => undefined);
     }
-    this.status$.next(SyncStatus.IDLE);
-    await this.sync();
-  }
-
-  /** End of the last completed download; an invalid date when there is none. */
-  async getLastSyncDate(): Promise<Date> {
-    const stored = await this.storage.get<string>(this.constants.STORAGE_LAST_SYNC_DATE);
-    return stored ? new Date(stored) : new Date(NaN);
-  }
-
-  private progress(ninths: number): void {
-    this.progress$.next(ninths / 9);
+    return null;
   }
 }

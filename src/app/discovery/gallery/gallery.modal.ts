@@ -1,5 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Injector, Input, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonIcon, ModalController } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Injector, Input, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeSharp, mapOutline } from 'ionicons/icons';
@@ -49,9 +52,18 @@ export class GalleryModal implements OnInit {
 
   hasCoordinates = false;
   hasValidVirtualTourJSON = false;
+  /** The slider is being re-measured or moved by the gallery itself, not by the visitor. */
+  private settling = false;
+  private destroyed = false;
+  private readonly waitingForRender: (() => void)[] = [];
 
   constructor() {
     addIcons({ closeSharp, 'map-outline': mapOutline });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      // Nothing renders any more: a batch waiting for its slides goes on to its end.
+      for (const done of this.waitingForRender.splice(0)) done();
+    });
     // The slider starts once its first slides are in place.
     afterNextRender(() => {
       const slider = this.slider()?.nativeElement;
@@ -74,11 +86,13 @@ export class GalleryModal implements OnInit {
     if (!swiper) return;
     this.imageIndex.set(swiper.activeIndex);
     this.activeCaption.set(captionText(this.images()[swiper.activeIndex]?.caption));
-    if (swiper.activeIndex >= swiper.slides.length - 1) void this.onPhotoGalleryEndReached();
   }
 
   /** At the last slide: the next batch of at most five photos, the visitor staying where they are. */
   async onPhotoGalleryEndReached(): Promise<void> {
+    // Re-measuring after a batch can itself land on the end; only the visitor's arrival counts,
+    // or a failing batch would be asked for again and again.
+    if (this.settling || this.destroyed) return;
     if (this.areAllPhotosAvailable() || this.downloadingMorePhotos() || this.loadingImages()) return;
     // The slider tells of its end while the visitor is still dragging onto the last photo, so
     // that photo is the one to come back to.
@@ -95,7 +109,7 @@ export class GalleryModal implements OnInit {
     }
     this.downloadingMorePhotos.set(false);
     await this.remeasure();
-    this.slider()?.nativeElement.swiper?.slideTo(at, 0);
+    this.settle(() => this.slider()?.nativeElement.swiper?.slideTo(at, 0));
   }
 
   async openVirtualTour(): Promise<void> {
@@ -145,14 +159,26 @@ export class GalleryModal implements OnInit {
 
   /** Lets the slider count its slides again once the new ones are on the page. */
   private remeasure(): Promise<void> {
-    return new Promise((done) =>
+    if (this.destroyed) return Promise.resolve();
+    return new Promise((done) => {
+      this.waitingForRender.push(done);
       afterNextRender(
         () => {
-          this.slider()?.nativeElement.swiper?.update();
+          this.settle(() => this.slider()?.nativeElement.swiper?.update());
           done();
         },
         { injector: this.injector },
-      ),
-    );
+      );
+    });
+  }
+
+  /** The slider reports its events while it is changed, so the gallery marks its own changes. */
+  private settle(change: () => void): void {
+    this.settling = true;
+    try {
+      change();
+    } finally {
+      this.settling = false;
+    }
   }
 }

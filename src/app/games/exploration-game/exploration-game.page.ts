@@ -2,19 +2,17 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonProgressBar,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { gameControllerOutline, globeOutline, logInOutline, personSharp } from 'ionicons/icons';
@@ -146,13 +144,14 @@ export class ExplorationGamePage {
     // A reload beneath the standing keeps it on the screen until the new one is there.
     if (!this.showsStanding()) this.loading.set(true);
     try {
+      // The network first: offline, nobody needs to be asked who is logged in.
+      const status = await this.network.status();
+      this.online.set(status.connected);
+      if (!status.connected) return this.emptyReason.set('offline');
       const user = await this.currentUser();
       this.loggedIn.set(!!user);
       this.user.set(user);
       this.avatar.set(user?.gameAvatar || DEFAULT_AVATAR);
-      const status = await this.network.status();
-      this.online.set(status.connected);
-      if (!status.connected) return this.emptyReason.set('offline');
       if (!user) return this.emptyReason.set('loggedOut');
       const games = await firstValueFrom(this.explorationGameService.getAllGames());
       if (games.length === 0) {

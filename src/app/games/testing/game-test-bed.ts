@@ -1,16 +1,16 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
 import { AppConfig } from '../../core/config/app-config';
 import { PoiService } from '../../core/content/poi.service';
 import { PointOfInterest } from '../../core/content/point-of-interest';
-import { Network } from '../../core/platform';
-import { FakeNetwork, provideFakePlatform } from '../../core/platform/testing/fakes';
-import { AuthService } from '../../core/userdata/auth.service';
+import { CredentialStore, KeyValueStore, Network } from '../../core/platform';
+import { FakeCredentialStore, FakeKeyValueStore, FakeNetwork, provideFakePlatform } from '../../core/platform/testing/fakes';
+import { AuthService, TOKEN_ENTRY } from '../../core/userdata/auth.service';
 import { User } from '../../core/userdata/user';
 import { newPassword } from '../../../testing/credentials';
 import { LoggedRequest, demo } from '../../../testing/demo';
+import { provideFakeOverlays } from '../../../testing/overlays';
 import { provideTestTranslations } from '../../../testing/translate';
 import { ExplorationGameService } from '../exploration-game.service';
 
@@ -30,9 +30,7 @@ export class GamePlacesStub {
 /** The game service on the fake device, talking to the demo content server. */
 export function setupGames() {
   const navigate = vi.fn(async (..._: unknown[]) => true);
-  const alerts: unknown[] = [];
-  const toasts: string[] = [];
-  const overlay = { present: async () => undefined, dismiss: async () => true, onDidDismiss: async () => ({}) };
+  const overlays = provideFakeOverlays();
   TestBed.configureTestingModule({
     providers: [
       ...provideFakePlatform(),
@@ -40,19 +38,17 @@ export function setupGames() {
       provideHttpClient(withFetch()),
       { provide: PoiService, useClass: GamePlacesStub },
       { provide: Router, useValue: { navigate, navigateByUrl: navigate } },
-      { provide: AlertController, useValue: { create: async (options: unknown) => (alerts.push(options), overlay) } },
-      { provide: ToastController, useValue: { create: async (o: { message: string }) => (toasts.push(o.message), overlay), dismiss: async () => true } },
-      { provide: LoadingController, useValue: { create: async () => overlay, getTop: async () => overlay } },
-      { provide: ModalController, useValue: { create: async () => overlay } },
+      ...overlays.providers,
     ],
   });
   return {
     games: TestBed.inject(ExplorationGameService),
     auth: TestBed.inject(AuthService),
     network: TestBed.inject(Network) as FakeNetwork,
+    kv: TestBed.inject(KeyValueStore) as FakeKeyValueStore,
+    secrets: TestBed.inject(CredentialStore) as FakeCredentialStore,
     navigate,
-    alerts,
-    toasts,
+    overlays,
   };
 }
 
@@ -79,3 +75,11 @@ export async function gameRequestsSince(since: number): Promise<LoggedRequest[]>
 
 /** "GET games/1/me" and the like. */
 export const gameLabel = (r: LoggedRequest) => `${r.method} ${r.path.replace(/^\/api\/[a-z]{2}\//, '')}`;
+
+/** A visitor kept on the device from an earlier session whose token the server no longer knows. */
+export async function restoreStaleSession(s: ReturnType<typeof setupGames>): Promise<void> {
+  s.kv.data.set('USER', { id: 999999, username: 'gone@velmora.example', name: 'Gone Player', gameAvatar: 'assets/avatars/2.svg' });
+  s.secrets.secrets.set(TOKEN_ENTRY, 'a-token-the-server-forgot');
+  s.auth.restoreUser();
+  await s.auth.restored;
+}

@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, OnChanges, OnInit, Output, inject } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CalendarDate, CalendarGridDay, MonthGridCalendar, compareCalendarDates, isSameCalendarDate } from './month-grid';
 
@@ -48,9 +49,10 @@ export class DatePickerComponent implements OnInit, OnChanges {
   ngOnInit(): void {
     const now = new Date();
     this.today = { year: now.getFullYear(), month: now.getMonth(), day: now.getDate() };
-    // The month of today, whatever the range: a trip elsewhere is reached with the month buttons.
-    this.currentMonth = this.today.month;
-    this.currentYear = this.today.year;
+    // A trip being edited opens on its first month; a new one on today's.
+    const shown = this.startDate ?? this.today;
+    this.currentMonth = shown.month;
+    this.currentYear = shown.year;
     this.calendar = new MonthGridCalendar(this.startDate, this.endDate);
     this.calendarDates = this.calendar.monthGrid(this.currentYear, this.currentMonth);
     // 5 to 11 January 2026 run from Monday to Sunday.

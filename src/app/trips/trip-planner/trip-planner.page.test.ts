@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, AlertOptions, LoadingOptions, ModalController, ModalOptions } from '@ionic/angular';
+import type { AlertOptions, LoadingOptions, ModalOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { provideTestTranslations } from '../../../testing/translate';
 import { Network } from '../../core/platform/network';

@@ -1,5 +1,10 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonContent, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LangService } from '../../../core/shell/lang.service';
 import { LanguageCode } from '../../../core/shell/language';

@@ -68,10 +68,10 @@ export class FakeFiles extends Files {
   readonly files = new Map<string, Uint8Array>();
   downloads: string[] = [];
   failDownloads = false;
-  async download(url: string, directory: Directory, name: string): Promise<void> {
+  async download(url: string, directory: Directory, name: string, timeoutMs: number): Promise<void> {
     this.downloads.push(url);
     if (this.failDownloads) throw new Error('download failed');
-    const res = await fetch(url);
+    const res = await fetch(url, { signal: AbortSignal.timeout(timeoutMs) });
     if (!res.ok) throw new Error(`Download failed with status ${res.status}`);
     this.files.set(`${directory}/${name}`, new Uint8Array(await res.arrayBuffer()));
   }

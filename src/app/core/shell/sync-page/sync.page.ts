@@ -1,7 +1,12 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, IonButton, IonContent, IonIcon, IonProgressBar, IonSpinner } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, cloudDownloadOutline, warningOutline } from 'ionicons/icons';
@@ -62,7 +67,10 @@ export class SyncPage implements OnInit {
     this.languageSelected.set(CHOSEN_LANGUAGES.includes(stored ?? ''));
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       const a = params.get('a');
-      if (a === 'sync') {
+      if (a === 'sync' && this.syncService.isRunning) {
+        this.languageSelected.set(true);
+        void this.syncIfNeeded();
+      } else if (a === 'sync') {
         this.languageSelected.set(true);
         this.showDownloadPrompt.set(true);
       } else if (a === 'changeLang') {
@@ -75,8 +83,19 @@ export class SyncPage implements OnInit {
     this.syncService.downloadProgress.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((p) => this.downloadProgress.set(p));
   }
 
+  /** Hands on when the copy is current; a download under way is watched, not offered again. */
   async syncIfNeeded(): Promise<void> {
-    const due = await this.syncService.shouldSync();
+    if (this.syncService.isRunning) {
+      this.showDownloadPrompt.set(false);
+      if ((await this.syncService.sync()) === SyncStatus.SYNC_COMPLETE) this.startServicesAndLeave();
+      return;
+    }
+    let due = true;
+    try {
+      due = await this.syncService.shouldSync();
+    } catch (e) {
+      console.log(`Download due check failed, offering the download: ${e}`);
+    }
     console.log('sp should sync', due);
     if (due) {
       this.showDownloadPrompt.set(true);
@@ -98,7 +117,7 @@ export class SyncPage implements OnInit {
   }
 
   async onSync(): Promise<void> {
-    const { connectionType } = await this.network.status();
+    const { connectionType } = await this.network.status().catch(() => ({ connectionType: 'unknown' }));
     if (connectionType !== 'cellular') {
       await this.syncNow();
       return;
@@ -122,13 +141,11 @@ export class SyncPage implements OnInit {
     }
   }
 
-  /** A fresh download; after a failed first run the second call is a second full run. */
+  /** One fresh download (joining one under way); a second tap while it runs starts nothing more. */
   async syncNow(): Promise<void> {
     this.languageSelected.set(true);
     this.showDownloadPrompt.set(false);
-    await this.syncService.clearSavedData();
-    console.log('data cleared, syncing...');
-    const result = await this.syncService.sync();
+    const result = await this.syncService.clearSavedData();
     console.log('sp sync complete', result);
     if (result === SyncStatus.SYNC_COMPLETE) this.startServicesAndLeave();
   }

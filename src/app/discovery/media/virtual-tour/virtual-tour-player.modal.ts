@@ -1,5 +1,8 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonIcon, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeSharp } from 'ionicons/icons';
@@ -39,8 +42,9 @@ const CAMERA_AT = new Vector3(0, 0, -5);
 /** The orbit pivot beside the camera, so that dragging turns the view about the camera's place. */
 const PIVOT_OFFSET = new Vector3(0.15, 0, 0);
 const LINK_TEXTURE = 'assets/textures/link.png';
-/** A click that follows a touch start this soon is that touch's echo: it was picked already. */
+/** A click this soon after a touch start, and this close to it, is that touch's echo: it was picked already. */
 const TOUCH_CLICK_ECHO_MS = 800;
+const TOUCH_CLICK_ECHO_PX = 30;
 
 interface Hook {
   state(): Record<string, unknown>;
@@ -78,6 +82,8 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
   readonly enteredVR = signal(false);
 
   activeScene: VirtualTourScene | undefined;
+  /** The scene drawn now; a link to a scene that cannot be shown leaves it on show. */
+  private shownScene: VirtualTourScene | undefined;
   hotspotGroup = new Group();
 
   private camera?: PerspectiveCamera;
@@ -91,7 +97,7 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
   private frameHandle: number | null = null;
   private readonly gaze = new GazeTracker((id) => this.setScene(id));
   private readonly loader = new TextureLoader().setCrossOrigin('anonymous');
-  private lastTouchStart = -Infinity;
+  private lastTouch = { at: -Infinity, x: 0, y: 0 };
   private closed = false;
   private started = false;
   private stereoChange: Promise<void> = Promise.resolve();
@@ -106,13 +112,15 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
 
   private readonly onResize = () => this.resize();
   private readonly onClick = (e: MouseEvent) => {
-    if (performance.now() - this.lastTouchStart < TOUCH_CLICK_ECHO_MS) return;
+    const touch = this.lastTouch;
+    const echo = performance.now() - touch.at < TOUCH_CLICK_ECHO_MS && Math.hypot(e.clientX - touch.x, e.clientY - touch.y) < TOUCH_CLICK_ECHO_PX;
+    if (echo) return;
     this.handleHotspotClick(e.clientX, e.clientY);
   };
   private readonly onTouchStart = (e: TouchEvent) => {
     const touch = e.touches[0];
     if (!touch) return;
-    this.lastTouchStart = performance.now();
+    this.lastTouch = { at: performance.now(), x: touch.clientX, y: touch.clientY };
     this.handleHotspotClick(touch.clientX, touch.clientY);
   };
 
@@ -176,6 +184,7 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
       console.log('Scene could not be found, will return', id);
       return;
     }
+    this.shownScene = found;
     const previous = this.scene;
     const previousHotspots = [...this.hotspotGroup.children];
     this.hotspotGroup.clear();
@@ -466,7 +475,9 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
         })
       : [];
     return {
-      sceneId: this.activeScene?.id ?? null,
+      sceneId: this.shownScene?.id ?? null,
+      autoRotate: this.controls instanceof OrbitControls ? this.controls.autoRotate : null,
+      pivot: this.controls instanceof OrbitControls && this.camera ? this.controls.target.clone().sub(this.camera.position).toArray() : null,
       controlsMode: this.controlsMode(),
       enteredVR: this.enteredVR(),
       direction: direction?.toArray() ?? null,
