@@ -2,7 +2,9 @@
 // node demo/cli.mjs [--reset] [--control] [--token-hours H] [--places N] [--delay MS] [--data DIR] [--config FILE]
 //                   [--port-content N] [--port-events N] [--port-mail N] [--port-weather N] [--port-tiles N]
 //                   [--fault SERVER:KIND:PATH[:MS]] ...
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startDemo } from './index.mjs';
 import { DEMO_ACCOUNT } from './data/users.mjs';
 
@@ -46,9 +48,33 @@ function parseArgs(argv) {
   return options;
 }
 
+/**
+ * The settings file the app is built with (`--config`, else VELMORA_CONFIG, else the demo's own),
+ * and the ports its addresses name: the servers listen where the app will look for them. A
+ * `--port-<server>` flag still wins.
+ */
+function withSettingsPorts(options) {
+  const env = process.env.VELMORA_CONFIG;
+  const file = options.config ?? (env && env !== 'demo' ? path.resolve(env) : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'config', 'demo.json'));
+  const settings = JSON.parse(readFileSync(file, 'utf8'));
+  const portOf = (url) => (typeof url === 'string' ? Number(new URL(url.replace(/\{[a-z]\}/g, 'x')).port) || undefined : undefined);
+  const fromSettings = {
+    content: portOf(settings.apiUrl),
+    events: portOf(settings.eventsApiUrl),
+    mail: portOf(settings.contactFormUrl),
+    weather: portOf(settings.weatherUrl),
+    tiles: portOf(settings.tiles?.carto?.url),
+  };
+  const ports = { ...options.ports };
+  for (const [name, port] of Object.entries(fromSettings)) {
+    if (ports[name] === undefined && !process.env[`DEMO_PORT_${name.toUpperCase()}`] && port !== undefined) ports[name] = port;
+  }
+  return { ...options, config: file, ports };
+}
+
 let demo;
 try {
-  demo = await startDemo(parseArgs(process.argv.slice(2)));
+  demo = await startDemo(withSettingsPorts(parseArgs(process.argv.slice(2))));
 } catch (err) {
   console.error(`Velmora demo could not start: ${err.message}`);
   process.exit(1);

@@ -1,9 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { downloadAsGuest, expectAccessible, goOffline } from './helpers';
+import { downloadAsGuest, expectAccessible, goOffline, texts } from './helpers';
 
 type Lang = 'el' | 'en';
-const texts = (lang: Lang): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 const settings = JSON.parse(readFileSync(process.env['VELMORA_CONFIG'] ?? 'config/demo.json', 'utf8'));
 const CENTRE = settings.cityCenter as { latitude: number; longitude: number };
 const TILES = new URL(settings.tiles.carto.url).origin;
@@ -128,6 +127,14 @@ test.describe('map tab', () => {
         await openMapTab(page, lang);
         await settledCount(page);
         await expectAccessible(page, 'map tab');
+
+        // A chosen place's card reads against its own opaque surface, not the tiles beneath.
+        await reachSingleMarkers(page);
+        await mapTab(page).locator('.leaflet-marker-pane .map-marker').first().click();
+        const card = mapTab(page).locator('app-point-of-interest-card');
+        await expect(card.locator('.poi-card-name')).toBeVisible();
+        expect(await card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+        await expectAccessible(page, 'map tab with a card');
         await mapTab(page).getByRole('button', { name: t['SHOW_NEARBY_PLACES'] }).click();
         const modal = page.locator('app-radius-selection-modal');
         await expect(modal.getByText(t['NEARBY_PLACES_MODAL_TITLE'])).toBeVisible();

@@ -1,6 +1,8 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { goOffline, useHarnessPage } from './helpers';
+// @ts-expect-error a plain script of ours, without type declarations
+import { SHIPPED_MAX_ZOOM, SHIPPED_MIN_ZOOM, TOWN_BOUNDS } from '../scripts/shipped-tiles.mjs';
 
 // No screen hosts the map yet, so the test builds a page of its own around the map view and the
 // place card with the app's build, and puts it beside the built app for the test's duration.
@@ -161,6 +163,42 @@ test('without a network the shipped tiles show, and the online tiles come back w
   expect((await mapState(page)).offline).toBe(false);
 });
 
+for (const viewport of [{ width: 390, height: 844 }, { width: 844, height: 390 }]) {
+  test(`offline, a ${viewport.width} × ${viewport.height} screen anywhere over the town finds every shipped tile at every shipped zoom`, async ({ page, context }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize(viewport);
+    const asked = new Set<string>();
+    page.on('request', (r) => r.url().includes('/assets/map/') && asked.add(new URL(r.url()).pathname));
+    await goOffline(context);
+    await open(page);
+    const b = TOWN_BOUNDS as { south: number; west: number; north: number; east: number };
+    const spots = [[b.north, b.west], [b.north, b.east], [b.south, b.west], [b.south, b.east], [(b.north + b.south) / 2, (b.west + b.east) / 2]];
+    for (let zoom = SHIPPED_MIN_ZOOM as number; zoom <= (SHIPPED_MAX_ZOOM as number); zoom++) {
+      for (const [lat, lng] of spots) {
+        await page.evaluate(
+          ([la, ln, z]) =>
+            new Promise<void>((done) => {
+              const { map } = (window as any).harness;
+              map.setView([la, ln], z, { animate: false });
+              const layer = Object.values(map._layers).find((l: any) => l._url?.includes('assets/map')) as any;
+              // A file the app doesn't ship fails to draw (the server answers with the app's page).
+              if (layer && !layer.__watched) {
+                layer.__watched = true;
+                layer.on('tileerror', (e: any) => ((window as any).missingTiles ??= []).push(new URL(e.tile.src).pathname));
+              }
+              if (!layer || !layer.isLoading()) return done();
+              layer.once('load', () => done());
+              setTimeout(done, 3000);
+            }),
+          [lat, lng, zoom] as const,
+        );
+      }
+    }
+    expect(asked.size).toBeGreaterThan(50);
+    expect(await page.evaluate(() => (window as any).missingTiles ?? [])).toEqual([]);
+  });
+}
+
 test('losing the network at zoom 18 moves the view up to the shipped tiles\' zoom 16', async ({ page, context }) => {
   await open(page, '?zoom=18');
   await expect.poll(async () => (await mapState(page)).zoom).toBe(18);
@@ -173,7 +211,7 @@ test('losing the network at zoom 18 moves the view up to the shipped tiles\' zoo
   await setConnected(page, context, true);
 });
 
-test('the locate button starts the watch, then goes to the visitor\'s dot; a lost position takes the dot away until the next tap', async ({ page, context }) => {
+test('the locate button starts the watch, then goes to the visitor\'s dot; a position not available for a while keeps the dot and the watch', async ({ page, context }) => {
   const errors: string[] = [];
   page.on('console', (m) => m.text().startsWith('watch position error') && errors.push(m.text()));
   await context.grantPermissions(['geolocation']);
@@ -193,14 +231,25 @@ test('the locate button starts the watch, then goes to the visitor\'s dot; a los
   await locate.click();
   await expectCentreAt(page, 39.905, 22.155);
 
-  // The browser reports the position as unavailable while it moves the device elsewhere.
+  // The browser reports the position as unavailable while it moves the device elsewhere: a
+  // passing gap, so the dot stays where it was and the watch brings the next fix by itself.
   await context.setGeolocation({ latitude: 39.91, longitude: 22.17 });
-  await expect.poll(() => errors.length).toBe(1);
-  await expect(dot).toHaveCount(0);
-  await locate.click();
   await expect.poll(dotAt).toEqual({ lat: 39.91, lng: 22.17 });
+  await expect(dot).toHaveCount(1);
+  expect(errors).toEqual([]);
   await locate.click();
   await expectCentreAt(page, 39.91, 22.17);
+});
+
+test('the visitor\'s dot in the middle of a cluster leaves the cluster\'s count readable above it', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: CENTRE.latitude, longitude: CENTRE.longitude });
+  await open(page, '?zoom=11&tracking=while-open');
+  await expect(page.locator('.marker-cluster')).toHaveText('2');
+  await expect(page.locator('.leaflet-marker-pane .circleMarker')).toHaveCount(1);
+  // Both stand in the marker pane, drawn in the order of their z-index.
+  const z = (selector: string) => page.locator(selector).evaluate((el) => Number(getComputedStyle(el).zIndex));
+  expect(await z('.leaflet-marker-pane .circleMarker')).toBeLessThan(await z('.marker-cluster'));
 });
 
 test('a position the browser refuses leaves no dot and is logged; the locate button tries again', async ({ page }) => {

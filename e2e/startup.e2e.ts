@@ -15,6 +15,18 @@ test.describe('start-up', () => {
     expect(Date.now() - shownAt).toBeGreaterThan(3000);
   });
 
+  test('the splash picture is painted before any script has run, and gives way to the app\'s splash; pages can be zoomed', async ({ page }) => {
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('#boot-splash img.bg')).toBeVisible();
+    await expect(page.locator('#boot-splash img.logo')).toBeVisible();
+    await expect(page.locator('meta[name="viewport"]')).not.toHaveAttribute('content', /user-scalable=no|maximum-scale/);
+    await page.unroute('**/*.js');
+    await page.reload();
+    await expect(page.locator('app-splash-screen-modal')).toBeVisible();
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+  });
+
   test('an English device gets English; a stored German choice wins over it', async ({ page }) => {
     await openApp(page);
     await expect(page.getByRole('heading', { name: 'Municipality of Velmora' })).toBeVisible();

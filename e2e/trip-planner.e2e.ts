@@ -1,8 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { downloadAsGuest, expectAccessible } from './helpers';
+import { downloadAsGuest, expectAccessible, texts } from './helpers';
 
-const texts = (lang: string): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 
 /** Names a trip in the open trip-info modal, gives it tomorrow as its only day and saves. */
 async function fillTripInfo(page: Page, t: Record<string, string>, name: string) {
@@ -12,6 +10,14 @@ async function fillTripInfo(page: Page, t: Record<string, string>, name: string)
   await modal.getByRole('button', { name: t['ARIA_TRIP_PLANNER_ADD_ONE_DAY'] }).click();
   await modal.getByRole('button', { name: t['SAVE'], exact: true }).click();
   await expect(modal).toHaveCount(0);
+}
+
+/** A new trip opens on its own page; its back button returns to the planner. */
+async function backFromNewTrip(page: Page, t: Record<string, string>, name: string) {
+  const trip = page.locator('app-trip');
+  await expect(trip.getByRole('heading', { name, level: 1 })).toBeVisible();
+  await trip.getByRole('button', { name: t['BACK'] }).click();
+  await expect(page).toHaveURL(/\/tabs\/trip-planner$/);
 }
 
 async function openTripPlanner(page: Page, t: Record<string, string>) {
@@ -35,6 +41,7 @@ test('a visitor creates a trip, sees its card, renames it and deletes it', async
 
   await planner.getByRole('button', { name: 'CREATE TRIP' }).click();
   await fillTripInfo(page, t, 'Castle weekend');
+  await backFromNewTrip(page, t, 'Castle weekend');
   const card = planner.locator('app-trip-card');
   await expect(card).toHaveCount(1);
   await expect(card.getByRole('button', { name: 'Castle weekend' })).toBeVisible();
@@ -71,8 +78,8 @@ test('a visitor creates a trip, sees its card, renames it and deletes it', async
 });
 
 test.describe('in Greek', () => {
-  // A German device: the guide opens with the language chooser, where the visitor picks Greek.
-  test.use({ locale: 'de-DE' });
+  // A Greek device: the guide opens in Greek.
+  test.use({ locale: 'el-GR' });
   test('the empty state and a new trip card read in Greek and are accessible', async ({ page }) => {
     const t = texts('el');
     await downloadAsGuest(page, 'Ελληνικά');
@@ -82,6 +89,7 @@ test.describe('in Greek', () => {
 
     await planner.getByRole('button', { name: t['TRIPS_BUTTON'] }).click();
     await fillTripInfo(page, t, 'Σαββατοκύριακο στο κάστρο');
+    await backFromNewTrip(page, t, 'Σαββατοκύριακο στο κάστρο');
     const card = planner.locator('app-trip-card');
     await expect(card.getByRole('button', { name: 'Σαββατοκύριακο στο κάστρο' })).toBeVisible();
     // The card's days are written in Greek.

@@ -1,12 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { expectAccessible, useHarnessPage } from './helpers';
+import { expectAccessible, texts, useHarnessPage } from './helpers';
 
 // No screen opens the trip-info modal yet, so the test builds a page of its own that opens it
 // as the trip screens will, and puts it beside the built app for the test's duration.
 const PAGE = useHarnessPage('trips');
 
-const texts = (lang: string): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 
 /** A day's accessible name as the picker writes it: its long date in the page's language. */
 const dayName = (page: Page, lang: string, year: number, month: number, day: number) =>
@@ -69,7 +67,8 @@ test('editing a trip shows its title and days; cancelling or going back returns 
     await page.getByRole('button', { name: 'Edit trip' }).click();
     await expect(modal.getByRole('textbox', { name: 'Trip title' })).toHaveValue('Castle weekend');
     await expect(modal.locator('.dates-text')).toHaveText('Fri 26 Feb 27 - Mon 01 Mar 27');
-    await expect(modal.locator('.month-title')).toHaveText('December 2026');
+    // The picker opens on the trip's first month, not today's.
+    await expect(modal.locator('.month-title')).toHaveText('February 2027');
     await modal.getByRole('button', { name: close, exact: true }).click();
     await expect(modal).toHaveCount(0);
     await expect(page.locator('output.result')).toHaveText('{"role":"canceled"}');

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Benchmarks. Prints figures; goals are listed beside them.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { join, resolve, dirname } from 'node:path';
@@ -11,28 +11,43 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');
 const kb = (n) => (n / 1024).toFixed(1) + ' KB';
 
+/**
+ * The start-up JavaScript: every file the browser must load before the app can start, found by
+ * walking the static imports from the entry in the build's own module graph (stats.json), gzip
+ * as a web server would send it; with the five packages that weigh most in it.
+ */
 function bundle() {
-  const built = spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const built = spawnSync('npm', ['run', 'build', '--silent', '--', '--stats-json'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (built.status !== 0) throw new Error('build failed');
-  const html = readFileSync(join(www, 'index.html'), 'utf8');
-  const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
-  // Module preloads name the rest of the initial graph.
-  for (const m of html.matchAll(/modulepreload" href="([^"]+)"/g)) initial.add(m[1]);
-  const js = readdirSync(www).filter((f) => f.endsWith('.js'));
+  const outputs = JSON.parse(readFileSync(join(www, 'stats.json'), 'utf8')).outputs;
+  const byFile = new Map(Object.keys(outputs).map((k) => [k.split('/').pop(), k]));
+  const entry = [...byFile.keys()].find((f) => /^main-[A-Z0-9]+\.js$/.test(f));
+  const start = new Set();
+  const stack = [entry];
+  while (stack.length) {
+    const f = stack.pop();
+    if (start.has(f)) continue;
+    start.add(f);
+    for (const i of outputs[byFile.get(f)].imports ?? []) if (i.kind === 'import-statement' && !i.external) stack.push(i.path.split('/').pop());
+  }
   let raw = 0;
   let gz = 0;
-  const lazy = [];
-  for (const f of js) {
+  const packages = {};
+  for (const f of start) {
     const body = readFileSync(join(www, f));
-    if (initial.has(f)) {
-      raw += body.length;
-      gz += gzipSync(body).length;
-    } else lazy.push([f, body.length, gzipSync(body).length]);
+    raw += body.length;
+    gz += gzipSync(body).length;
+    for (const [input, { bytesInOutput }] of Object.entries(outputs[byFile.get(f)].inputs ?? {})) {
+      const name = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input)?.[1] ?? '(the app)';
+      packages[name] = (packages[name] ?? 0) + bytesInOutput;
+    }
   }
-  console.log(`initial JavaScript: ${kb(raw)} raw, ${kb(gz)} gzip   (goal: ≤ 250 KB gzip) ${gz <= 250 * 1024 ? 'OK' : 'OVER'}`);
-  lazy.sort((a, b) => b[2] - a[2]);
-  console.log(`lazy chunks: ${lazy.length}, ${kb(lazy.reduce((s, l) => s + l[2], 0))} gzip in all; largest:`);
-  for (const [f, r, g] of lazy.slice(0, 10)) console.log(`  ${f.padEnd(28)} ${kb(r).padStart(10)} raw ${kb(g).padStart(10)} gzip`);
+  console.log(`start-up JavaScript: ${start.size} files, ${kb(raw)} raw, ${kb(gz)} gzip   (goal: ≤ 150 KB gzip) ${gz <= 150 * 1024 ? 'OK' : 'OVER'}`);
+  console.log('largest packages in it (minified bytes):');
+  for (const [name, bytes] of Object.entries(packages).sort((x, y) => y[1] - x[1]).slice(0, 5)) console.log(`  ${name.padEnd(28)} ${kb(bytes).padStart(10)}`);
+  const lazy = readdirSync(www).filter((f) => f.endsWith('.js') && !start.has(f)).map((f) => [f, gzipSync(readFileSync(join(www, f))).length]);
+  lazy.sort((x, y) => y[1] - x[1]);
+  console.log(`lazy chunks: ${lazy.length}, ${kb(lazy.reduce((s, l) => s + l[1], 0))} gzip in all; largest: ${lazy.slice(0, 5).map(([f, g]) => `${f} ${kb(g)}`).join(', ')}`);
 }
 
 /**

@@ -13,8 +13,7 @@ export const mainCategories = [
   { id: 15, name: L('Κρήνες', 'Fountains'), is_timeline: 0, main_image: media('pictures/category-fountains.png'), extras: gallery('Yes') },
   { id: 16, name: L('Νεοκλασικά', 'Neoclassical Buildings'), is_timeline: 0, main_image: media('pictures/category-neoclassical.png'), extras: gallery('ΝΑΙ') },
   { id: 17, name: L('Έθιμα και Γιορτές', 'Customs and Festivals'), is_timeline: 1, main_image: media('pictures/category-festivals.png'), extras: gallery('yes') },
-  // A category without a picture: the app shows its fallback image.
-  { id: 18, name: L('Ιστορία', 'History'), is_timeline: 0, main_image: '', extras: gallery('1') },
+  { id: 18, name: L('Ιστορία', 'History'), is_timeline: 0, main_image: media('pictures/category-history.png'), extras: gallery('1') },
   { id: 22, name: L('Μουσεία', 'Museums'), is_timeline: 0, main_image: media('pictures/category-museums.png'), extras: {} },
 ];
 

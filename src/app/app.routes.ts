@@ -38,4 +38,6 @@ export const routes: Routes = [
   },
   // Any server page by its type, e.g. /page/5.
   { path: 'page', loadChildren: () => import('./account/info/main-page/main-page.module').then((m) => m.MainPagePageModule) },
+  // An address the app doesn't know lands on the home tab rather than on an empty screen.
+  { path: '**', redirectTo: '/tabs/home' },
 ];

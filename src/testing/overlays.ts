@@ -1,6 +1,10 @@
 // Stand-ins for the framework's overlay controllers in unit tests: each records what it was
 // asked to show and answers in the order the test gives.
-import { AlertController, LoadingController, ModalController, PopoverController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Provider } from '@angular/core';
 
 export interface ShownOverlay {

@@ -1,6 +1,7 @@
 import { Component, input } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { IonIcon, IonItem } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { showsError } from './auth-forms';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { of, throwError } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate';
 import { PoiService } from '../content/poi.service';

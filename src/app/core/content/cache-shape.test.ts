@@ -1,7 +1,8 @@
 import { HttpBackend, HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom, throwError } from 'rxjs';
 import { PageService } from '../../account/info/page.service';
 import { BeaconsService } from '../beacons/beacons.service';

@@ -4,6 +4,7 @@ import { CacheService, isListOfRecords } from '../store/cache.service';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
 import { CatalogueClient, IMAGE_DOWNLOADS_AT_ONCE } from './catalogue-client';
+import { GALLERY_OPENER, GalleryOpener } from './gallery-opener';
 import {
   SearchKeys,
   belongsToMainCategory,
@@ -35,8 +36,7 @@ import {
 export const PHOTOS_PER_DOWNLOAD = 5;
 
 type PhotoMap = Record<string, PointOfInterestPhoto[]>;
-/** Shows a place's photo gallery; completes when the gallery is on screen. */
-export type GalleryOpener = (poi: PointOfInterest) => Promise<void>;
+export type { GalleryOpener } from './gallery-opener';
 type CategoryItem = { id: number; main_image?: string | null; [field: string]: unknown };
 
 /**
@@ -58,7 +58,7 @@ export class PoiService {
   private readonly keys = new WeakMap<PointOfInterest, SearchKeys>();
   /** Writes of the photo map, one after another, so two places' downloads never lose each other's records. */
   private photoWrites: Promise<unknown> = Promise.resolve();
-  private galleryOpener?: GalleryOpener;
+  private galleryOpener?: GalleryOpener = inject(GALLERY_OPENER, { optional: true }) ?? undefined;
 
   constructor() {
     void this.init().catch((e) => console.log(`Recently viewed places not restored: ${e}`));

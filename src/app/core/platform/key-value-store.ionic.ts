@@ -25,7 +25,12 @@ export class WebKeyValueStore extends KeyValueStore {
   }
 }
 
-/** On a phone: the native SQLite database, so the store survives the web view's cache being cleared. */
+/**
+ * On a phone: the native SQLite database of the Cordova plug-in `cordova-sqlite-storage`
+ * (through `localforage-cordovasqlitedriver`), so favourites, trips and unsent changes survive
+ * the system clearing the web view's data. Should the plug-in be missing from a build, the
+ * store still works on the web view's IndexedDB, and says so once in the log.
+ */
 export class NativeKeyValueStore extends KeyValueStore {
   async create(): Promise<KeyValueDatabase> {
     const { default: CordovaSQLiteDriver } = await import('localforage-cordovasqlitedriver');
@@ -34,6 +39,10 @@ export class NativeKeyValueStore extends KeyValueStore {
       driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],
     });
     await store.defineDriver(CordovaSQLiteDriver);
-    return wrap(await store.create());
+    const created = await store.create();
+    if (created.driver !== CordovaSQLiteDriver._driver) {
+      console.log(`The SQLite plug-in is not available: the visitor's data is kept in ${created.driver ?? 'no store'} instead`);
+    }
+    return wrap(created);
   }
 }

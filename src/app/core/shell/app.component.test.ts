@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTestTranslations } from '../../../testing/translate';
 import { Device, PushClient, StatusBar } from '../platform';
 import { FakeDevice, FakePushClient, FakeStatusBar, provideFakePlatform } from '../platform/testing/fakes';

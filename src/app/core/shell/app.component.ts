@@ -1,5 +1,7 @@
 import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, ModalController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Device, StatusBar } from '../platform';
@@ -75,6 +77,15 @@ export class AppComponent implements OnInit {
   }
 
   async showSplashScreen(): Promise<void> {
+    try {
+      await this.presentSplashScreen();
+    } finally {
+      // The page's own first paint of the splash gives way to the modal, which looks the same.
+      document.getElementById('boot-splash')?.remove();
+    }
+  }
+
+  private async presentSplashScreen(): Promise<void> {
     const modal = await this.modalController.create({
       component: SplashScreenModal,
       cssClass: 'full-screen-modal',

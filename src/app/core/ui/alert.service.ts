@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController, ToastController } from '@ionic/angular';
 
 export interface OverlayResult<T = unknown> {
   data?: T;
@@ -21,17 +21,26 @@ export interface Choice {
   buttons: { text: string; role: string }[];
   /** Whether a tap outside may close it (answered as "backdrop"); true unless said otherwise. */
   backdropDismiss?: boolean;
+  /** Classes beside the app's alert class. */
+  cssClass?: string[];
 }
+
+// The alert and toast elements are loaded with the first alert or toast, not with the app's start.
+export const loadAlertController = (injector: Injector): Promise<AlertController> =>
+  import('@ionic/angular/alert-controller').then((m) => injector.get(m.AlertController));
+export const loadToastController = (injector: Injector): Promise<ToastController> =>
+  import('@ionic/angular/toast-controller').then((m) => injector.get(m.ToastController));
 
 /** The app's alerts and its standard toast. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private readonly alertController = () => loadAlertController(this.injector);
+  private readonly toastController = () => loadToastController(this.injector);
 
   /** An alert in the framework's default look with one "OK" button. */
   async presentAlert(header: string, message: string): Promise<OverlayResult> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.alertController()).create({
       header,
       message,
       buttons: [{ text: 'OK', role: 'confirm' }],
@@ -42,7 +51,7 @@ export class AlertService {
 
   /** The app's styled alert. Header and message are shown as text, never as markup. */
   async presentStyledAlert(header: string, message: string): Promise<OverlayResult> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.alertController()).create({
       cssClass: 'alert-popup',
       mode: 'md',
       header,
@@ -71,8 +80,13 @@ export class AlertService {
 
   /** The app's styled question with the given buttons; answers the role of the one tapped, or "backdrop". */
   async choose(question: Choice): Promise<string> {
-    const alert = await this.alertController.create({
-      cssClass: 'alert-popup',
+    return (await this.show(question)).answer;
+  }
+
+  /** Shows the question; resolves once it is on screen, with the role of the button to come. */
+  async show(question: Choice): Promise<{ answer: Promise<string> }> {
+    const alert = await (await this.alertController()).create({
+      cssClass: question.cssClass?.length ? ['alert-popup', ...question.cssClass] : 'alert-popup',
       mode: 'md',
       header: question.header,
       ...(question.message !== undefined ? { message: question.message } : {}),
@@ -80,17 +94,17 @@ export class AlertService {
       buttons: question.buttons.map((b) => ({ text: b.text, role: b.role, cssClass: b.role === 'cancel' ? 'cancel-button' : 'confirm-button' })),
     });
     await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role ?? 'backdrop';
+    return { answer: alert.onDidDismiss().then(({ role }) => role ?? 'backdrop') };
   }
 
   /** The standard toast: five seconds at the bottom, with an "OK" that closes it at once. */
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toastController.create({
+    const toasts = await this.toastController();
+    const toast = await toasts.create({
       message,
       duration: 5000,
       position: 'bottom',
-      buttons: [{ text: 'OK', role: 'cancel', handler: () => void this.toastController.dismiss().catch(() => undefined) }],
+      buttons: [{ text: 'OK', role: 'cancel', handler: () => void toasts.dismiss().catch(() => undefined) }],
     });
     void toast.present();
   }

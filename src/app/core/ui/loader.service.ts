@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, LoadingOptions } from '@ionic/angular';
+import type { LoadingOptions } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 const BASE: LoadingOptions = { cssClass: 'my-custom-loader-class', spinner: 'bubbles' };
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { LoaderService } from './loader.service';
 
 /** A stand-in for the overlay controller that keeps a stack of shown overlays. */

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
 import 'dayjs/locale/el';
@@ -9,6 +8,8 @@ import 'dayjs/locale/it';
 import 'dayjs/locale/ru';
 import { firstValueFrom } from 'rxjs';
 import { Device, Geolocation, Links, PermissionState } from '../platform';
+import { currentLanguage } from '../shell/language';
+import { AlertService, loadToastController } from './alert.service';
 
 /** A day of the date picker; `month` counts from 0. */
 export interface CalendarDate {
@@ -49,8 +50,8 @@ export function calendarDateToDateTime(date: CalendarDate, locale = 'el'): Dayjs
 /** Short tools used across the screens. */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
+  private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly links = inject(Links);
   private readonly device = inject(Device);
@@ -62,7 +63,7 @@ export class UtilsService {
 
   /** A plain toast without buttons at the bottom. */
   async presentToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toastController.create({ message, duration, position: 'bottom' });
+    const toast = await (await loadToastController(this.injector)).create({ message, duration, position: 'bottom' });
     await toast.present();
   }
 
@@ -86,7 +87,7 @@ export class UtilsService {
   }
 
   calendarDateToDateTime(date: CalendarDate): Dayjs {
-    return calendarDateToDateTime(date, this.translate.getCurrentLang() || 'el');
+    return calendarDateToDateTime(date, currentLanguage(this.translate));
   }
 
   /** Explains why the app wants the location before the platform asks. */
@@ -96,16 +97,13 @@ export class UtilsService {
     const t = await firstValueFrom(
       this.translate.get(['GEOLOCATION_PROMPT_HEADER', 'GEOLOCATION_PROMPT_MESSAGE', 'GEOLOCATION_PROMPT_YES_ACTION']),
     );
-    const alert = await this.alertController.create({
-      cssClass: ['alert-popup', 'list-popup'],
-      mode: 'md',
+    const role = await this.alertService.choose({
+      cssClass: ['list-popup'],
       backdropDismiss: false,
       header: t['GEOLOCATION_PROMPT_HEADER'],
       message: t['GEOLOCATION_PROMPT_MESSAGE'],
-      buttons: [{ text: t['GEOLOCATION_PROMPT_YES_ACTION'], role: 'confirm', cssClass: 'confirm-button' }],
+      buttons: [{ text: t['GEOLOCATION_PROMPT_YES_ACTION'], role: 'confirm' }],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') return 'denied';
     try {
       return await this.geolocation.requestPermission();

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTestTranslations } from '../../../testing/translate';
 import { FakeDevice, FakeGeolocation, FakeLinks, provideFakePlatform } from '../platform/testing/fakes';
 import { Device, Geolocation, Links } from '../platform';

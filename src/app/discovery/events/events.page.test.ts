@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate';
+import { Network } from '../../core/platform';
+import { FakeNetwork } from '../../core/platform/testing/fakes';
 import { WeatherService } from '../../core/shell/weather.service';
 import { LoaderService } from '../../core/ui/loader.service';
 import { CulturalEvent, DateRange, EventCategory, Pagination } from './cultural-event';
@@ -75,7 +77,7 @@ class FakeSlider implements EventSlider {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-async function setup(opts: { failCategories?: boolean; pages?: number; modal?: { data?: unknown; role: string }; lang?: string } = {}) {
+async function setup(opts: { failCategories?: boolean; pages?: number; modal?: { data?: unknown; role: string }; lang?: string; offline?: boolean } = {}) {
   const calls: string[] = [];
   const eventsService = new FakeEventsService(calls);
   eventsService.failCategories = !!opts.failCategories;
@@ -92,6 +94,8 @@ async function setup(opts: { failCategories?: boolean; pages?: number; modal?: {
     }),
   };
   const router = { navigateByUrl: vi.fn(async (..._: unknown[]) => true) };
+  const network = new FakeNetwork();
+  if (opts.offline) network.current = { connected: false, connectionType: 'none' };
   TestBed.configureTestingModule({
     providers: [
       ...provideTestTranslations(opts.lang ?? 'en'),
@@ -100,6 +104,7 @@ async function setup(opts: { failCategories?: boolean; pages?: number; modal?: {
       { provide: ModalController, useValue: modalController },
       { provide: Router, useValue: router },
       { provide: WeatherService, useValue: { weather: of(null), updateWeather: async () => undefined } },
+      { provide: Network, useValue: network },
     ],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use(opts.lang ?? 'en'));
@@ -117,7 +122,7 @@ async function setup(opts: { failCategories?: boolean; pages?: number; modal?: {
     fixture.detectChanges();
   };
   const text = (sel: string) => [...el.querySelectorAll(sel)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
-  return { fixture, page, el, text, render, eventsService, loader, modals, router, slider, calls };
+  return { fixture, page, el, text, render, eventsService, loader, modals, router, slider, calls, network };
 }
 
 describe('EventsPage', () => {
@@ -230,6 +235,29 @@ describe('EventsPage', () => {
     await render();
     expect([page.events().length, page.isLoading(), page.currentPage]).toEqual([0, false, 0]);
     expect(text('.no-events')).toEqual(['No events found']);
+  });
+
+  it('offline with nothing read it says events need a connection, and reads them again once back online', async () => {
+    const { eventsService, text, render, network } = await setup({ failCategories: true, offline: true });
+    expect(text('.no-events')).toEqual(['Events need an internet connection. Connect and they will show here.']);
+    eventsService.failCategories = false;
+    network.set({ connected: true, connectionType: 'wifi' });
+    await render();
+    expect(eventsService.reads).toHaveLength(1);
+    expect(text('.event-title')).toHaveLength(15);
+    expect(text('.no-events')).toEqual([]);
+  });
+
+  it.each([
+    ['el', 1],
+    ['de', 1],
+    ['fr', 1],
+    ['it', 1],
+    ['ru', 1],
+    ['en', 0],
+  ])('the date pickers in %s start the week on day %i (0 is Sunday)', async (lang, day) => {
+    const { el } = await setup({ lang });
+    expect([...el.querySelectorAll('ion-datetime')].map((d) => (d as HTMLIonDatetimeElement).firstDayOfWeek)).toEqual([day, day]);
   });
 
   it('the category modal opens with the current category ticked; "confirm" filters by the category ticked last', async () => {

@@ -1,20 +1,19 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonModal,
-  IonSkeletonText,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { register as registerSwiper } from 'swiper/element';
+import { Network } from '../../core/platform';
 import { LoaderService } from '../../core/ui/loader.service';
 import { WeatherBlockComponent } from '../../core/ui/weather-block/weather-block.component';
 import { BackgroundImagePipe } from '../shared/background-image.pipe';
@@ -29,6 +28,7 @@ import {
 } from './cultural-event';
 import { EventFiltersModal } from './event-filters.modal';
 import { EventsService } from './events.service';
+import { currentLanguage } from '../../core/shell/language';
 
 registerSwiper();
 // The calendar is defined here rather than through the framework's component list, which would
@@ -36,6 +36,11 @@ registerSwiper();
 defineDatetime();
 
 export const EVENTS_PAGE_SIZE = 15;
+
+/** Weeks start on Monday in the guide's languages, except in English (Sunday, as in the US). */
+export function firstDayOfWeek(lang: string): number {
+  return (lang || 'en').toLowerCase().startsWith('en') ? 0 : 1;
+}
 const PLACEHOLDER_IMAGE = 'assets/images/placeholder-image.png';
 
 /** What the page asks of the slider element's engine. */
@@ -75,6 +80,7 @@ export class EventsPage implements AfterViewInit {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly network = inject(Network);
 
   readonly events = signal<CulturalEvent[]>([]);
   readonly categories = signal<EventCategory[]>([]);
@@ -83,9 +89,12 @@ export class EventsPage implements AfterViewInit {
   readonly fromDate = signal('');
   readonly toDate = signal('');
   readonly isLoading = signal(true);
-  readonly locale = signal(this.translate.getCurrentLang() || 'en');
+  readonly locale = signal(currentLanguage(this.translate));
   readonly fromPickerOpen = signal(false);
   readonly toPickerOpen = signal(false);
+  /** The device has no connection: the events, which live on the server, can't be read. */
+  readonly offline = signal(false);
+  readonly weekStart = computed(() => firstDayOfWeek(this.locale()));
 
   /** The chosen category's name; the empty text when it is not among the categories. */
   readonly selectedCategoryTitle = computed(() => this.categories().find((c) => c.id === this.selectedCategory())?.title ?? '');
@@ -110,6 +119,17 @@ export class EventsPage implements AfterViewInit {
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => (this.destroyed = true));
     this.translate.onLangChange.pipe(takeUntilDestroyed(destroyRef)).subscribe(({ lang }) => this.locale.set(lang || 'en'));
+    const stop = this.network.onChange((status) => {
+      const wasOffline = this.offline();
+      this.offline.set(status.connected === false);
+      // Back online with nothing shown: the list is read again.
+      if (wasOffline && status.connected === true && !this.events().length && !this.isLoading()) void this.applyFilters();
+    });
+    destroyRef.onDestroy(stop);
+    this.network
+      .status()
+      .then((status) => this.offline.set(status.connected === false))
+      .catch(() => undefined);
   }
 
   ngAfterViewInit(): void {
@@ -256,12 +276,12 @@ export class EventsPage implements AfterViewInit {
   }
 
   getFirstDate(event: CulturalEvent): string {
-    return formatEventMoment(event.time_periods?.[0]?.starting_date, this.translate.getCurrentLang() || 'el');
+    return formatEventMoment(event.time_periods?.[0]?.starting_date, currentLanguage(this.translate));
   }
 
   getLastDate(event: CulturalEvent): string {
     const periods = event.time_periods ?? [];
-    return formatEventMoment(periods[periods.length - 1]?.ending_date, this.translate.getCurrentLang() || 'el');
+    return formatEventMoment(periods[periods.length - 1]?.ending_date, currentLanguage(this.translate));
   }
 
   getSelectedCategoryName(): string {

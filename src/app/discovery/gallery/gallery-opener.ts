@@ -1,18 +1,23 @@
-import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
-import { PoiService } from '../../core/content/poi.service';
-import { PointOfInterest } from '../../core/content/point-of-interest';
-import { FullScreenViewer } from '../media/full-screen';
+import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders } from '@angular/core';
+import { GALLERY_OPENER, GalleryOpener } from '../../core/content/gallery-opener';
+import type { PointOfInterest } from '../../core/content/point-of-interest';
 
 /**
  * Tells the points-of-interest service how to open a place's photo gallery. The gallery's code
- * is fetched on its first opening, so start-up carries only this registration.
+ * (and the full-screen viewer it opens in) is fetched on its first opening, so start-up carries
+ * only this provider.
  */
 export function provideGallery(): EnvironmentProviders {
-  return provideEnvironmentInitializer(() => {
-    const viewer = inject(FullScreenViewer);
-    inject(PoiService).registerGalleryOpener(async (pointOfInterest: PointOfInterest) => {
-      const { GalleryModal } = await import('./gallery.modal');
-      await viewer.open(GalleryModal, { pointOfInterest }, pointOfInterest.name);
-    });
-  });
+  return makeEnvironmentProviders([
+    {
+      provide: GALLERY_OPENER,
+      useFactory: (): GalleryOpener => {
+        const injector = inject(Injector);
+        return async (pointOfInterest: PointOfInterest) => {
+          const [{ GalleryModal }, { FullScreenViewer }] = await Promise.all([import('./gallery.modal'), import('../media/full-screen')]);
+          await injector.get(FullScreenViewer).open(GalleryModal, { pointOfInterest }, pointOfInterest.name);
+        };
+      },
+    },
+  ]);
 }

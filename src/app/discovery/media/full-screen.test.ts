@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTestTranslations } from '../../../testing/translate';
 import { StatusBar } from '../../core/platform';
 import { FakeStatusBar, provideFakePlatform } from '../../core/platform/testing/fakes';

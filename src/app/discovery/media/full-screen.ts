@@ -1,5 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { Animation, ModalController, createAnimation } from '@ionic/angular';
+import type { Animation } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { createAnimation } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { StatusBar } from '../../core/platform';
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { setupContent, settle } from '../../core/content/testing/content-testing';
 import { PointOfInterest } from '../../core/content/point-of-interest';
 import { KeyValueDatabase, KeyValueStore, Links } from '../../core/platform';

@@ -1,7 +1,14 @@
 import { Component, DestroyRef, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locate } from 'ionicons/icons';
@@ -102,6 +109,11 @@ export class GamePage {
     this.clusterLayer = L.markerClusterGroup();
     this.clusterLayer.addTo(map);
     this.layersControl = L.control.layers(undefined, undefined, { collapsed: true, position: 'topright' }).addTo(map);
+    // Leaflet names its button in English; it is named in the visitor's language instead.
+    const toggle = this.layersControl.getContainer()?.querySelector('.leaflet-control-layers-toggle');
+    const name = this.translate.instant('EXPLORATION_GAME_LAYERS');
+    toggle?.setAttribute('title', name);
+    toggle?.setAttribute('aria-label', name);
     map.on('click', () => this.clearSelection());
     this.later(() => map.invalidateSize());
     if (this.entered) this.mapView()?.watchUserPosition();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate';
 import { Route } from '../../core/content/route';
@@ -71,7 +71,6 @@ describe('RoutePage', () => {
   it.each<[string, Record<string, string>, (id: string) => Promise<Route | undefined>, string[]]>([
     ['without a route id it goes back without reading', {}, async () => ROUTES[0], ['back']],
     ['a failed read goes back once the overlay is gone', { routeId: '1' }, async () => Promise.reject(new Error('Failed to fetch routes')), ['loading', 'loaded', 'back']],
-    ['an id no route has leaves the header and the map heading', { routeId: '9' }, async () => undefined, ['loading', 'loaded']],
   ])('%s', async (_, params, read, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { events, shown } = setup(params, read);
@@ -80,6 +79,16 @@ describe('RoutePage', () => {
     expect(el.querySelector('.page-header')).toBeNull();
     expect(el.querySelector('app-route-preview')).toBeNull();
     expect(el.querySelector('.map-heading')?.textContent?.trim()).toBe('Map');
+  });
+
+  it('an id no route has says the route was not found and offers the way to all routes', async () => {
+    const { events, shown, router } = setup({ routeId: '999' }, async () => undefined);
+    const el = await shown();
+    expect(events).toEqual(['loading', 'loaded']);
+    expect(el.querySelector('.not-found h1')?.textContent?.trim()).toBe('Route not found');
+    expect(el.querySelector('.map-heading')).toBeNull();
+    el.querySelector<HTMLElement>('.not-found .to-routes')!.click();
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/home/routes');
   });
 
   it('follows its path: a new route id shows that route, without a description block when it has none', async () => {

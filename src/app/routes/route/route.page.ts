@@ -1,7 +1,14 @@
 import { Component, DestroyRef, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Route } from '../../core/content/route';
 import { RoutesService } from '../../core/content/routes.service';
@@ -32,6 +39,8 @@ export class RoutePage {
 
   /** The route shown; null before it is read and when no route has the id. */
   readonly route = signal<Route | null>(null);
+  /** The read ended and no route has the id: the page says so and offers the way to the routes. */
+  readonly notFound = signal(false);
   /** Once the visitor asked for the whole description it stays whole while the page lives. */
   readonly isFullDescriptionShown = signal(false);
   /** Height of the clamped description as last measured, in px. */
@@ -81,6 +90,7 @@ export class RoutePage {
     await this.dismissLoading();
     if (read !== this.reads || this.closed) return;
     this.route.set(route ?? null);
+    this.notFound.set(!route);
     if (this.preview()) this.later(() => this.preview()?.revalidateSize());
   }
 
@@ -90,6 +100,10 @@ export class RoutePage {
 
   onShowFullDescription(): void {
     this.isFullDescriptionShown.set(true);
+  }
+
+  onShowRoutes(): void {
+    this.router.navigateByUrl('/tabs/home/routes').catch((e) => console.log(`Navigation failed: ${e}`));
   }
 
   onOpenMap(): void {

@@ -57,8 +57,17 @@ describe('DatePickerComponent', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('opens on today\'s month whatever the range, in whole weeks from Monday, with today marked', async () => {
-    const p = await render({ start: d(2027, 5, 1), end: d(2027, 5, 3) });
+  it.each<[string, { start?: CalendarDate; end?: CalendarDate }, string]>([
+    ['a range opens on its first month', { start: d(2027, 5, 1), end: d(2027, 5, 3) }, 'June 2027'],
+    ['a range across the new year opens on its start', { start: d(2026, 11, 30), end: d(2027, 0, 2) }, 'December 2026'],
+    ['no range opens on today\'s month', {}, 'December 2026'],
+  ])('%s', async (_, range, title) => {
+    const p = await render(range);
+    expect(p.title()).toBe(title);
+  });
+
+  it('shows a month in whole weeks from Monday, with today marked', async () => {
+    const p = await render();
     expect(p.title()).toBe('December 2026');
     expect([...p.el.querySelectorAll('thead th')].map((th) => th.textContent!.trim())).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
     expect(p.el.querySelector('thead')!.getAttribute('aria-hidden')).toBe('true');

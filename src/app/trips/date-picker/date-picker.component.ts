@@ -1,7 +1,9 @@
 import { Component, EventEmitter, Input, OnChanges, OnInit, Output, inject } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CalendarDate, CalendarGridDay, MonthGridCalendar, compareCalendarDates, isSameCalendarDate } from './month-grid';
+import { currentLanguage } from '../../core/shell/language';
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 /** One formatter per locale and style; the grid formats up to 42 days on every check. */
@@ -42,15 +44,16 @@ export class DatePickerComponent implements OnInit, OnChanges {
   private calendar?: MonthGridCalendar;
 
   private get locale(): string {
-    return this.translate.getCurrentLang() || 'el';
+    return currentLanguage(this.translate);
   }
 
   ngOnInit(): void {
     const now = new Date();
     this.today = { year: now.getFullYear(), month: now.getMonth(), day: now.getDate() };
-    // The month of today, whatever the range: a trip elsewhere is reached with the month buttons.
-    this.currentMonth = this.today.month;
-    this.currentYear = this.today.year;
+    // A trip being edited opens on its first month; a new one on today's.
+    const shown = this.startDate ?? this.today;
+    this.currentMonth = shown.month;
+    this.currentYear = shown.year;
     this.calendar = new MonthGridCalendar(this.startDate, this.endDate);
     this.calendarDates = this.calendar.monthGrid(this.currentYear, this.currentMonth);
     // 5 to 11 January 2026 run from Monday to Sunday.

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Dayjs } from 'dayjs';
 import { firstValueFrom } from 'rxjs';
@@ -76,13 +76,13 @@ describe('TripInfoModal', () => {
     });
   });
 
-  it('fills in a trip being edited, while the picker opens on today\'s month', async () => {
+  it('fills in a trip being edited, with the picker on the trip\'s first month', async () => {
     const trip = new Trip('offline.1', 'Castle weekend', new Date(2027, 1, 26), new Date(2027, 2, 1), {});
     const m = await render({ trip });
     expect([m.modal.tripName, m.modal.startDate, m.modal.endDate]).toEqual(['Castle weekend', d(2027, 1, 26), d(2027, 2, 1)]);
     expect(m.text('.dates-text')).toBe('Fri 26 Feb 27 - Mon 01 Mar 27');
     expect(m.text('.dates .visually-hidden')).toBe('Trip dates: Fri 26 Feb 27. to: Mon 01 Mar 27');
-    expect(m.text('.month-title')).toBe('December 2026');
+    expect(m.text('.month-title')).toBe('February 2027');
   });
 
   it('shows the dates in the current language', async () => {

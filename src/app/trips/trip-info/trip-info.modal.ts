@@ -1,6 +1,15 @@
 import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar, ModalController, ModalOptions } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -10,6 +19,7 @@ import { UtilsService } from '../../core/ui/utils.service';
 import { Trip, TripInfo, toLocalDay } from '../../core/userdata/trip';
 import { DatePickerComponent } from '../date-picker/date-picker.component';
 import { CalendarDate } from '../date-picker/month-grid';
+import { currentLanguage } from '../../core/shell/language';
 
 export type { TripInfo };
 
@@ -77,7 +87,7 @@ export class TripInfoModal implements OnInit {
   }
 
   private get locale(): string {
-    return this.translate.getCurrentLang() || 'el';
+    return currentLanguage(this.translate);
   }
 
   isTripDurationDefined(): boolean {

@@ -1,7 +1,13 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServerPageScreen } from '../info-page';
 import { PageBodyComponent } from '../page-body.component';
@@ -26,8 +32,9 @@ export class MainPagePage extends ServerPageScreen {
     });
   }
 
+  /** Page types are whole numbers written in digits; any other address goes back without a request. */
   private async open(id: string | null): Promise<void> {
-    if (!id) {
+    if (!id || !/^\d{1,9}$/.test(id)) {
       this.navController.back();
       return;
     }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, PopoverController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { BehaviorSubject, of } from 'rxjs';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { BeaconsService } from '../../beacons/beacons.service';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonFabButton, IonIcon } from '@ionic/angular';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 /** What an empty list shows in its place; the texts come translated from the caller. */
 export interface ListEmptyOptions {

@@ -17,10 +17,10 @@ function render() {
 }
 
 describe('WeatherBlockComponent', () => {
-  it('asks for the weather when shown and reads "°C" alone until it arrives', () => {
+  it('asks for the weather when shown and shows nothing, not even the unit, until it arrives', () => {
     const { el, group, updateWeather } = render();
     expect(updateWeather).toHaveBeenCalledTimes(1);
-    expect(el.textContent!.trim()).toBe('°C');
+    expect(el.textContent!.trim()).toBe('');
     expect(el.querySelector('img')).toBeNull();
     expect(group().getAttribute('aria-label')).toBeNull();
   });

@@ -6,7 +6,7 @@ import { WeatherService } from '../../shell/weather.service';
 /**
  * The weather at the start of a page header: the picture and the whole degrees, read to screen
  * readers as one sentence with the temperature as received. It asks for fresh weather each time a
- * page that shows it opens; until an answer arrives only the unit shows.
+ * page that shows it opens; without an answer (offline, say) nothing shows, not even the unit.
  */
 @Component({
   selector: 'app-weather-block',
@@ -20,7 +20,9 @@ import { WeatherService } from '../../shell/weather.service';
         @if (weather()?.image) {
           <img class="weather-block__image" [src]="weather()!.image" alt="" />
         }
-        <span class="weather-block__temperature">{{ degrees() }}°C</span>
+        @if (degrees()) {
+          <span class="weather-block__temperature">{{ degrees() }}°C</span>
+        }
       </span>
     </div>
   `,

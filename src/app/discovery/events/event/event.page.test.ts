@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { Links } from '../../../core/platform';
 import { FakeLinks, provideFakePlatform } from '../../../core/platform/testing/fakes';

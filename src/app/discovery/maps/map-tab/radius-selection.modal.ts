@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The near-me radius: a whole number of kilometres from 1 to 100, starting at 1. */

@@ -15,6 +15,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import L from 'leaflet';
 import 'leaflet.markercluster';
@@ -24,6 +25,22 @@ import { Geolocation, Network, NetworkStatus, Position } from '../../../core/pla
 import { CHOSEN_Z_INDEX_OFFSET, PlaceIconStyle, SelectableMarker, markerPosition, placeIcon, visitorIcon } from '../map-markers';
 import { OnlineTiles, onlineTileLayer, shippedTileLayer } from '../map-tiles';
 import { PositionWatch } from '../position-watch';
+
+/** Far enough below every marker and cluster in view, which stand by their screen position. */
+export const BENEATH_CLUSTERS_Z_INDEX_OFFSET = -10000;
+
+/** The built style sheet of Leaflet and its cluster layer (see src/map-styles.scss). */
+export const MAP_STYLES_HREF = 'leaflet.css';
+
+/** Links Leaflet's style sheet into the page once; every map after the first finds it there. */
+export function linkMapStyles(doc: Document): void {
+  if (doc.querySelector('link[data-map-styles]')) return;
+  const link = doc.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = MAP_STYLES_HREF;
+  link.dataset['mapStyles'] = '';
+  doc.head.appendChild(link);
+}
 
 /**
  * How the visitor's position is followed: not at all; from map ready until the map closes; or
@@ -100,7 +117,11 @@ export class MapViewComponent implements OnInit, OnDestroy {
   readonly touchRotate = input(false);
   readonly positionTracking = input<PositionTracking>('host');
   readonly showLocateButton = input(true);
-  readonly userMarkerZIndexOffset = input(0);
+  /**
+   * The visitor's dot's z-index offset. Unset, the dot goes beneath the clusters of a cluster
+   * layer, whose counts it would cover, and level with plain markers.
+   */
+  readonly userMarkerZIndexOffset = input<number | undefined>(undefined);
   /** The container is measured again this long after map ready and after each marker load. */
   readonly remeasureDelay = input(400);
   /** The places to show; every new list rebuilds the markers. */
@@ -145,6 +166,7 @@ export class MapViewComponent implements OnInit, OnDestroy {
   private readonly watch = new PositionWatch(this.geolocation, {
     fix: (p) => this.onPosition(p),
     error: (e) => this.onPositionError(e),
+    interrupted: (e) => console.log('watch position interrupted', e),
   });
   private readonly ready = signal(false);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -152,6 +174,7 @@ export class MapViewComponent implements OnInit, OnDestroy {
   private closed = false;
 
   constructor() {
+    linkMapStyles(inject(DOCUMENT));
     this.stopListening = this.network.onChange((status) => this.setMapTiles(status));
     afterNextRender(() => void this.createMap());
     effect(() => {
@@ -362,7 +385,7 @@ export class MapViewComponent implements OnInit, OnDestroy {
     const at = this.currentPosition ?? AppConfig.cityCenter;
     this.currentPositionMarker = L.marker([at.latitude, at.longitude], {
       icon: visitorIcon(label),
-      zIndexOffset: this.userMarkerZIndexOffset(),
+      zIndexOffset: this.userMarkerZIndexOffset() ?? (this.markerLayer() === 'plain' ? 0 : BENEATH_CLUSTERS_Z_INDEX_OFFSET),
       interactive: false,
       keyboard: false,
     });

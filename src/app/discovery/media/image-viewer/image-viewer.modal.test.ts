@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { ViewerImage } from '../viewer-image';
 import { ImageViewerModal, OPEN_AT_DELAY_MS } from './image-viewer.modal';

@@ -1,0 +1,292 @@
+// What a visitor waits for on a phone: Lighthouse's mobile scores of the first screens, the home
+// tab's highlights after the splash on a large town, and the map tab on it. Runs the production
+// build, served compressed as any web server would, against the demo servers of the build's
+// settings, in Debian's Chromium.
+//   npm run bench startup        (VELMORA_BENCH_PLACES=5000 by default for the large town)
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve, dirname, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright';
+import { findChromium } from '../chromium.mjs';
+import { startDemoForBuild } from '../demo-for-build.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const www = join(root, 'www');
+const PORT = Number(process.env.VELMORA_BENCH_PORT ?? 4291);
+const APP = `http://127.0.0.1:${PORT}`;
+const LARGE = Number(process.env.VELMORA_BENCH_PLACES ?? 5000);
+const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const verdict = (ok) => (ok ? 'OK' : 'MISSED');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.wav': 'audio/wav',
+};
+const COMPRESS = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+/** The build as a web server sends it: compressed text, hashed files cached, index.html for app routes. */
+function serveCompressed() {
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = join(www, path);
+    if (!(file + sep).startsWith(www + sep) || !isFile(file)) file = join(www, 'index.html');
+    const type = extname(file);
+    let entry = cache.get(file);
+    if (!entry) {
+      const body = readFileSync(file);
+      entry = COMPRESS.has(type) ? { body: gzipSync(body), gz: true } : { body, gz: false };
+      cache.set(file, entry);
+    }
+    const headers = { 'Content-Type': TYPES[type] ?? 'application/octet-stream' };
+    if (entry.gz) headers['Content-Encoding'] = 'gzip';
+    if (/-[A-Z0-9]{8}\.(js|css)$/.test(file)) headers['Cache-Control'] = 'public, max-age=31536000, immutable';
+    res.writeHead(200, headers).end(entry.body);
+  });
+  return new Promise((ok) => server.listen(PORT, '127.0.0.1', () => ok(server)));
+}
+const isFile = (p) => {
+  try {
+    return statSync(p).isFile();
+  } catch {
+    return false;
+  }
+};
+
+/** Fresh install to home as a guest, in English, in the given profile folder. */
+async function prepareProfile(dir) {
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: findChromium(),
+    args: BROWSER_ARGS,
+    locale: 'en-US',
+    viewport: { width: 412, height: 860 },
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(APP + '/');
+  await page.locator('app-splash-screen-modal').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByRole('button', { name: /Continue as Guest/ }).click();
+  const chooser = page.getByRole('button', { name: 'English', exact: true });
+  const prompt = page.getByRole('button', { name: 'Download now' });
+  await chooser.or(prompt).first().waitFor();
+  if (await chooser.isVisible()) await chooser.click();
+  await prompt.click();
+  await page.waitForURL(/\/tabs\/home/, { timeout: 600_000 });
+  await page.waitForTimeout(1000);
+  await context.close();
+}
+
+async function lighthouseRuns(url, profile, runs = 3) {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    const userDataDir = profile ? mkdtempSync(join(tmpdir(), 'velmora-lh-')) : undefined;
+    if (profile) cpSync(profile, userDataDir, { recursive: true });
+    const flags = ['--headless=new', ...BROWSER_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+    const chrome = await launch({ chromePath: findChromium(), chromeFlags: flags, userDataDir: userDataDir ?? false });
+    try {
+      const run = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility'],
+        disableStorageReset: !!profile,
+      });
+      const lhr = run.lhr;
+      if (process.env.VELMORA_BENCH_LHR_DIR) writeFileSync(join(process.env.VELMORA_BENCH_LHR_DIR, `lhr-${profile ? 'home' : 'welcome'}-${i}.json`), JSON.stringify(lhr));
+      results.push({
+        performance: Math.round(lhr.categories.performance.score * 100),
+        accessibility: Math.round(lhr.categories.accessibility.score * 100),
+        tbt: lhr.audits['total-blocking-time'].numericValue,
+        lcp: lhr.audits['largest-contentful-paint'].numericValue,
+        failed: Object.values(lhr.audits)
+          .filter((a) => a.score === 0 && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id))
+          .map((a) => a.id),
+      });
+    } finally {
+      await chrome.kill();
+      if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
+    }
+  }
+  const m = (k) => median(results.map((r) => r[k]));
+  return {
+    performance: m('performance'),
+    accessibility: m('accessibility'),
+    tbt: m('tbt'),
+    lcp: m('lcp'),
+    failed: [...new Set(results.flatMap((r) => r.failed))],
+  };
+}
+
+function printLighthouse(name, r) {
+  console.log(
+    `${name}: performance ${r.performance} (goal ≥ 95) ${verdict(r.performance >= 95)}, accessibility ${r.accessibility} (goal 100) ${verdict(r.accessibility >= 100)}, TBT ${Math.round(r.tbt)} ms, LCP ${Math.round(r.lcp)} ms${r.failed.length ? ', failing: ' + r.failed.join(', ') : ''}`,
+  );
+}
+
+/** A warm second start on a slowed CPU: from the splash closing to the first highlight with its picture. */
+async function homeAfterSplash(profile, runs = 3) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-home-'));
+    cpSync(profile, dir, { recursive: true });
+    const context = await chromium.launchPersistentContext(dir, {
+      executablePath: findChromium(),
+      args: BROWSER_ARGS,
+      locale: 'en-US',
+      viewport: { width: 412, height: 860 },
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(APP + '/tabs/home'); // warms the code cache, as a second start would be
+      await page.locator('button.highlight').first().waitFor({ timeout: 60_000 });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.addInitScript(() => {
+        const w = window;
+        w.__bench = {};
+        new MutationObserver(() => {
+          const splash = document.querySelector('app-splash-screen-modal');
+          if (splash) w.__bench.sawSplash = true;
+          else if (w.__bench.sawSplash && w.__bench.splashClosed === undefined) w.__bench.splashClosed = performance.now();
+          const card = document.querySelector('button.highlight');
+          if (card && w.__bench.highlight === undefined && getComputedStyle(card).backgroundImage.startsWith('url(')) w.__bench.highlight = performance.now();
+        }).observe(document, { subtree: true, childList: true, attributes: true });
+      });
+      await page.goto(APP + '/');
+      await page.waitForFunction(() => window.__bench?.splashClosed !== undefined && window.__bench?.highlight !== undefined, null, { timeout: 120_000 });
+      const b = await page.evaluate(() => window.__bench);
+      times.push(Math.max(0, b.highlight - b.splashClosed));
+    } finally {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  return median(times);
+}
+
+/** The map tab on a slowed CPU: first markers after the tab is entered, then the longest frame of pans and zooms. */
+async function mapTab(profile) {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-map-'));
+  cpSync(profile, dir, { recursive: true });
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: findChromium(),
+    args: BROWSER_ARGS,
+    locale: 'en-US',
+    viewport: { width: 412, height: 860 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(APP + '/tabs/home');
+    await page.locator('button.highlight').first().waitFor({ timeout: 60_000 });
+    await page.locator('app-splash-screen-modal').waitFor({ state: 'detached', timeout: 20_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const w = window;
+      w.__frames = [];
+      let last = performance.now();
+      const tick = (t) => {
+        w.__frames.push(t - last);
+        last = t;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const entered = await page.evaluate(() => performance.now());
+    await page
+      .locator('ion-tab-button')
+      .filter({ hasText: /^\s*Map\s*$/ })
+      .click();
+    await page.locator('app-map .leaflet-marker-icon').first().waitFor({ timeout: 60_000 });
+    const firstMarkers = (await page.evaluate(() => performance.now())) - entered;
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => (window.__frames = []));
+    const map = page.locator('app-map .leaflet-container').first();
+    const box = await map.boundingBox();
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    for (let i = 0; i < 4; i++) {
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      await page.mouse.move(cx + (i % 2 ? -120 : 120), cy + 60, { steps: 12 });
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+      await page.mouse.wheel(0, i % 2 ? 240 : -240);
+      await page.waitForTimeout(600);
+    }
+    const frames = await page.evaluate(() => window.__frames);
+    return { firstMarkers, worstFrame: Math.max(...frames), frames: frames.length };
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export async function run() {
+  if (!process.env.VELMORA_BENCH_NO_BUILD) {
+    const built = spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (built.status !== 0) throw new Error('build failed');
+  }
+  const server = await serveCompressed();
+  const profiles = [];
+  const profile = () => {
+    const d = mkdtempSync(join(tmpdir(), 'velmora-profile-'));
+    profiles.push(d);
+    return d;
+  };
+  let demo = await startDemoForBuild({ reset: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-bench-')) });
+  const only = (process.env.VELMORA_BENCH_ONLY ?? 'lighthouse,home,map').split(',');
+  try {
+    if (only.includes('lighthouse')) {
+      printLighthouse('Lighthouse mobile, welcome page, fresh profile (median of 3)', await lighthouseRuns(APP + '/', null));
+      const seeded = profile();
+      await prepareProfile(seeded);
+      printLighthouse('Lighthouse mobile, home tab after a download (median of 3)', await lighthouseRuns(APP + '/', seeded));
+    }
+    if (only.includes('home') || only.includes('map')) {
+      await demo.close();
+      demo = await startDemoForBuild({ reset: true, places: LARGE, dataDir: mkdtempSync(join(tmpdir(), 'velmora-bench-')) });
+      // VELMORA_BENCH_KEEP_PROFILE keeps the large town's prepared profile between runs with the same settings.
+      const kept = process.env.VELMORA_BENCH_KEEP_PROFILE && join(tmpdir(), `velmora-profile-${LARGE}-${PORT}`);
+      const large = kept || profile();
+      if (!kept || !isFile(join(kept, 'Local State'))) await prepareProfile(large);
+      if (only.includes('home')) {
+        const home = await homeAfterSplash(large);
+        console.log(
+          `home, ${LARGE} places, 4× CPU, warm start: highlights ${Math.round(home)} ms after the splash closes (goal ≤ 300 ms) ${verdict(home <= 300)}`,
+        );
+      }
+      if (only.includes('map')) {
+        const m = await mapTab(large);
+        console.log(
+          `map tab, ${LARGE} places, 4× CPU: first markers ${Math.round(m.firstMarkers)} ms after entering (goal ≤ 500 ms) ${verdict(m.firstMarkers <= 500)}`,
+        );
+        console.log(
+          `map tab pans and zooms: longest frame ${Math.round(m.worstFrame)} ms over ${m.frames} frames (goal ≤ 50 ms) ${verdict(m.worstFrame <= 50)}`,
+        );
+      }
+    }
+  } finally {
+    server.close();
+    await demo.close();
+    for (const d of profiles) rmSync(d, { recursive: true, force: true });
+  }
+}
