@@ -197,6 +197,23 @@ async function mapTab(profile) {
     await page.goto(APP + '/tabs/home');
     await page.locator('button.highlight').first().waitFor({ timeout: 60_000 });
     await page.locator('app-splash-screen-modal').waitFor({ state: 'detached', timeout: 20_000 });
+    // A visitor looks at home before turning to the map: its own late work (pictures of the
+    // sections below the fold) is done by then and is not the map's to carry.
+    await page.evaluate(
+      () =>
+        new Promise((settled) => {
+          let quiet;
+          const wait = () => {
+            clearTimeout(quiet);
+            quiet = setTimeout(done, 1500);
+          };
+          const observer = new PerformanceObserver(wait);
+          const done = () => (observer.disconnect(), settled());
+          observer.observe({ type: 'longtask' });
+          setTimeout(done, 15_000);
+          wait();
+        }),
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => {
@@ -210,13 +227,22 @@ async function mapTab(profile) {
       };
       requestAnimationFrame(tick);
     });
-    const entered = await page.evaluate(() => performance.now());
-    await page
-      .locator('ion-tab-button')
-      .filter({ hasText: /^\s*Map\s*$/ })
-      .click();
-    await page.locator('app-map .leaflet-marker-icon').first().waitFor({ timeout: 60_000 });
-    const firstMarkers = (await page.evaluate(() => performance.now())) - entered;
+    const tab = page.locator('ion-tab-button').filter({ hasText: /^\s*Map\s*$/ });
+    // Timed in the page, from the tap's own event to the first marker icon in the map's markup,
+    // so that neither the test driver's checks before a click nor its polling count.
+    await tab.evaluate((button) => {
+      const w = window;
+      button.addEventListener('click', (e) => (w.__tapped ??= e.timeStamp), { capture: true });
+      const seen = new MutationObserver(() => {
+        if (w.__tapped === undefined || !document.querySelector('app-map .leaflet-marker-icon')) return;
+        w.__firstMarkers = performance.now() - w.__tapped;
+        seen.disconnect();
+      });
+      seen.observe(document, { subtree: true, childList: true });
+    });
+    await tab.click();
+    await page.waitForFunction(() => window.__firstMarkers !== undefined, null, { timeout: 60_000 });
+    const firstMarkers = await page.evaluate(() => window.__firstMarkers);
     await page.waitForTimeout(1500);
     await page.evaluate(() => (window.__frames = []));
     const map = page.locator('app-map .leaflet-container').first();
