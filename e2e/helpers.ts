@@ -25,8 +25,14 @@ export async function readStored<T = unknown>(page: Page, key: string): Promise<
     ([db, store, k]) =>
       new Promise<any>((resolve, reject) => {
         const open = indexedDB.open(db);
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => resolve(null);
+        // Before the app has made its database, reading must not make it (an empty one, held
+        // open, would stop the app's own upgrade): nothing is stored yet.
+        let creating = false;
+        open.onupgradeneeded = () => {
+          creating = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (creating ? resolve(null) : reject(open.error));
         open.onsuccess = () => {
           const conn = open.result;
           if (!conn.objectStoreNames.contains(store)) {
@@ -34,14 +40,8 @@ export async function readStored<T = unknown>(page: Page, key: string): Promise<
             return resolve(null);
           }
           const req = conn.transaction(store, 'readonly').objectStore(store).get(k);
-          req.onsuccess = () => {
-            conn.close();
-            resolve(req.result ?? null);
-          };
-          req.onerror = () => {
-            conn.close();
-            reject(req.error);
-          };
+          req.onsuccess = () => (conn.close(), resolve(req.result ?? null));
+          req.onerror = () => (conn.close(), reject(req.error));
         };
       }),
     [DB, STORE, key] as const,
@@ -58,14 +58,8 @@ export async function writeStored(page: Page, key: string, value: unknown): Prom
           const conn = open.result;
           const tx = conn.transaction(store, 'readwrite');
           tx.objectStore(store).put(v, k);
-          tx.oncomplete = () => {
-            conn.close();
-            resolve();
-          };
-          tx.onerror = () => {
-            conn.close();
-            reject(tx.error);
-          };
+          tx.oncomplete = () => (conn.close(), resolve());
+          tx.onerror = () => (conn.close(), reject(tx.error));
         };
       }),
     [DB, STORE, key, value] as const,
@@ -188,4 +182,9 @@ export function useHarnessPage(name: string): string {
   });
   test.afterAll(() => rmSync(output, { recursive: true, force: true }));
   return `/__${name}/browser/index.html`;
+}
+
+/** The app's texts in one language, as the visitor reads them (the merged dictionary the build ships). */
+export function texts(lang: string): Record<string, string> {
+  return JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 }

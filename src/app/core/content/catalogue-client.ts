@@ -7,6 +7,7 @@ import { Files } from '../platform';
 import { CacheService } from '../store/cache.service';
 import { isStoredImageName } from './catalogue-rules';
 import { ImageService } from './image.service';
+import { currentLanguage } from '../shell/language';
 
 /**
  * How many pictures of one answer are being prepared at the same time. The image store's
@@ -38,7 +39,7 @@ export class CatalogueClient {
 
   /** The interface language, which every catalogue request carries. */
   get language(): string {
-    return this.translate.getCurrentLang() || 'el';
+    return currentLanguage(this.translate);
   }
 
   /** An address under `apiUrl`; every value is URL-encoded, so a server's id can't add parameters. */
