@@ -167,3 +167,8 @@ export function useHarnessPage(name: string): string {
   test.afterAll(() => rmSync(output, { recursive: true, force: true }));
   return `/__${name}/browser/index.html`;
 }
+
+/** The app's texts in one language, as the visitor reads them (the merged dictionary the build ships). */
+export function texts(lang: string): Record<string, string> {
+  return JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
+}

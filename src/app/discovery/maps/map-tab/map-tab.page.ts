@@ -50,6 +50,8 @@ export class MapTabPage {
   /** The place shown in the card; it stays when the filter changes, until the map is tapped. */
   readonly selectedPoint = signal<PointOfInterest | null>(null);
   distanceCircle: L.Circle | null = null;
+  /** Where the places were last filtered around; a walk of 200 m from here filters again. */
+  private filterCentre: LatLng | null = null;
   map: L.Map | null = null;
 
   /** Only the latest read reaches the map: a slow read of all places must not undo a filter. */
@@ -156,6 +158,7 @@ export class MapTabPage {
   showAllPoints(): void {
     this.clearSelectedMarker();
     this.removeCircle();
+    this.filterCentre = null;
     this.distance.set(0);
     void this.addMarkers(0, null);
   }
@@ -168,6 +171,7 @@ export class MapTabPage {
       void this.utilsService.presentToast(this.translate.instant('COULDNT_DETERMINE_USER_LOCATION_ERROR'), LOCATION_TOAST_MS);
       return;
     }
+    this.filterCentre = position;
     this.mapView()?.loadMarkers([]);
     if (!this.distanceCircle && this.map) {
       this.distanceCircle = L.circle([position.latitude, position.longitude], {
@@ -180,15 +184,19 @@ export class MapTabPage {
     void this.addMarkers(this.distance(), position);
   }
 
-  /** A fix while the filter is on: a move of 200 m or more since the last fix filters again. */
-  onPositionFix({ position, previous }: { position: LatLng; previous: LatLng | null }): void {
+  /**
+   * A fix while the filter is on: 200 m or more from where the places were last filtered
+   * filters again, so a walk in small steps re-filters too.
+   */
+  onPositionFix({ position }: { position: LatLng; previous: LatLng | null }): void {
     if (this.distance() <= 0) return;
-    const moved = previous ? distanceInMeters(previous.latitude, previous.longitude, position.latitude, position.longitude) : Infinity;
+    const centre = this.filterCentre;
+    const moved = centre ? distanceInMeters(centre.latitude, centre.longitude, position.latitude, position.longitude) : Infinity;
     if (moved >= REFILTER_METRES) this.showNearByPoints(position);
     this.distanceCircle?.setLatLng([position.latitude, position.longitude]);
   }
 
-  /** Without a position the filter means nothing: all places come back. */
+  /** The visitor refused the location permission: without a position the filter means nothing, all places come back. */
   onPositionError(): void {
     if (this.distance() > 0) this.showAllPoints();
   }

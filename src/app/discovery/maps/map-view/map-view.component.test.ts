@@ -60,7 +60,7 @@ describe('MapViewComponent closing', () => {
 });
 
 describe('MapViewComponent position events', () => {
-  it('tells the host each fix with the one before it, and a failed watch', async () => {
+  it('tells the host each fix with the one before it, and a refused permission, not a time-out', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { fixture, view, geolocation } = open();
     const fixes: unknown[] = [];
@@ -76,7 +76,11 @@ describe('MapViewComponent position events', () => {
       { position: { latitude: 39.9, longitude: 22.15 }, previous: null },
       { position: { latitude: 39.91, longitude: 22.15 }, previous: { latitude: 39.9, longitude: 22.15 } },
     ]);
-    for (const report of [...geolocation.watches.values()]) report(null, new Error('timeout'));
+    // A time-out is passing: the last fix stays and the watch goes on.
+    for (const report of [...geolocation.watches.values()]) report(null, { code: 3, message: 'Timeout expired' });
+    expect(errors).toHaveLength(0);
+    expect(view.currentPosition).toEqual({ latitude: 39.91, longitude: 22.15 });
+    for (const report of [...geolocation.watches.values()]) report(null, { code: 1, message: 'User denied Geolocation' });
     expect(errors).toHaveLength(1);
     expect(view.currentPosition).toBeNull();
     fixture.destroy();

@@ -166,6 +166,7 @@ export class MapViewComponent implements OnInit, OnDestroy {
   private readonly watch = new PositionWatch(this.geolocation, {
     fix: (p) => this.onPosition(p),
     error: (e) => this.onPositionError(e),
+    interrupted: (e) => console.log('watch position interrupted', e),
   });
   private readonly ready = signal(false);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
