@@ -12,6 +12,7 @@ function preloadImage(document: Document, href: string): void {
   link.rel = 'preload';
   link.as = 'image';
   link.href = href;
+  link.setAttribute('fetchpriority', 'high');
   document.head.appendChild(link);
 }
 
