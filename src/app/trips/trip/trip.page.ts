@@ -33,6 +33,7 @@ import { TripInfoResult, tripInfoModalOptions } from '../trip-info/trip-info.mod
 import { AddPlaceModal } from '../add-place/add-place.modal';
 import { TripAction, TripActionsSheet } from './trip-actions.sheet';
 import { categoryLine, dayChipLabel, dayChipText, hasPointsOfInterest, movedPlace, slotPlaces, tripDates } from './trip-days';
+import { currentLanguage } from '../../core/shell/language';
 
 registerSwiper();
 
@@ -126,7 +127,7 @@ export class TripPage {
     });
     const destroyRef = inject(DestroyRef);
     this.route.paramMap.pipe(takeUntilDestroyed(destroyRef)).subscribe((params) => void this.load(params.get('id')));
-    this.locale.set(this.translate.getCurrentLang() || 'el');
+    this.locale.set(currentLanguage(this.translate));
     this.translate.onLangChange.pipe(takeUntilDestroyed(destroyRef)).subscribe(({ lang }) => {
       this.locale.set(lang || 'el');
       this.revision.update((n) => n + 1);
