@@ -15,18 +15,31 @@ export const demoVisitor = DEMO_ACCOUNT as { email: string; password: string; na
 const DB = '__velmora';
 const STORE = '_ionickv';
 
+/**
+ * A stored value, or null. A database the app has not made yet is not made here (the read
+ * would take its first version, and an open connection would block the app's own upgrade),
+ * and every connection is closed after its read.
+ */
 export async function readStored<T = unknown>(page: Page, key: string): Promise<T | null> {
   return page.evaluate(
     ([db, store, k]) =>
       new Promise<any>((resolve, reject) => {
         const open = indexedDB.open(db);
-        open.onerror = () => reject(open.error);
+        let missing = false;
+        open.onupgradeneeded = () => {
+          missing = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (missing ? resolve(null) : reject(open.error));
         open.onsuccess = () => {
           const conn = open.result;
-          if (!conn.objectStoreNames.contains(store)) return resolve(null);
+          if (!conn.objectStoreNames.contains(store)) {
+            conn.close();
+            return resolve(null);
+          }
           const req = conn.transaction(store, 'readonly').objectStore(store).get(k);
-          req.onsuccess = () => resolve(req.result ?? null);
-          req.onerror = () => reject(req.error);
+          req.onsuccess = () => (conn.close(), resolve(req.result ?? null));
+          req.onerror = () => (conn.close(), reject(req.error));
         };
       }),
     [DB, STORE, key] as const,
@@ -40,10 +53,11 @@ export async function writeStored(page: Page, key: string, value: unknown): Prom
         const open = indexedDB.open(db);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const tx = open.result.transaction(store, 'readwrite');
+          const conn = open.result;
+          const tx = conn.transaction(store, 'readwrite');
           tx.objectStore(store).put(v, k);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
+          tx.oncomplete = () => (conn.close(), resolve());
+          tx.onerror = () => (conn.close(), reject(tx.error));
         };
       }),
     [DB, STORE, key, value] as const,

@@ -69,7 +69,8 @@ test('the route map keeps its cards and its numbered stops in step, and shows th
 });
 
 test.describe('in Greek', () => {
-  test.use({ locale: 'de-DE' });
+  // A Greek device opens in Greek (a device in any of the six languages opens in it, without the chooser).
+  test.use({ locale: 'el-GR' });
   test('the route map reads in Greek and is accessible', async ({ page }) => {
     await downloadAsGuest(page, 'Ελληνικά');
     const map = await openCastleWalkMap(page, 'el');
