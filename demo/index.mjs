@@ -22,7 +22,8 @@ export const DEFAULT_TOKEN_HOURS = 12;
 /**
  * Starts every server. `ports` values of 0 pick free ports; `config` is a settings file
  * path or a settings object; `faults` maps a server name to faults set from the start.
- * `control` opens the /__demo endpoints (tests only); `tokenHours` is a token's lifetime.
+ * `control` opens the /__demo endpoints (tests only); `tokenHours` is a token's lifetime;
+ * `mediaPorts` adds media hosts on those ports, over which the catalogue's pictures are spread.
  */
 export async function startDemo({
   ports = {},
@@ -35,11 +36,12 @@ export async function startDemo({
   control = false,
   tokenHours = DEFAULT_TOKEN_HOURS,
   mailLimits,
+  mediaPorts = [],
 } = {}) {
   const settings = typeof config === 'object' && config !== null ? demoSettings(config) : loadConfig(config);
   const port = (name) => ports[name] ?? envPort(name) ?? DEFAULT_PORTS[name];
 
-  const content = createContentServer({ config: settings, dataDir, reset, places, delay, faults: faults.content, control, tokenLifetimeMs: tokenHours * 3600_000 });
+  const content = createContentServer({ mediaHosts: mediaPorts.length, config: settings, dataDir, reset, places, delay, faults: faults.content, control, tokenLifetimeMs: tokenHours * 3600_000 });
   const servers = {
     content,
     events: createEventsServer({ delay, faults: faults.events, mediaOrigin: () => content.origin, control }),
@@ -54,6 +56,10 @@ export async function startDemo({
       await server.listen(port(name));
       started.push(server);
     }
+    for (const [i, media] of content.mediaServers.entries()) {
+      await media.listen(mediaPorts[i]);
+      started.push(media);
+    }
   } catch (err) {
     await Promise.all(started.map((s) => s.close()));
     throw err;
@@ -66,7 +72,7 @@ export async function startDemo({
     config: settings,
     dataDir,
     async close() {
-      await Promise.all(Object.values(servers).map((s) => s.close()));
+      await Promise.all([...Object.values(servers), ...content.mediaServers].map((s) => s.close()));
     },
   };
 }

@@ -1,9 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { downloadAsGuest, expectAccessible, waitForSplashToClose } from './helpers';
+import { downloadAsGuest, expectAccessible, texts, waitForSplashToClose } from './helpers';
 
 type Lang = 'el' | 'en';
-const texts = (lang: Lang): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 
 const cards = (page: Page) => page.locator('app-events .event-card:not(.placeholder)');
 const eventPage = (page: Page) => page.locator('app-event');

@@ -1,9 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { demo, downloadAsGuest, expectAccessible, waitForSplashToClose } from './helpers';
+import { demo, downloadAsGuest, expectAccessible, texts, waitForSplashToClose } from './helpers';
 
 type Lang = 'el' | 'en';
-const texts = (lang: Lang): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 
 const events = (page: Page) => page.locator('app-events');
 const cards = (page: Page) => events(page).locator('.event-card:not(.placeholder)');

@@ -15,18 +15,33 @@ export const demoVisitor = DEMO_ACCOUNT as { email: string; password: string; na
 const DB = '__velmora';
 const STORE = '_ionickv';
 
+/**
+ * Reads the app's store without disturbing it: a store the app has not made yet is not
+ * created here (the upgrade is aborted), and the connection is closed at once, so the app's
+ * own opening never waits behind this one.
+ */
 export async function readStored<T = unknown>(page: Page, key: string): Promise<T | null> {
   return page.evaluate(
     ([db, store, k]) =>
       new Promise<any>((resolve, reject) => {
         const open = indexedDB.open(db);
-        open.onerror = () => reject(open.error);
+        // Before the app has made its database, reading must not make it (an empty one, held
+        // open, would stop the app's own upgrade): nothing is stored yet.
+        let creating = false;
+        open.onupgradeneeded = () => {
+          creating = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (creating ? resolve(null) : reject(open.error));
         open.onsuccess = () => {
           const conn = open.result;
-          if (!conn.objectStoreNames.contains(store)) return resolve(null);
+          if (!conn.objectStoreNames.contains(store)) {
+            conn.close();
+            return resolve(null);
+          }
           const req = conn.transaction(store, 'readonly').objectStore(store).get(k);
-          req.onsuccess = () => resolve(req.result ?? null);
-          req.onerror = () => reject(req.error);
+          req.onsuccess = () => (conn.close(), resolve(req.result ?? null));
+          req.onerror = () => (conn.close(), reject(req.error));
         };
       }),
     [DB, STORE, key] as const,
@@ -40,10 +55,11 @@ export async function writeStored(page: Page, key: string, value: unknown): Prom
         const open = indexedDB.open(db);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const tx = open.result.transaction(store, 'readwrite');
+          const conn = open.result;
+          const tx = conn.transaction(store, 'readwrite');
           tx.objectStore(store).put(v, k);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
+          tx.oncomplete = () => (conn.close(), resolve());
+          tx.onerror = () => (conn.close(), reject(tx.error));
         };
       }),
     [DB, STORE, key, value] as const,
@@ -166,4 +182,9 @@ export function useHarnessPage(name: string): string {
   });
   test.afterAll(() => rmSync(output, { recursive: true, force: true }));
   return `/__${name}/browser/index.html`;
+}
+
+/** The app's texts in one language, as the visitor reads them (the merged dictionary the build ships). */
+export function texts(lang: string): Record<string, string> {
+  return JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 }

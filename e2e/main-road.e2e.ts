@@ -1,9 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { answerLocationPrompt, demo, downloadAsGuest, expectAccessible, goOffline, openApp, waitForSplashToClose, writeStored } from './helpers';
+import { answerLocationPrompt, demo, downloadAsGuest, expectAccessible, goOffline, openApp, texts, waitForSplashToClose, writeStored } from './helpers';
 
 type Lang = 'el' | 'en' | 'de' | 'fr' | 'it' | 'ru';
-const texts = (lang: Lang): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 
 /** What the visitor sees of the demo town in each of the two content languages. */
 const TOWN = {
@@ -126,8 +124,8 @@ test.afterEach(() => expect(pageErrors, 'uncaught errors in the page').toEqual([
 
 for (const lang of ['el', 'en'] as const) {
   test.describe(`in ${lang}`, () => {
-  // A German device: the guide opens with the chooser, where the visitor picks Greek or English.
-  test.use({ locale: 'de-DE' });
+  // A device in the language itself: its language is taken as the visitor's, and the prompt follows.
+  test.use({ locale: lang === 'el' ? 'el-GR' : 'en-US' });
   test(`the main road in ${lang}: download, home, explore, a category and its places, online and offline`, async ({ page, context }) => {
     test.setTimeout(120_000);
     await downloadAsGuest(page, TOWN[lang].chooser);

@@ -1,13 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { downloadAsGuest, expectAccessible, goOffline, useHarnessPage } from './helpers';
+import { downloadAsGuest, expectAccessible, goOffline, texts, useHarnessPage } from './helpers';
 
 // The photo gallery's map button opens this map over the gallery; the test opens it the same way
 // from a page of its own, built beside the app for the test's duration.
 const PAGE = useHarnessPage('poi-map');
 
 type Lang = 'el' | 'en';
-const texts = (lang: Lang): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 const settings = JSON.parse(readFileSync(process.env['VELMORA_CONFIG'] ?? 'config/demo.json', 'utf8'));
 const CARTO = settings.tiles.carto.url.split('{z}')[0] as string;
 

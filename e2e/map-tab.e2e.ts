@@ -1,9 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { downloadAsGuest, expectAccessible, goOffline } from './helpers';
+import { downloadAsGuest, expectAccessible, goOffline, texts } from './helpers';
 
 type Lang = 'el' | 'en';
-const texts = (lang: Lang): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 const settings = JSON.parse(readFileSync(process.env['VELMORA_CONFIG'] ?? 'config/demo.json', 'utf8'));
 const CENTRE = settings.cityCenter as { latitude: number; longitude: number };
 const TILES = new URL(settings.tiles.carto.url).origin;

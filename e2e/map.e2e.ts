@@ -211,7 +211,7 @@ test('losing the network at zoom 18 moves the view up to the shipped tiles\' zoo
   await setConnected(page, context, true);
 });
 
-test('the locate button starts the watch, then goes to the visitor\'s dot; a lost position takes the dot away until the next tap', async ({ page, context }) => {
+test('the locate button starts the watch, then goes to the visitor\'s dot; a position not available for a while keeps the dot and the watch', async ({ page, context }) => {
   const errors: string[] = [];
   page.on('console', (m) => m.text().startsWith('watch position error') && errors.push(m.text()));
   await context.grantPermissions(['geolocation']);
@@ -231,12 +231,12 @@ test('the locate button starts the watch, then goes to the visitor\'s dot; a los
   await locate.click();
   await expectCentreAt(page, 39.905, 22.155);
 
-  // The browser reports the position as unavailable while it moves the device elsewhere.
+  // The browser reports the position as unavailable while it moves the device elsewhere: a
+  // passing gap, so the dot stays where it was and the watch brings the next fix by itself.
   await context.setGeolocation({ latitude: 39.91, longitude: 22.17 });
-  await expect.poll(() => errors.length).toBe(1);
-  await expect(dot).toHaveCount(0);
-  await locate.click();
   await expect.poll(dotAt).toEqual({ lat: 39.91, lng: 22.17 });
+  await expect(dot).toHaveCount(1);
+  expect(errors).toEqual([]);
   await locate.click();
   await expectCentreAt(page, 39.91, 22.17);
 });

@@ -6,7 +6,7 @@ test.afterEach(() => demo.clearFaults());
 test.describe('a German device on a fresh install', () => {
   test.use({ locale: 'de-DE' });
 
-  test('welcome → guest → chooser → English → prompt → download → home, and offline afterwards no new download', async ({ page, context }) => {
+  test('welcome → guest → prompt in German → download → home, and offline afterwards no new download', async ({ page, context }) => {
     await openApp(page);
     await waitForSplashToClose(page);
     await expect(page).toHaveURL(/\/welcome$/);
@@ -14,16 +14,15 @@ test.describe('a German device on a fresh install', () => {
     await expect(page).toHaveURL(/\/sync$/);
     expect(await readStored(page, 'INTRO_SEEN')).toBe('true');
 
-    // German was taken from the device, but the chooser offers Greek and English only.
-    await expect(page.getByRole('heading', { name: 'Sprache wählen' })).toBeVisible();
-    await page.getByRole('button', { name: 'English', exact: true }).click();
-    await expect.poll(() => readStored(page, 'CURRENT_LANGUAGE')).toBe('en');
-    await expect.poll(() => readStored(page, 'STORAGE_LAST_SYNC_DATE')).toBe('');
+    // German was taken from the device: one of the app's six languages, so it counts as chosen
+    // and the prompt comes without the chooser.
+    await expect(page.getByRole('heading', { name: 'Zusätzliche Inhalte herunterladen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sprache wählen' })).toHaveCount(0);
+    expect(await readStored(page, 'CURRENT_LANGUAGE')).toBe('de');
 
-    await expect(page.getByRole('heading', { name: 'Download additional content' })).toBeVisible();
     await demo.fault('content', { path: '/api/pois', kind: 'delay', ms: 1500, times: 1 });
-    await page.getByRole('button', { name: 'Download now' }).click();
-    await expect(page.getByRole('heading', { name: 'Downloading content for offline use...' })).toBeVisible();
+    await page.getByRole('button', { name: 'Jetzt herunterladen' }).click();
+    await expect(page.getByRole('heading', { name: 'Inhalte für die Offline-Nutzung werden heruntergeladen...' })).toBeVisible();
     const bar = page.locator('ion-progress-bar');
     await expect.poll(() => bar.evaluate((el) => Number((el as unknown as { value: number }).value))).toBeGreaterThan(0);
 
@@ -35,7 +34,7 @@ test.describe('a German device on a fresh install', () => {
     await goOffline(context);
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 15_000 });
-    await expect(page.getByRole('button', { name: 'Download now' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /Download now|Jetzt herunterladen/ })).toHaveCount(0);
   });
 });
 

@@ -1,9 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { downloadAsGuest, expectAccessible } from './helpers';
+import { downloadAsGuest, expectAccessible, texts } from './helpers';
 
 type Lang = 'el' | 'en';
-const texts = (lang: Lang): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 const TOWN = {
   el: { chooser: 'Ελληνικά' as const, mansions: 'Αρχοντικά', place: 'Αρχοντικό Καραβέλα', locale: 'el-GR' },
   en: { chooser: 'English' as const, mansions: 'Mansions', place: 'Karavelas Mansion', locale: 'en-US' },

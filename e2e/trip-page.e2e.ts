@@ -244,7 +244,7 @@ test('an address of a trip that is not there shows the way back', async ({ page 
 });
 
 test.describe('in Greek', () => {
-  test.use({ locale: 'de-DE' });
+  test.use({ locale: 'el-GR' });
   test('the trip page, the add-place modal and the trip map read in Greek and are accessible', async ({ page }) => {
     test.setTimeout(120_000);
     const t = texts('el');

@@ -1,8 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { downloadAsGuest, expectAccessible } from './helpers';
+import { downloadAsGuest, expectAccessible, texts } from './helpers';
 
-const texts = (lang: string): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 
 /** Names a trip in the open trip-info modal, gives it tomorrow as its only day and saves. */
 async function fillTripInfo(page: Page, t: Record<string, string>, name: string) {
@@ -80,8 +78,8 @@ test('a visitor creates a trip, sees its card, renames it and deletes it', async
 });
 
 test.describe('in Greek', () => {
-  // A German device: the guide opens with the language chooser, where the visitor picks Greek.
-  test.use({ locale: 'de-DE' });
+  // A Greek device: the guide opens in Greek.
+  test.use({ locale: 'el-GR' });
   test('the empty state and a new trip card read in Greek and are accessible', async ({ page }) => {
     const t = texts('el');
     await downloadAsGuest(page, 'Ελληνικά');

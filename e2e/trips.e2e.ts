@@ -1,12 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { expectAccessible, useHarnessPage } from './helpers';
+import { expectAccessible, texts, useHarnessPage } from './helpers';
 
 // No screen opens the trip-info modal yet, so the test builds a page of its own that opens it
 // as the trip screens will, and puts it beside the built app for the test's duration.
 const PAGE = useHarnessPage('trips');
 
-const texts = (lang: string): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 
 /** A day's accessible name as the picker writes it: its long date in the page's language. */
 const dayName = (page: Page, lang: string, year: number, month: number, day: number) =>

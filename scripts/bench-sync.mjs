@@ -6,7 +6,12 @@
 // be sent. The media server's own rendering time per run is printed so a reader can tell
 // whether it was the bottleneck.
 //
-// `node scripts/bench-sync.mjs [--www DIR]` measures another build (for before/after figures).
+// The pictures are spread over MEDIA_HOSTS media hosts of the demo (as a town's server spreads
+// them over addresses, or serves them over HTTP/2): a browser opens at most six connections
+// to one host, which at 150 ms would cap the download far below the link.
+//
+// `node scripts/bench-sync.mjs [--www DIR] [--media-hosts N]` measures another build or layout
+// (for before/after figures).
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +25,7 @@ const BITS_PER_SECOND = 10_000_000;
 const BYTES_PER_MS = BITS_PER_SECOND / 8 / 1000;
 const GOAL = 1.3;
 const APP_PORT = Number(process.env.VELMORA_E2E_PORT ?? 4210) + 20;
+const MEDIA_HOSTS = 3;
 
 /** Paths whose request needs an earlier answer: the id it carries comes from a list. */
 const NEEDS_A_LIST = [/\/api\/subcategories$/, /\/api\/route$/];
@@ -97,9 +103,10 @@ function depthOf(run, preflighted) {
   return depth;
 }
 
-async function measure(browser, places) {
+async function measure(browser, places, mediaHosts) {
   const { mediaStats } = await import('../demo/lib/media.mjs');
-  const demo = await startDemoForBuild({ reset: true, places, control: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-bench-')) });
+  const mediaPorts = Array.from({ length: mediaHosts }, (_, i) => APP_PORT + 1 + i);
+  const demo = await startDemoForBuild({ reset: true, places, control: true, mediaPorts, dataDir: mkdtempSync(join(tmpdir(), 'velmora-bench-')) });
   try {
     await download(browser, { throttled: false }); // the media server renders every picture once
     const before = mediaStats.renderMs;
@@ -123,14 +130,15 @@ async function measure(browser, places) {
   }
 }
 
-export async function syncBench({ www } = {}) {
+export async function syncBench({ www, mediaHosts = MEDIA_HOSTS } = {}) {
   const dir = www ?? 'www';
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}: run "npm run build" first`);
   const app = await serveApp(APP_PORT, { dir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-quic'] });
   try {
-    await measure(browser, undefined);
-    await measure(browser, 1000);
+    console.log(`pictures spread over ${mediaHosts || 1} media host(s)`);
+    await measure(browser, undefined, mediaHosts);
+    await measure(browser, 1000, mediaHosts);
   } finally {
     await browser.close();
     app.close();
@@ -138,6 +146,6 @@ export async function syncBench({ www } = {}) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const at = process.argv.indexOf('--www');
-  await syncBench({ www: at > 0 ? process.argv[at + 1] : undefined });
+  const arg = (name) => (process.argv.indexOf(name) > 0 ? process.argv[process.argv.indexOf(name) + 1] : undefined);
+  await syncBench({ www: arg('--www'), mediaHosts: arg('--media-hosts') === undefined ? MEDIA_HOSTS : Number(arg('--media-hosts')) });
 }

@@ -35,6 +35,20 @@ export function syncProblems(output) {
   return problems;
 }
 
+/** Plug-ins the app can't do without on a phone: the SQLite store keeps the visitor's data out of the web view's IndexedDB. */
+export const REQUIRED_PLUGINS = ['cordova-sqlite-storage', 'cordova-plugin-ibeacon', 'onesignal-cordova-plugin'];
+
+/** Required plug-ins that `cap sync` did not install for a platform. */
+export function missingPlugins(output) {
+  const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
+  const problems = [];
+  for (const platform of ['android', 'ios']) {
+    const listed = new RegExp(`Found \\d+ Cordova plugins? for ${platform}:([\\s\\S]*?)(?:\\[|$)`).exec(plain)?.[1] ?? '';
+    for (const name of REQUIRED_PLUGINS) if (!new RegExp(`\\b${name}@`).test(listed)) problems.push(`${platform}: plug-in ${name} not installed`);
+  }
+  return problems;
+}
+
 /** Permissions and usage texts missing from the generated projects. */
 export function projectProblems(manifest, plist, strings) {
   const problems = [];
@@ -55,6 +69,7 @@ function main() {
   const problems = [
     ...(sync.status === 0 ? [] : [`cap sync exited with ${sync.status}`]),
     ...syncProblems(output),
+    ...missingPlugins(output),
     ...projectProblems(read('android/app/src/main/AndroidManifest.xml'), read('ios/App/App/Info.plist'), {
       en: read('ios/App/App/en.lproj/InfoPlist.strings'),
       el: read('ios/App/App/el.lproj/InfoPlist.strings'),

@@ -33,7 +33,7 @@ const invalid = (errors) => new HttpError(422, { message: 'The given data was in
 
 const BRIEF_FIELDS = ['id', 'hash', 'root_area_id', 'area_path_ids', 'name', 'tags', 'main_image', 'coordinates', 'extras', 'beacon_config', 'updated_at'];
 
-export function createContentServer({ config, dataDir, reset = false, places, delay = 0, faults = [], control = false, tokenLifetimeMs }) {
+export function createContentServer({ mediaHosts = 0, config, dataDir, reset = false, places, delay = 0, faults = [], control = false, tokenLifetimeMs }) {
   const catalogue = buildCatalogue({ places });
   const store = new UserStore({ dataDir, seed: seedUserData, reset, tokenLifetimeMs });
   const byLang = new Map();
@@ -355,25 +355,30 @@ export function createContentServer({ config, dataDir, reset = false, places, de
     return null;
   }
 
+  /** A generated media file the town's data names, in byte ranges for players that seek. */
+  async function serveMedia({ req, url }) {
+    const pathname = url.pathname;
+    if (!pathname.startsWith('/media/') || (req.method !== 'GET' && req.method !== 'HEAD')) throw new HttpError(404, { message: 'Not Found' });
+    const file = mediaNames.has(decodeURIComponent(pathname)) ? await mediaFor(decodeURIComponent(pathname)) : null;
+    if (!file) throw new HttpError(404, { message: 'No such media file' });
+    const headers = { 'Cache-Control': 'public, max-age=3600', 'Accept-Ranges': 'bytes' };
+    // Players seek by asking for byte ranges, as they do of any media server.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+    if (range && (range[1] || range[2])) {
+      const size = file.body.length;
+      const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+      const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+      if (start >= size || start > end) {
+        return raw(416, Buffer.alloc(0), file.contentType, { 'Content-Range': `bytes */${size}` });
+      }
+      return raw(206, file.body.subarray(start, end + 1), file.contentType, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
+    }
+    return raw(200, file.body, file.contentType, headers);
+  }
+
   async function handle({ req, url, query, body }) {
     const pathname = url.pathname;
-    if (pathname.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
-      const file = mediaNames.has(decodeURIComponent(pathname)) ? await mediaFor(decodeURIComponent(pathname)) : null;
-      if (!file) throw new HttpError(404, { message: 'No such media file' });
-      const headers = { 'Cache-Control': 'public, max-age=3600', 'Accept-Ranges': 'bytes' };
-      // Players seek by asking for byte ranges, as they do of any media server.
-      const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-      if (range && (range[1] || range[2])) {
-        const size = file.body.length;
-        const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-        const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-        if (start >= size || start > end) {
-          return raw(416, Buffer.alloc(0), file.contentType, { 'Content-Range': `bytes */${size}` });
-        }
-        return raw(206, file.body.subarray(start, end + 1), file.contentType, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
-      }
-      return raw(200, file.body, file.contentType, headers);
-    }
+    if (pathname.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) return serveMedia({ req, url });
     if (!pathname.startsWith('/api/')) throw new HttpError(404, { message: 'Not Found' });
 
     if (pathname === '/api/user' && req.method === 'DELETE') {
@@ -421,8 +426,21 @@ export function createContentServer({ config, dataDir, reset = false, places, de
       if (userId === undefined || userId === null || userId === '') throw new HttpError(400, { message: 'user_id is required' });
       return json(200, { forgotten: store.forgetTokens(userId) });
     },
-    transformJson: (textBody, origin) => (textBody.includes(MEDIA_TOKEN) ? textBody.replaceAll(MEDIA_TOKEN, origin) : textBody),
+    transformJson: (textBody, origin) => (textBody.includes(MEDIA_TOKEN) ? textBody.replace(MEDIA_PATH, (_, p) => mediaOrigin(p, origin) + p) : textBody),
   });
+  // Further hosts serving the same media, as a town's server spreads pictures over several
+  // addresses so that browsers (six connections per host) can fetch more of them at once.
+  // Each picture always gets the same host.
+  const mediaServers = Array.from({ length: mediaHosts }, (_, i) => createDemoServer({ name: `media-${i + 1}`, handle: serveMedia, delay, control }));
+  const MEDIA_PATH = new RegExp(`${MEDIA_TOKEN}(/media/[^"\\\\]+)`, 'g');
+  function mediaOrigin(path, origin) {
+    const live = mediaServers.filter((m) => m.origin);
+    if (live.length === 0) return origin;
+    let h = 0;
+    for (let i = 0; i < path.length; i++) h = (h * 31 + path.charCodeAt(i)) >>> 0;
+    return live[h % live.length].origin;
+  }
+  server.mediaServers = mediaServers;
   server.store = store;
   server.catalogue = catalogue;
   server.poiIds = poiIds;

@@ -2,7 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { syncProblems, projectProblems } from '../../scripts/native-check.mjs';
+import { syncProblems, projectProblems, missingPlugins } from '../../scripts/native-check.mjs';
 
 test('a missing plug-in dependency or a required setting fails; a machine without the iOS tools does not', () => {
   const clean = '[warn] Skipping pod install because CocoaPods is not installed\n[warn] Unable to find "xcodebuild". Skipping xcodebuild clean step...\n✔ update ios';
@@ -23,4 +23,12 @@ test('the committed projects ask for every permission the guide uses, in English
   assert.deepEqual(projectProblems(without, plist, strings), ['AndroidManifest.xml: no android.permission.BLUETOOTH_SCAN']);
   const noGreek = { ...strings, el: strings.el.replace(/"NSBluetoothAlwaysUsageDescription".*\n/, '') };
   assert.deepEqual(projectProblems(manifest, plist, noGreek), ['el.lproj/InfoPlist.strings: no NSBluetoothAlwaysUsageDescription']);
+});
+
+test('the SQLite, beacon and push plug-ins must be installed on both platforms', () => {
+  const listing = (ios) =>
+    '[info] Found 4 Cordova plugins for android:\n       cordova-plugin-device@3.0.0\n       cordova-plugin-ibeacon@3.8.1\n       cordova-sqlite-storage@7.0.0\n       onesignal-cordova-plugin@5.6.0\n' +
+    `[info] Found ${ios.length} Cordova plugins for ios:\n${ios.map((p) => `       ${p}\n`).join('')}[info] Syncing`;
+  assert.deepEqual(missingPlugins(listing(['cordova-plugin-ibeacon@3.8.1', 'cordova-sqlite-storage@7.0.0', 'onesignal-cordova-plugin@5.6.0'])), []);
+  assert.deepEqual(missingPlugins(listing(['cordova-plugin-ibeacon@3.8.1', 'onesignal-cordova-plugin@5.6.0'])), ['ios: plug-in cordova-sqlite-storage not installed']);
 });

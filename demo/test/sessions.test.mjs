@@ -17,8 +17,13 @@ describe('trip creation retried and sessions ended', () => {
   after(() => demo.close());
 
   const create = (fields) =>
-    request(base, '/api/itinerary', { method: 'POST', headers: auth, form: { user_id: user.id, root_area_id: '1', start_date: '2027-05-01', end_date: '2027-05-02', ...fields } });
-  const listed = async () => (await request(base, `/api/allItineraries?root_area_id=1&user_id=${user.id}&lang=en`, { headers: auth })).body.success;
+    request(base, '/api/itinerary', {
+      method: 'POST',
+      headers: auth,
+      form: { user_id: user.id, root_area_id: '1', start_date: '2027-05-01', end_date: '2027-05-02', ...fields },
+    });
+  const listed = async () =>
+    (await request(base, `/api/allItineraries?root_area_id=1&user_id=${user.id}&lang=en`, { headers: auth })).body.success;
 
   it('a creation repeated with its client key answers the first trip; a lost reply still stored it', async () => {
     const first = await create({ name: 'Keyed', client_key: 'offline.k1' });
@@ -26,7 +31,10 @@ describe('trip creation retried and sessions ended', () => {
     assert.equal(again.body.success.id, first.body.success.id);
     assert.equal(again.body.success.client_key, 'offline.k1');
 
-    await request(base, '/__demo/faults', { method: 'POST', json: { path: '/api/itinerary', method: 'POST', kind: 'dropreply', times: 1 } });
+    await request(base, '/__demo/faults', {
+      method: 'POST',
+      json: { path: '/api/itinerary', method: 'POST', kind: 'dropreply', times: 1 },
+    });
     await assert.rejects(create({ name: 'Lost reply', client_key: 'offline.k2' }));
     const retried = await create({ name: 'Lost reply', client_key: 'offline.k2' });
     assert.equal((await listed()).filter((it) => it.name === 'Lost reply').length, 1);

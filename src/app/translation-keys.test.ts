@@ -25,6 +25,10 @@ function usedKeys(): Map<string, string> {
   for (const file of files(join(root, 'app'))) {
     const text = readFileSync(file, 'utf8');
     for (const p of patterns) for (const m of text.matchAll(p)) used.set(m[1], file.slice(root.length + 1));
+    // Several keys at once: instant(['A', 'B']) and get(['A', 'B']).
+    for (const m of text.matchAll(/\.(?:instant|get)\(\s*\[([^\]]+)\]/g)) {
+      for (const k of m[1].matchAll(/'([A-Z][A-Z0-9_]{2,})'/g)) used.set(k[1], file.slice(root.length + 1));
+    }
   }
   return used;
 }

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, map } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
 import { CacheService, isRecord } from '../../core/store/cache.service';
+import { currentLanguage } from '../../core/shell/language';
 
 /** An editable page of the town's content server, known by its page type. */
 export interface ContentPage {
@@ -23,7 +24,7 @@ export class PageService {
   private readonly translate = inject(TranslateService);
 
   getPage(type: number): Observable<ContentPage> {
-    const lang = this.translate.getCurrentLang() || 'el';
+    const lang = currentLanguage(this.translate);
     const url = `${AppConfig.apiUrl}/page?root_area_id=1&type=${type}&lang=${lang}`;
     const request = this.http
       .get<{ success?: unknown } | null>(url, { headers: { 'X-API-KEY': AppConfig.xApiKey } })

@@ -42,15 +42,25 @@ const JUNE_FIRST = new Date(2025, 5, 1, 14, 5);
 function setup(stored: Record<string, unknown> = {}, lang = 'en') {
   const status = new BehaviorSubject<SyncStatus>(SyncStatus.IDLE);
   const popovers = new FakePopovers();
-  const alerts: { buttons: AlertButton[]; header?: string }[] = [];
+  const alerts: { buttons: AlertButton[]; header?: string; close: (role?: string) => void }[] = [];
   const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       ...provideFakePlatform(),
       ...provideTestTranslations(lang),
       { provide: PopoverController, useValue: popovers },
-      { provide: AlertController, useValue: { create: async (o: (typeof alerts)[number]) => (alerts.push(o), { present: async () => undefined }) } },
-      { provide: AlertService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (o: Omit<(typeof alerts)[number], 'close'>) => {
+            let close!: (role?: string) => void;
+            const dismissed = new Promise<{ role?: string }>((resolve) => (close = (role) => resolve({ role })));
+            alerts.push({ ...o, close });
+            return { present: async () => undefined, onDidDismiss: () => dismissed };
+          },
+        },
+      },
+      { provide: AlertService, useFactory: () => Object.assign(new AlertService(), { presentToast: async (m: string) => void toasts.push(m) }) },
       {
         provide: SyncService,
         useFactory: () => {
@@ -83,7 +93,8 @@ function setup(stored: Record<string, unknown> = {}, lang = 'en') {
   return { kv, status, popovers, alerts, toasts, navigate, render, popoverContent, network: TestBed.inject(Network) as FakeNetwork };
 }
 
-const press = (alert: { buttons: AlertButton[] }, text: string) => (alert.buttons.find((b) => b.text === text)!.handler as () => void)();
+/** The visitor taps the button of that text, which closes the alert with its role. */
+const press = (alert: { buttons: AlertButton[]; close: (role?: string) => void }, text: string) => alert.close(alert.buttons.find((b) => b.text === text)!.role);
 
 describe('the last update time', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { BeaconRegion, RangedBeacon } from '../platform';
+import { distanceInMeters } from '../content/catalogue-rules';
 import { dateDifference, withHttpScheme } from '../ui/utils.service';
 
 /** The beacon attached to a point of interest or a route (`beacon_config`). */
@@ -29,6 +30,13 @@ export interface Beacon {
   route_id?: string;
   pois?: AttachedRecord[];
   routes?: AttachedRecord[];
+  /** Where the beacon is, as far as its place, route or attached place tells. */
+  at?: Spot | null;
+}
+
+export interface Spot {
+  latitude: number;
+  longitude: number;
 }
 
 /** When a beacon last raised a notice; kept in memory only. */
@@ -43,6 +51,21 @@ export interface BeaconNotificationDate {
 export interface BeaconCarrier {
   id: string;
   beacon_config?: Partial<BeaconConfig> | null;
+  /** A place's position. */
+  coordinates?: { latitude: unknown; longitude: unknown }[] | null;
+  /** A route's line; its first point is the start. */
+  route_coordinates?: { latitude: unknown; longitude: unknown }[] | null;
+}
+
+/** The first usable point of a list of coordinates, or null. */
+function spotOf(points: unknown): Spot | null {
+  if (!Array.isArray(points)) return null;
+  for (const p of points) {
+    const latitude = Number((p as Spot | null)?.latitude);
+    const longitude = Number((p as Spot | null)?.longitude);
+    if (p && Number.isFinite(latitude) && Number.isFinite(longitude) && (latitude !== 0 || longitude !== 0)) return { latitude, longitude };
+  }
+  return null;
 }
 
 /** A notice is raised once per beacon within this many minutes. */
@@ -85,13 +108,13 @@ function carriesBeacon(c: BeaconCarrier): boolean {
 export function poiBeacons(places: BeaconCarrier[]): Beacon[] {
   return places
     .filter(carriesBeacon)
-    .map((p) => ({ ...withNumbers(p.beacon_config as BeaconConfig), poi_id: p.id, beaconType: 'poi' as const }));
+    .map((p) => ({ ...withNumbers(p.beacon_config as BeaconConfig), poi_id: p.id, beaconType: 'poi' as const, at: spotOf(p.coordinates) }));
 }
 
 export function routeBeacons(routes: BeaconCarrier[]): Beacon[] {
   return routes
     .filter(carriesBeacon)
-    .map((r) => ({ ...withNumbers(r.beacon_config as BeaconConfig), route_id: r.id, beaconType: 'route' as const }));
+    .map((r) => ({ ...withNumbers(r.beacon_config as BeaconConfig), route_id: r.id, beaconType: 'route' as const, at: spotOf(r.route_coordinates) }));
 }
 
 /**
@@ -102,8 +125,37 @@ export function genericBeacons(entries: unknown): Beacon[] {
   if (!Array.isArray(entries)) return [];
   return entries
     .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
-    .map((e) => ({ ...withNumbers(e), beaconType: 'generic' as const }) as unknown as Beacon)
+    .map((e) => ({ ...withNumbers(e), beaconType: 'generic' as const, at: attachedSpot(e['pois']) }) as unknown as Beacon)
     .filter(isValidBeacon);
+}
+
+/** A generic beacon stands where the first of its attached places with a position is. */
+function attachedSpot(pois: unknown): Spot | null {
+  if (!Array.isArray(pois)) return null;
+  for (const p of pois) {
+    const spot = p && typeof p === 'object' ? spotOf((p as { coordinates?: unknown }).coordinates) : null;
+    if (spot) return spot;
+  }
+  return null;
+}
+
+/** iOS monitors at most this many regions for one app. */
+export const IOS_REGION_LIMIT = 20;
+
+/**
+ * The beacons to monitor: all of them within the limit; past it, the nearest to the position
+ * (beacons without a known position after every located one, in list order). Without a
+ * position, the first ones of the list.
+ */
+export function nearestBeacons(list: Beacon[], position: Spot | null, limit: number): Beacon[] {
+  if (list.length <= limit) return list;
+  if (!position) return list.slice(0, limit);
+  const far = Number.POSITIVE_INFINITY;
+  return list
+    .map((b, i) => ({ b, i, d: b.at ? distanceInMeters(position.latitude, position.longitude, b.at.latitude, b.at.longitude) : far }))
+    .sort((x, y) => x.d - y.d || x.i - y.i)
+    .slice(0, limit)
+    .map((x) => x.b);
 }
 
 /** Places' beacons, then routes', then the generic ones that are neither. */

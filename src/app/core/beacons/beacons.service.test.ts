@@ -21,7 +21,6 @@ import { BeaconsService } from './beacons.service';
 const POI_UUID = 'B9407F30-F5F8-466E-AFF9-25556B57FE6D';
 const ROUTE_UUID = 'E2C56DB5-DFFB-48D2-B060-D0F5A71096E0';
 const GENERIC_UUID = 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E';
-const MINUTE = 60_000;
 
 const places = [
   { id: '1_1', name: 'Castle of Velmora', beacon_config: { uuid: POI_UUID, name: 'castle-gate', major: 100, minor: 1, message: '', url: '' } },
@@ -40,12 +39,13 @@ interface Shown {
   options: { header?: string; message?: string; buttons: AlertButton[]; backdropDismiss?: boolean; cssClass?: string };
 }
 
-function setup(opts: { failPlaces?: boolean } = {}) {
+function setup(opts: { failPlaces?: boolean; places?: typeof places } = {}) {
+  const placeList = opts.places ?? places;
   const alerts: Shown[] = [];
   const modals: { component: unknown; componentProps: Record<string, unknown>; cssClass?: string }[] = [];
   const styled: [string, string][] = [];
   const poiService = {
-    getAllPointsOfInterest: () => (opts.failPlaces ? throwError(() => new Error('Failed to fetch pois')) : of(places)),
+    getAllPointsOfInterest: () => (opts.failPlaces ? throwError(() => new Error('Failed to fetch pois')) : of(placeList)),
     // "Gone" is in the list but no longer found, as after a server change.
     getPointOfInterestByIdOrHash: (id: string) => of(places.find((p) => p.id === id && p.name !== 'Gone')),
   };
@@ -137,13 +137,13 @@ describe('fetchBeacons', () => {
     expect(log[0].headers['x-api-key']).toBeUndefined();
   });
 
-  it('uses "en" when no language is set, and a failed answer stores nothing', async () => {
+  it('uses the app’s default Greek when no language is set, and a failed answer stores nothing', async () => {
     const { service } = setup();
     vi.spyOn(TestBed.inject(TranslateService), 'getCurrentLang').mockReturnValue('');
-    await demo.fault({ path: '/api/en/beacons', kind: '500', times: 1 });
+    await demo.fault({ path: '/api/el/beacons', kind: '500', times: 1 });
     await expect(firstValueFrom(service.fetchBeacons())).rejects.toBeTruthy();
     expect((await firstValueFrom(service.fetchBeacons())).length).toBeGreaterThan(0);
-    expect((await demo.logSince(since)).filter((r) => r.path === '/api/en/beacons')).toHaveLength(2);
+    expect((await demo.logSince(since)).filter((r) => r.path === '/api/el/beacons')).toHaveLength(2);
   });
 });
 
@@ -186,6 +186,51 @@ describe('watching', () => {
     expect(styled).toEqual([['Bluetooth is off', expect.stringContaining('Bluetooth')]]);
     expect(enable).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect((await sim.monitoredRegions()).length).toBeGreaterThan(0);
+  });
+
+  describe('more beacons than iOS can monitor', () => {
+    // Thirty places a kilometre apart on a line north, far from the town's other beacons.
+    const line = Array.from({ length: 30 }, (_, i) => ({
+      id: `9_${i}`,
+      name: `Line ${i}`,
+      coordinates: [{ latitude: 45 + i * 0.01, longitude: 10 }],
+      beacon_config: { uuid: POI_UUID, name: `line-${i}`, major: 900, minor: i, message: '', url: '' },
+    }));
+    const monitoredMinors = async (sim: FakeBeacons) =>
+      (await sim.monitoredRegions())
+        .filter((r) => r.major === 900)
+        .map((r) => r.minor)
+        .sort((a, b) => a! - b!);
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+    it('on iOS monitors the nearest twenty, and chooses again as the visitor walks', async () => {
+      const { service, sim, device, geo } = setup({ places: line as never });
+      device.platform = 'ios';
+      await service.init();
+      expect(await sim.monitoredRegions()).toHaveLength(20);
+      geo.emit(45, 10);
+      await vi.waitFor(async () => expect(await monitoredMinors(sim)).toEqual(range(0, 19)));
+      expect(await sim.monitoredRegions()).toHaveLength(20);
+      // A hundred metres on: the same choice, nothing restarted.
+      const start = vi.spyOn(sim, 'startMonitoring');
+      geo.emit(45.001, 10);
+      await settle();
+      expect(start).not.toHaveBeenCalled();
+      // To the far end of the line.
+      geo.emit(45.29, 10);
+      await vi.waitFor(async () => expect(await monitoredMinors(sim)).toEqual(range(10, 29)));
+      expect(await sim.monitoredRegions()).toHaveLength(20);
+      // A new init stops the position watch with the regions.
+      await service.init();
+      expect(geo.watches.size).toBe(1);
+    });
+
+    it('on Android monitors every beacon and watches no position for it', async () => {
+      const { service, sim, geo } = setup({ places: line as never });
+      await service.init();
+      expect(await monitoredMinors(sim)).toEqual(range(0, 29));
+      expect(geo.watches.size).toBe(0);
+    });
   });
 
   it('a second init replaces the regions and forgets the cool-downs', async () => {

@@ -9,7 +9,8 @@ import { Observable, ObservableInput, firstValueFrom, from, map } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { PoiService } from '../content/poi.service';
 import { RoutesService } from '../content/routes.service';
-import { BeaconRegion, Beacons, Device, RangedBeacon } from '../platform';
+import { distanceInMeters } from '../content/catalogue-rules';
+import { BeaconRegion, Beacons, Device, Geolocation, RangedBeacon } from '../platform';
 import { CacheService, isListOfRecords } from '../store/cache.service';
 import { AlertService } from '../ui/alert.service';
 import { UtilsService } from '../ui/utils.service';
@@ -23,7 +24,10 @@ import {
   findBeacon,
   genericBeacons,
   isNear,
+  IOS_REGION_LIMIT,
+  Spot,
   isValidBeacon,
+  nearestBeacons,
   openableUrl,
   poiBeacons,
   regionOf,
@@ -31,6 +35,7 @@ import {
   takeNoticeTurn,
 } from './beacon';
 import { BeaconNotificationModal } from './beacon-notification.modal';
+import { currentLanguage } from '../shell/language';
 
 /** What a notice alert leads to. */
 export interface NoticeOptions {
@@ -38,6 +43,9 @@ export interface NoticeOptions {
   route?: { id: string };
   url?: string;
 }
+
+/** A walk this far from where the monitored beacons were chosen chooses them again. */
+export const RECHOOSE_DISTANCE_M = 250;
 
 const firstOf = <T>(source: ObservableInput<T>): Promise<T> => firstValueFrom(from(source));
 const blank = (v: unknown) => typeof v !== 'string' || v.trim() === '';
@@ -60,8 +68,15 @@ export class BeaconsService {
   private readonly router = inject(Router);
   private readonly poiService = inject(PoiService);
   private readonly routesService = inject(RoutesService);
+  private readonly geolocation = inject(Geolocation);
 
   private watched: Beacon[] = [];
+  /** The beacons whose regions are monitored now: all of them, or on iOS the nearest twenty. */
+  private monitored: Beacon[] = [];
+  /** Where the monitored beacons were chosen; null before the first fix. */
+  private chosenAt: Spot | null = null;
+  private positionWatch: Promise<string> | null = null;
+  private choosing: Promise<void> = Promise.resolve();
   private notificationDates: BeaconNotificationDate[] = [];
 
   readonly isValidBeacon = isValidBeacon;
@@ -74,7 +89,7 @@ export class BeaconsService {
 
   /** The server's further beacons, read through the response cache. */
   fetchBeacons(): Observable<Beacon[]> {
-    const lang = this.translate.getCurrentLang() || 'en';
+    const lang = currentLanguage(this.translate);
     const url = `${AppConfig.apiUrl}/${lang}/beacons?include=pois,routes`;
     const request = this.http
       .get<{ data?: unknown }>(url, { headers: { 'X-Authorization': AppConfig.xApiKey } })
@@ -115,7 +130,36 @@ export class BeaconsService {
       enteredRegion: (region) => console.log(`Entered beacon region ${region.identifier}`),
       exitedRegion: (region) => console.log(`Left beacon region ${region.identifier}`),
     });
+    if (this.device.platform === 'ios' && list.length > IOS_REGION_LIMIT) {
+      // iOS monitors twenty regions at most: the nearest twenty, chosen again as the visitor moves.
+      this.monitored = nearestBeacons(list, null, IOS_REGION_LIMIT);
+      await Promise.all(this.monitored.map((b) => this.beacons.startMonitoring(regionOf(b))));
+      this.positionWatch = this.geolocation
+        .watchPosition({ timeout: 60_000, enableHighAccuracy: false }, (position) => {
+          if (position) this.choosing = this.choosing.then(() => this.chooseAround(position)).catch((e) => console.log(`Choosing beacons failed: ${e}`));
+        })
+        .catch((e) => {
+          console.log(`No position for choosing the nearest beacons: ${e}`);
+          return '';
+        });
+      return;
+    }
+    this.monitored = list;
     await Promise.all(list.map((b) => this.beacons.startMonitoring(regionOf(b))));
+  }
+
+  /** Monitors the nearest beacons to the position, once the visitor is far enough from the last choice. */
+  private async chooseAround(position: Spot): Promise<void> {
+    const last = this.chosenAt;
+    if (last && distanceInMeters(last.latitude, last.longitude, position.latitude, position.longitude) < RECHOOSE_DISTANCE_M) return;
+    this.chosenAt = { latitude: position.latitude, longitude: position.longitude };
+    const chosen = nearestBeacons(this.watched, this.chosenAt, IOS_REGION_LIMIT);
+    const leaving = this.monitored.filter((b) => !chosen.includes(b));
+    const coming = chosen.filter((b) => !this.monitored.includes(b));
+    this.monitored = chosen;
+    // Regions go before new ones come, so the platform's limit is never passed.
+    await Promise.all(leaving.flatMap((b) => [this.beacons.stopRanging(regionOf(b)).catch(() => undefined), this.beacons.stopMonitoring(regionOf(b))]));
+    await Promise.all(coming.map((b) => this.beacons.startMonitoring(regionOf(b))));
   }
 
   /** Stops every region the platform reports, forgets the list and the cool-downs. */
@@ -125,6 +169,11 @@ export class BeaconsService {
       ...monitored.map((r) => this.beacons.stopMonitoring(r)),
       ...ranged.map((r) => this.beacons.stopRanging(r)),
     ]);
+    const watch = this.positionWatch;
+    this.positionWatch = null;
+    if (watch) await watch.then((id) => (id ? this.geolocation.clearWatch(id) : undefined)).catch(() => undefined);
+    this.chosenAt = null;
+    this.monitored = [];
     this.notificationDates = [];
     this.watched = [];
   }

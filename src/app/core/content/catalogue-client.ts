@@ -7,9 +7,14 @@ import { Files } from '../platform';
 import { CacheService } from '../store/cache.service';
 import { isStoredImageName } from './catalogue-rules';
 import { ImageService } from './image.service';
+import { currentLanguage } from '../shell/language';
 
-/** How many pictures of one answer are downloaded at the same time. */
-export const IMAGE_DOWNLOADS_AT_ONCE = 6;
+/**
+ * How many pictures of one answer are being prepared at the same time. The image store's
+ * download lane decides how many of them are on the network; this only keeps enough of
+ * them waiting for it.
+ */
+export const IMAGE_DOWNLOADS_AT_ONCE = 48;
 
 /**
  * What the content services share: request addresses in the current language, the content
@@ -34,7 +39,7 @@ export class CatalogueClient {
 
   /** The interface language, which every catalogue request carries. */
   get language(): string {
-    return this.translate.getCurrentLang() || 'el';
+    return currentLanguage(this.translate);
   }
 
   /** An address under `apiUrl`; every value is URL-encoded, so a server's id can't add parameters. */

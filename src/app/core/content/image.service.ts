@@ -41,8 +41,8 @@ export class DownloadLane {
 
   constructor(
     readonly min = 4,
-    readonly max = 32,
-    start = 8,
+    readonly max = 48,
+    start = 12,
   ) {
     this.limit = start;
   }
@@ -66,8 +66,8 @@ export class DownloadLane {
     this.fastest = Math.min(this.fastest, ms);
     // Downloads waiting in the link beyond the ones it carries at its fastest.
     const queued = this.limit * (1 - this.fastest / ms);
-    if (queued < 2) this.limit = Math.min(this.max, this.limit + 1);
-    else if (queued > 4) this.limit = Math.max(this.min, this.limit - 1);
+    if (queued < 3) this.limit = Math.min(this.max, this.limit + 1);
+    else if (queued > 6) this.limit = Math.max(this.min, this.limit - 1);
   }
 
   private next(): void {

@@ -29,6 +29,7 @@ export class MainCategory {
   ) {}
 
   /** Builds a category from a server item whose `main_image` is already displayable (or null). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the server's record, read field by field
   static fromApiResponse(item: any): MainCategory {
     const id = Number(item.id);
     const colour = mainCategoryColour(id);

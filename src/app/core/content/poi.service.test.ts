@@ -119,8 +119,7 @@ describe('categories, photos and highlights', () => {
     expect(two.main_image).toMatch(SHOWN);
     expect(categories.find((c) => c.id === 17)!.color1).toBe('#b9bc66');
     expect(categories.filter((c) => poiService.isPhotoGallery(c)).map((c) => c.id)).toEqual([10, 13, 14, 15, 16, 17, 18]);
-    // Every main category has a picture of its own, History among them; the fallback is for places and photos without one.
-    expect(categories.find((c) => c.id === 18)!.main_image).toMatch(SHOWN);
+    expect(categories.every((c) => SHOWN.test(c.main_image))).toBe(true);
     expect((await poiService.getMainCategoriesByIds([3, 99, 1])).map((c) => c?.id)).toEqual([3, undefined, 1]);
     expect(await requests()).toHaveLength(1);
   });

@@ -5,12 +5,6 @@ export interface ExtraEntry<T = unknown> {
 }
 export type Extras = Record<string, ExtraEntry | undefined>;
 
-/** One period of an event, as ISO-8601 date-time texts. */
-export interface EventDate {
-  start: string;
-  end: string;
-}
-
 export interface Coordinate {
   latitude: number | string;
   longitude: number | string;
@@ -49,6 +43,7 @@ export interface PointOfInterest {
   extras?: Extras;
   ar_json?: string | null;
   /** The attached beacon; its shape belongs to the beacon list. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- read and checked by the beacon list
   beacon_config?: any;
   [field: string]: unknown;
 }

@@ -25,6 +25,7 @@ export interface Route {
   area_path_ids?: number[];
   extras?: Extras;
   /** The attached beacon; its shape belongs to the beacon list. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- read and checked by the beacon list
   beacon_config?: any;
   [field: string]: unknown;
 }

@@ -6,7 +6,7 @@ import { mapInOrder } from './catalogue-rules';
 import { Route, RouteMainCategory, RoutePointOfInterest } from './route';
 
 /** How many route detail requests are under way at the same time. */
-const DETAILS_AT_ONCE = 4;
+const DETAILS_AT_ONCE = 6;
 
 /**
  * The town's themed routes with their stops and track. The routes read costs one list request

@@ -9,6 +9,7 @@ interface NativeRegion {
 }
 interface LocationManager {
   BeaconRegion: new (id: string, uuid: string, major?: number, minor?: number, notify?: boolean) => NativeRegion;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each callback gets the plug-in's own result shape
   Delegate: new () => Record<string, (result: any) => void>;
   setDelegate(d: unknown): void;
   requestAlwaysAuthorization(): Promise<void>;
@@ -23,7 +24,7 @@ interface LocationManager {
 }
 
 function manager(): LocationManager {
-  const lm = (window as any).cordova?.plugins?.locationManager as LocationManager | undefined;
+  const lm = (window as { cordova?: { plugins?: { locationManager?: LocationManager } } }).cordova?.plugins?.locationManager;
   if (!lm) throw new Error('Beacon plug-in is not installed');
   return lm;
 }

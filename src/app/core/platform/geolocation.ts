@@ -11,6 +11,19 @@ export interface WatchOptions {
 }
 export type PositionCallback = (position: Position | null, error?: unknown) => void;
 
+/**
+ * Whether a watch's error is the visitor's refusal of the location permission. Any other error
+ * (a time-out, a position not available for now) is passing: the watch goes on.
+ * Browsers report the refusal as code 1; the native plug-in by a code or a message of its own.
+ */
+export function isPermissionDenied(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (code === 1) return true;
+  if (code === 'OS-PLUG-GLOC-0003' || code === 'OS-PLUG-GLOC-0002') return true;
+  return typeof message === 'string' && /denied|not authori[sz]ed|permission/i.test(message);
+}
+
 /** The device's position. */
 export abstract class Geolocation {
   abstract checkPermission(): Promise<PermissionState>;

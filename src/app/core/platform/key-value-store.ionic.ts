@@ -1,9 +1,5 @@
-import type { Storage } from '@ionic/storage';
+import { Drivers, Storage } from '@ionic/storage';
 import { KeyValueDatabase, KeyValueStore } from './key-value-store';
-
-// The storage library and its drivers load with the store's first use, beside the first screen,
-// rather than in the start-up bundle.
-const storageLibrary = () => import('@ionic/storage');
 
 const NAME = '__velmora';
 
@@ -24,21 +20,29 @@ function wrap(store: Storage): KeyValueDatabase {
 /** In the browser: IndexedDB (then localStorage where IndexedDB is missing). */
 export class WebKeyValueStore extends KeyValueStore {
   async create(): Promise<KeyValueDatabase> {
-    const { Drivers, Storage } = await storageLibrary();
     const store = new Storage({ name: NAME, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] });
     return wrap(await store.create());
   }
 }
 
-/** On a phone: the native SQLite database, so the store survives the web view's cache being cleared. */
+/**
+ * On a phone: the native SQLite database of the Cordova plug-in `cordova-sqlite-storage`
+ * (through `localforage-cordovasqlitedriver`), so favourites, trips and unsent changes survive
+ * the system clearing the web view's data. Should the plug-in be missing from a build, the
+ * store still works on the web view's IndexedDB, and says so once in the log.
+ */
 export class NativeKeyValueStore extends KeyValueStore {
   async create(): Promise<KeyValueDatabase> {
-    const [{ Drivers, Storage }, { default: CordovaSQLiteDriver }] = await Promise.all([storageLibrary(), import('localforage-cordovasqlitedriver')]);
+    const { default: CordovaSQLiteDriver } = await import('localforage-cordovasqlitedriver');
     const store = new Storage({
       name: NAME,
       driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],
     });
     await store.defineDriver(CordovaSQLiteDriver);
-    return wrap(await store.create());
+    const created = await store.create();
+    if (created.driver !== CordovaSQLiteDriver._driver) {
+      console.log(`The SQLite plug-in is not available: the visitor's data is kept in ${created.driver ?? 'no store'} instead`);
+    }
+    return wrap(created);
   }
 }

@@ -12,7 +12,7 @@ interface OneSignalApi {
 }
 
 function oneSignal(): OneSignalApi | undefined {
-  return (window as any).plugins?.OneSignal as OneSignalApi | undefined;
+  return (window as { plugins?: { OneSignal?: OneSignalApi } }).plugins?.OneSignal;
 }
 
 export class OneSignalPushClient extends PushClient {

@@ -12,13 +12,23 @@ import { StorageService } from '../store/storage.service';
 import { LangService } from './lang.service';
 
 function setup(stored: Record<string, unknown> = {}) {
-  const alerts: { header?: string; message?: string; buttons: AlertButton[] }[] = [];
+  const alerts: { header?: string; message?: string; buttons: AlertButton[]; close: (role?: string) => void }[] = [];
   const popoverDismiss = vi.fn(async () => true);
   TestBed.configureTestingModule({
     providers: [
       ...provideFakePlatform(),
       ...provideTestTranslations('el'),
-      { provide: AlertController, useValue: { create: async (o: (typeof alerts)[number]) => (alerts.push(o), { present: async () => undefined }) } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (o: Omit<(typeof alerts)[number], 'close'>) => {
+            let close!: (role?: string) => void;
+            const dismissed = new Promise<{ role?: string }>((resolve) => (close = (role) => resolve({ role })));
+            alerts.push({ ...o, close });
+            return { present: async () => undefined, onDidDismiss: () => dismissed };
+          },
+        },
+      },
       { provide: PopoverController, useValue: { dismiss: popoverDismiss } },
     ],
   });
@@ -36,7 +46,8 @@ function setup(stored: Record<string, unknown> = {}) {
   };
 }
 
-const press = (alert: { buttons: AlertButton[] }, text: string) => (alert.buttons.find((b) => b.text === text)!.handler as () => void)();
+/** The visitor taps the button of that text, which closes the alert with its role. */
+const press = (alert: { buttons: AlertButton[]; close: (role?: string) => void }, text: string) => alert.close(alert.buttons.find((b) => b.text === text)!.role);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('LangService', () => {

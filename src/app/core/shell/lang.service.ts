@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Network } from '../platform';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
+import { AlertService } from '../ui/alert.service';
 import { LanguageCode, isLanguageCode, setDocumentLanguage } from './language';
 
 /** The screen of the first-run chooser, where the download prompt follows without asking. */
@@ -22,7 +22,7 @@ export class LangService {
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageService);
   private readonly constants = inject(ConstantsService);
-  private readonly alertController = inject(AlertController);
+  private readonly alertService = inject(AlertService);
   private readonly popoverController = inject(PopoverController);
   private readonly network = inject(Network);
   private readonly router = inject(Router);
@@ -64,24 +64,22 @@ export class LangService {
   /** Asks whether to synchronise now; either answer closes the language popover with the new language. */
   async notifyToSyncContent(): Promise<void> {
     const t = this.translate.instant(['SYNC_CONTENT', 'SYNC_CONTENT_LANGUAGE', 'NO', 'YES']);
-    const alert = await this.alertController.create({
-      cssClass: 'alert-popup',
-      mode: 'md',
+    const { answer } = await this.alertService.show({
       header: t['SYNC_CONTENT'],
       message: t['SYNC_CONTENT_LANGUAGE'],
       buttons: [
-        { text: t['NO'], role: 'cancel', cssClass: 'cancel-button', handler: () => void this.closePopover() },
-        {
-          text: t['YES'],
-          cssClass: 'confirm-button',
-          handler: () => {
-            void this.syncContent();
-            void this.closePopover();
-          },
-        },
+        { text: t['NO'], role: 'cancel' },
+        { text: t['YES'], role: 'confirm' },
       ],
     });
-    void alert.present();
+    // Not awaited: the switch is done once the question is up; the answer decides what follows.
+    void answer
+      .then((role) => {
+        if (role === 'backdrop') return;
+        if (role === 'confirm') void this.syncContent();
+        void this.closePopover();
+      })
+      .catch((e) => console.log(`The download question failed: ${e}`));
   }
 
   /** Online, opens the sync page's download prompt in place of the current screen; offline nothing. */

@@ -17,6 +17,7 @@ export class StorageService {
     return this.database;
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers name the stored shape they expect
   async get<T = any>(key: string): Promise<T | null> {
     const value = await (await this.db()).get<T>(key);
     return value === undefined ? null : value;

@@ -152,17 +152,19 @@ export class SyncService {
       await work();
       this.progress$.next(++ended / STEPS);
     };
+    // The lists that others wait for are asked for first, so their answers lead the queue.
     const categories = done(this.poiService.getAllMainCategories()) as Promise<{ id: number }[]>;
+    const routes = done(this.routesService.getAllRoutes());
     await Promise.all([
       step(() => this.imageService.deleteOldImages()),
       step(() => categories),
+      step(() => routes),
       step(async () => Promise.all((await categories).map((c) => done(this.poiService.getAllSubcategoriesOf(c.id))))),
       step(() => done(this.poiService.getAllPointsOfInterest())),
-      step(() => this.favoritesService.init()),
       step(() => done(this.routesService.getAllMainCategories())),
-      step(() => done(this.routesService.getAllRoutes())),
       step(() => done(this.poiService.getAllSelectedPhotos())),
       step(() => done(this.beaconsService.fetchBeacons())),
+      step(() => this.favoritesService.init()),
     ]);
   }
 

@@ -21,6 +21,8 @@ export interface Choice {
   buttons: { text: string; role: string }[];
   /** Whether a tap outside may close it (answered as "backdrop"); true unless said otherwise. */
   backdropDismiss?: boolean;
+  /** Classes beside the app's alert class. */
+  cssClass?: string[];
 }
 
 // The alert and toast elements are loaded with the first alert or toast, not with the app's start.
@@ -78,8 +80,13 @@ export class AlertService {
 
   /** The app's styled question with the given buttons; answers the role of the one tapped, or "backdrop". */
   async choose(question: Choice): Promise<string> {
+    return (await this.show(question)).answer;
+  }
+
+  /** Shows the question; resolves once it is on screen, with the role of the button to come. */
+  async show(question: Choice): Promise<{ answer: Promise<string> }> {
     const alert = await (await this.alertController()).create({
-      cssClass: 'alert-popup',
+      cssClass: question.cssClass?.length ? ['alert-popup', ...question.cssClass] : 'alert-popup',
       mode: 'md',
       header: question.header,
       ...(question.message !== undefined ? { message: question.message } : {}),
@@ -87,8 +94,7 @@ export class AlertService {
       buttons: question.buttons.map((b) => ({ text: b.text, role: b.role, cssClass: b.role === 'cancel' ? 'cancel-button' : 'confirm-button' })),
     });
     await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role ?? 'backdrop';
+    return { answer: alert.onDidDismiss().then(({ role }) => role ?? 'backdrop') };
   }
 
   /** The standard toast: five seconds at the bottom, with an "OK" that closes it at once. */

@@ -8,7 +8,8 @@ import 'dayjs/locale/it';
 import 'dayjs/locale/ru';
 import { firstValueFrom } from 'rxjs';
 import { Device, Geolocation, Links, PermissionState } from '../platform';
-import { loadAlertController, loadToastController } from './alert.service';
+import { currentLanguage } from '../shell/language';
+import { AlertService, loadToastController } from './alert.service';
 
 /** A day of the date picker; `month` counts from 0. */
 export interface CalendarDate {
@@ -50,6 +51,7 @@ export function calendarDateToDateTime(date: CalendarDate, locale = 'el'): Dayjs
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
   private readonly injector = inject(Injector);
+  private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly links = inject(Links);
   private readonly device = inject(Device);
@@ -85,7 +87,7 @@ export class UtilsService {
   }
 
   calendarDateToDateTime(date: CalendarDate): Dayjs {
-    return calendarDateToDateTime(date, this.translate.getCurrentLang() || 'el');
+    return calendarDateToDateTime(date, currentLanguage(this.translate));
   }
 
   /** Explains why the app wants the location before the platform asks. */
@@ -95,16 +97,13 @@ export class UtilsService {
     const t = await firstValueFrom(
       this.translate.get(['GEOLOCATION_PROMPT_HEADER', 'GEOLOCATION_PROMPT_MESSAGE', 'GEOLOCATION_PROMPT_YES_ACTION']),
     );
-    const alert = await (await loadAlertController(this.injector)).create({
-      cssClass: ['alert-popup', 'list-popup'],
-      mode: 'md',
+    const role = await this.alertService.choose({
+      cssClass: ['list-popup'],
       backdropDismiss: false,
       header: t['GEOLOCATION_PROMPT_HEADER'],
       message: t['GEOLOCATION_PROMPT_MESSAGE'],
-      buttons: [{ text: t['GEOLOCATION_PROMPT_YES_ACTION'], role: 'confirm', cssClass: 'confirm-button' }],
+      buttons: [{ text: t['GEOLOCATION_PROMPT_YES_ACTION'], role: 'confirm' }],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') return 'denied';
     try {
       return await this.geolocation.requestPermission();

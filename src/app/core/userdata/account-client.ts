@@ -82,7 +82,10 @@ export class AccountClient {
    * visitor's data.
    */
   async get<T>(token: string, path: string, params: Record<string, string>, failure: string): Promise<T> {
-    const reply = await this.send(this.http.get<{ success?: T | null } | null>(this.dataUrl(path), { headers: this.dataHeaders(token), params }), token);
+    const reply = await this.send(
+      this.http.get<{ success?: T | null } | null>(this.dataUrl(path), { headers: this.dataHeaders(token), params }),
+      token,
+    );
     const success = reply?.success;
     if (success === undefined || success === null) throw new Error(failure);
     return success;
@@ -108,7 +111,10 @@ export class AccountClient {
   }
 
   private async postBody<T>(token: string, path: string, body: FormData | object): Promise<DataReply<T>> {
-    const reply = await this.send(this.http.post<DataReply<T> | null>(this.dataUrl(path), body, { headers: this.dataHeaders(token) }), token);
+    const reply = await this.send(
+      this.http.post<DataReply<T> | null>(this.dataUrl(path), body, { headers: this.dataHeaders(token) }),
+      token,
+    );
     return reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
   }
 
@@ -144,7 +150,8 @@ export class AccountClient {
 
 /** A short reason for the log: status and address, never the request's headers, which carry the token. */
 export function describeFailure(e: unknown): string {
-  if (e instanceof HttpErrorResponse) return `${e.status} ${e.statusText || ''} from ${e.url?.split('?')[0] ?? 'the server'}`.replace(/\s+/g, ' ').trim();
+  if (e instanceof HttpErrorResponse)
+    return `${e.status} ${e.statusText || ''} from ${e.url?.split('?')[0] ?? 'the server'}`.replace(/\s+/g, ' ').trim();
   return e instanceof Error ? e.message : String(e);
 }
 

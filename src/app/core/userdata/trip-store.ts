@@ -89,7 +89,8 @@ export class TripStore {
       await this.queues.update((q) => {
         if (dropped.length) forgetDroppedDays(q, previousId, dropped);
         if (info.newId && info.newId !== previousId) rekey(q, previousId, info.newId);
-        if (!isOfflineId(trip.id)) q.edited = queueEdit(q.edited, { tripId: trip.id, name: trip.name, startDate: isoDay(first), endDate: isoDay(last) });
+        if (!isOfflineId(trip.id))
+          q.edited = queueEdit(q.edited, { tripId: trip.id, name: trip.name, startDate: isoDay(first), endDate: isoDay(last) });
       });
       await this.writeTrip(records, trip, previousId);
       return trip;
@@ -143,7 +144,9 @@ export class TripStore {
 
   /** Queues a reorder of the day; the replay sends the day's order as it is stored then. */
   reorderTrip(trip: Trip, date: DateInput): Promise<void> {
-    return this.exclusive(() => this.queues.update((q) => void (q.reordered = queueReorder(q.reordered, { tripId: trip.id, date: isoDay(date) }))));
+    return this.exclusive(() =>
+      this.queues.update((q) => void (q.reordered = queueReorder(q.reordered, { tripId: trip.id, date: isoDay(date) }))),
+    );
   }
 
   /** Forgets the device's trips and every queue of changes to them. */

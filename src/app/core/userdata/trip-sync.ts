@@ -87,7 +87,15 @@ export class TripSync {
       send: (run, id) => {
         const today = isoDay(new Date());
         return this.sendForTrip(run, id, () =>
-          this.post(run, 'itinerary', { user_id: run.userId, id, root_area_id: '1', name: 'deleted', start_date: today, end_date: today, deleted: '1' }),
+          this.post(run, 'itinerary', {
+            user_id: run.userId,
+            id,
+            root_area_id: '1',
+            name: 'deleted',
+            start_date: today,
+            end_date: today,
+            deleted: '1',
+          }),
         );
       },
       sent: (q, id) => (q.deleted = withoutFirst(q.deleted, id)),

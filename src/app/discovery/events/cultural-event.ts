@@ -88,6 +88,14 @@ export function isoStringToUnixTimestamp(iso: string | null | undefined): number
   return day.startOf('day').unix();
 }
 
+/** The last second of the local day of an ISO date or date-time, in seconds since the epoch: a "to" day keeps its own events. */
+export function isoStringToEndOfDayTimestamp(iso: string | null | undefined): number | undefined {
+  if (!iso) return undefined;
+  const day = dayjs(iso);
+  if (!day.isValid()) return undefined;
+  return day.endOf('day').unix();
+}
+
 /** Free when nothing says otherwise: no tickets at all, or one ticket at no price. */
 export function hasFreeEntry(event: CulturalEvent | null | undefined): boolean {
   if (!event?.tickets?.length) return true;

@@ -28,6 +28,7 @@ import {
 } from './cultural-event';
 import { EventFiltersModal } from './event-filters.modal';
 import { EventsService } from './events.service';
+import { currentLanguage } from '../../core/shell/language';
 
 registerSwiper();
 // The calendar is defined here rather than through the framework's component list, which would
@@ -88,7 +89,7 @@ export class EventsPage implements AfterViewInit {
   readonly fromDate = signal('');
   readonly toDate = signal('');
   readonly isLoading = signal(true);
-  readonly locale = signal(this.translate.getCurrentLang() || 'en');
+  readonly locale = signal(currentLanguage(this.translate));
   readonly fromPickerOpen = signal(false);
   readonly toPickerOpen = signal(false);
   /** The device has no connection: the events, which live on the server, can't be read. */
@@ -275,12 +276,12 @@ export class EventsPage implements AfterViewInit {
   }
 
   getFirstDate(event: CulturalEvent): string {
-    return formatEventMoment(event.time_periods?.[0]?.starting_date, this.translate.getCurrentLang() || 'el');
+    return formatEventMoment(event.time_periods?.[0]?.starting_date, currentLanguage(this.translate));
   }
 
   getLastDate(event: CulturalEvent): string {
     const periods = event.time_periods ?? [];
-    return formatEventMoment(periods[periods.length - 1]?.ending_date, this.translate.getCurrentLang() || 'el');
+    return formatEventMoment(periods[periods.length - 1]?.ending_date, currentLanguage(this.translate));
   }
 
   getSelectedCategoryName(): string {

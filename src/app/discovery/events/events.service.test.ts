@@ -19,6 +19,7 @@ async function sent(since: number): Promise<string[]> {
 }
 
 const midnight = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime() / 1000;
+const lastSecond = (y: number, m: number, d: number) => new Date(y, m - 1, d + 1).getTime() / 1000 - 1;
 
 describe('EventsService', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -30,10 +31,11 @@ describe('EventsService', () => {
     ['ids that are not finite numbers are left out', [{ page: 1, limit: 15 }, NaN, Infinity], '/en/events/upcoming?page=1&limit=15'],
     ['a from day alone goes to the range list', [null, null, null, { from: '2027-01-05', to: '' }], `/en/events?page=1&limit=100&from=${midnight(2027, 1, 5)}`],
     [
-      'a to date-time is sent as the start of its day',
-      [null, null, 2, { from: '2027-01-05', to: '2027-01-09T23:30:00' }],
-      `/en/events?page=1&limit=100&category_id=2&from=${midnight(2027, 1, 5)}&to=${midnight(2027, 1, 9)}`,
+      'a to day or date-time is sent as the last second of its day',
+      [null, null, 2, { from: '2027-01-05', to: '2027-01-09T08:30:00' }],
+      `/en/events?page=1&limit=100&category_id=2&from=${midnight(2027, 1, 5)}&to=${lastSecond(2027, 1, 9)}`,
     ],
+    ['a to day alone', [null, null, null, { from: '', to: '2027-01-09' }], `/en/events?page=1&limit=100&to=${lastSecond(2027, 1, 9)}`],
     ['bounds that are not dates are left out', [null, null, null, { from: 'soon', to: '' }], '/en/events/upcoming?page=1&limit=100'],
   ] as [string, Parameters<EventsService['getAllEvents']>, string][])('%s', async (_, args, url) => {
     const service = setup('en');
@@ -42,14 +44,14 @@ describe('EventsService', () => {
     expect(await sent(since)).toEqual([url]);
   });
 
-  it('asks in the interface language, English when none is set, and sends no headers of its own', async () => {
+  it('asks in the interface language, the app’s default Greek when none is set, and sends no headers of its own', async () => {
     const since = Date.now();
     const categories = await setup('el').getAllCategories();
     expect(categories.map((c) => c.title)).toEqual(['Μουσική', 'Θέατρο', 'Εκθέσεις', 'Παραδόσεις']);
     TestBed.resetTestingModule();
     expect((await setup().getAllCategories()).map((c) => c.id)).toEqual([1, 2, 3, 4]);
     const log = await demo.logSince(since, 'events');
-    expect(log.map((r) => r.path)).toEqual(['/el/events/categories', '/en/events/categories']);
+    expect(log.map((r) => r.path)).toEqual(['/el/events/categories', '/el/events/categories']);
     expect(Object.keys(log[0].headers).filter((h) => h.startsWith('x-') || h === 'authorization')).toEqual([]);
   });
 
@@ -74,7 +76,7 @@ describe('EventsService', () => {
     };
     const { events } = await service.getAllEvents(null, null, null, { from: day(1), to: day(5) });
     const from = midnight(...(day(1).split('-').map(Number) as [number, number, number]));
-    const to = midnight(...(day(5).split('-').map(Number) as [number, number, number]));
+    const to = lastSecond(...(day(5).split('-').map(Number) as [number, number, number]));
     expect(events.length).toBeGreaterThan(0);
     for (const e of events) {
       expect(e.time_periods!.some((p) => (p.ending_date || p.starting_date!) >= from && p.starting_date! <= to)).toBe(true);

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { NativeHttp } from '../../core/platform';
-import { CulturalEvent, DateRange, EventCategory, PagedEvents, Pagination, isoStringToUnixTimestamp } from './cultural-event';
+import { currentLanguage } from '../../core/shell/language';
+import { DateRange, EventCategory, PagedEvents, Pagination, isoStringToEndOfDayTimestamp, isoStringToUnixTimestamp } from './cultural-event';
 
 const finite = (n: number | null | undefined): n is number => typeof n === 'number' && Number.isFinite(n);
 
@@ -32,7 +33,7 @@ export class EventsService {
     if (finite(clientId)) query['client_id'] = String(clientId);
     if (finite(categoryId)) query['category_id'] = String(categoryId);
     const from = isoStringToUnixTimestamp(dates?.from);
-    const to = isoStringToUnixTimestamp(dates?.to);
+    const to = isoStringToEndOfDayTimestamp(dates?.to);
     if (finite(from)) query['from'] = String(from);
     if (finite(to)) query['to'] = String(to);
     const path = 'from' in query || 'to' in query ? 'events' : 'events/upcoming';
@@ -51,7 +52,7 @@ export class EventsService {
   }
 
   private async get(path: string, params?: Record<string, string>): Promise<unknown> {
-    const lang = this.translate.getCurrentLang() || 'en';
+    const lang = currentLanguage(this.translate);
     const res = await this.http.request({ method: 'GET', url: `${AppConfig.eventsApiUrl}/${lang}/${path}`, params });
     return res.data;
   }

@@ -80,8 +80,8 @@ describe('PositionWatch', () => {
   });
 
   it.each([
-    ['an error', { code: 3, message: 'Timeout expired' }],
-    ['no position', undefined],
+    ['a browser refusal', { code: 1, message: 'User denied Geolocation' }],
+    ['a native refusal', { code: 'OS-PLUG-GLOC-0003', message: 'Location permission request was denied.' }],
   ])('%s stops the watch and is reported once; a new start is possible', async (_, error) => {
     const { geolocation, watch, errors } = setUp();
     watch.start();
@@ -94,6 +94,28 @@ describe('PositionWatch', () => {
     expect(geolocation.cleared).toEqual(['5']);
     watch.start();
     expect(geolocation.started).toHaveLength(2);
+  });
+
+  it.each([
+    ['a time-out', { code: 3, message: 'Timeout expired' }],
+    ['a position not available', { code: 2, message: 'Position unavailable' }],
+    ['no position', undefined],
+  ])('%s is passing: the watch goes on and its next fix arrives', async (_, error) => {
+    const geolocation = new SlowGeolocation();
+    const fixes: number[] = [];
+    const errors: unknown[] = [];
+    const interruptions: unknown[] = [];
+    const watch = new PositionWatch(geolocation, { fix: (p) => fixes.push(p.latitude), error: (e) => errors.push(e), interrupted: (e) => interruptions.push(e) });
+    watch.start();
+    geolocation.started[0].give('5');
+    await settle();
+    geolocation.started[0].callback(null, error);
+    geolocation.started[0].callback(fix(39.9));
+    expect(errors).toEqual([]);
+    expect(interruptions).toHaveLength(1);
+    expect(fixes).toEqual([39.9]);
+    expect(watch.active).toBe(true);
+    expect(geolocation.cleared).toEqual([]);
   });
 
   it('a watch the platform refuses to start is reported, and a new start is possible', async () => {

@@ -1,12 +1,14 @@
-import { Geolocation, Position } from '../../core/platform/geolocation';
+import { Geolocation, Position, isPermissionDenied } from '../../core/platform/geolocation';
 
 /** Map screens ask for a fresh, precise fix and give up on one after two seconds. */
 export const WATCH_OPTIONS = { timeout: 2000, enableHighAccuracy: true } as const;
 
 export interface PositionWatchEvents {
   fix(position: Position): void;
-  /** The watch reported an error, a time-out among them, or no fix; it has been stopped. */
+  /** The visitor refused the location permission, or the watch could not start; it has been stopped. */
   error(error: unknown): void;
+  /** A time-out or a position not available for now; the watch goes on. */
+  interrupted?(error: unknown): void;
 }
 
 /**
@@ -40,7 +42,8 @@ export class PositionWatch {
       .watchPosition(WATCH_OPTIONS, (position, error) => {
         if (!wanted()) return;
         if (position && error === undefined) this.events.fix(position);
-        else this.fail(error ?? new Error('no position'));
+        else if (isPermissionDenied(error)) this.fail(error);
+        else this.events.interrupted?.(error ?? new Error('no position'));
       })
       .then(
         (id) => {

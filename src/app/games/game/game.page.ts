@@ -109,6 +109,11 @@ export class GamePage {
     this.clusterLayer = L.markerClusterGroup();
     this.clusterLayer.addTo(map);
     this.layersControl = L.control.layers(undefined, undefined, { collapsed: true, position: 'topright' }).addTo(map);
+    // Leaflet names its button in English; it is named in the visitor's language instead.
+    const toggle = this.layersControl.getContainer()?.querySelector('.leaflet-control-layers-toggle');
+    const name = this.translate.instant('EXPLORATION_GAME_LAYERS');
+    toggle?.setAttribute('title', name);
+    toggle?.setAttribute('aria-label', name);
     map.on('click', () => this.clearSelection());
     this.later(() => map.invalidateSize());
     if (this.entered) this.mapView()?.watchUserPosition();

@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import L from 'leaflet';
-import { combineLatest, firstValueFrom, map } from 'rxjs';
+import { combineLatest, firstValueFrom, map, of } from 'rxjs';
 import { register as registerSwiper } from 'swiper/element';
 import { MainCategory } from '../../core/content/main-category';
 import { PoiService } from '../../core/content/poi.service';
@@ -84,10 +84,11 @@ export class RouteMapPage {
       for (const t of this.timers) clearTimeout(t);
       this.timers.clear();
     });
-    // The route's id belongs to the route page's path, one level up.
-    combineLatest(this.activatedRoute.pathFromRoot.map((r) => r.paramMap))
+    // The route's id belongs to the route page's path; the map's own route may hand it on or not.
+    const parent = this.activatedRoute.parent;
+    combineLatest([this.activatedRoute.paramMap, parent ? parent.paramMap : of(convertToParamMap({}))])
       .pipe(
-        map((maps) => maps.map((m) => m.get('routeId')).find((id) => !!id) ?? null),
+        map(([own, up]) => own.get('routeId') ?? up.get('routeId')),
         takeUntilDestroyed(destroyRef),
       )
       .subscribe((id) => void this.load(id));

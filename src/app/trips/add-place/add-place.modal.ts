@@ -173,14 +173,18 @@ export class AddPlaceModal implements OnInit {
   }
 
   /** The search box's text, 500 ms after the last change. */
-  search(value: string | null | undefined): Promise<void> {
+  async search(value: string | null | undefined): Promise<void> {
+    const started = performance.now();
     const text = searchText(value);
     this.searchQuery.set(text);
     const { selection, listing, toFirstChip } = onSearch(this.selectedMainCategoryId(), text);
     this.selectedMainCategoryId.set(selection);
     if (toFirstChip) this.chipBar()?.nativeElement.swiper?.slideTo(0);
     if (text === null) this.searchResults.set([]);
-    return this.list(listing);
+    await this.list(listing);
+    // The rows in view are what a keystroke waits for; the timing shows in the browser's profile.
+    this.window();
+    performance.measure('add-place results', { start: started, end: performance.now() });
   }
 
   onClearSearch(): Promise<void> {

@@ -19,6 +19,7 @@ import { UtilsService } from '../../core/ui/utils.service';
 import { Trip, TripInfo, toLocalDay } from '../../core/userdata/trip';
 import { DatePickerComponent } from '../date-picker/date-picker.component';
 import { CalendarDate } from '../date-picker/month-grid';
+import { currentLanguage } from '../../core/shell/language';
 
 export type { TripInfo };
 
@@ -86,7 +87,7 @@ export class TripInfoModal implements OnInit {
   }
 
   private get locale(): string {
-    return this.translate.getCurrentLang() || 'el';
+    return currentLanguage(this.translate);
   }
 
   isTripDurationDefined(): boolean {

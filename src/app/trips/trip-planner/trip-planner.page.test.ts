@@ -53,6 +53,8 @@ function setup(opts: { online?: boolean; navigates?: () => Promise<boolean> } = 
   /** What the next modal closes with. */
   let modalResult: { data?: unknown; role?: string } = {};
   const alerts: AlertOptions[] = [];
+  /** How the visitor closes the next alert. */
+  const answer = { role: 'cancel' };
   const loadings: (LoadingOptions | undefined)[] = [];
   const toasts: string[] = [];
   const navigate = vi.fn(opts.navigates ?? (async () => true));
@@ -68,7 +70,7 @@ function setup(opts: { online?: boolean; navigates?: () => Promise<boolean> } = 
           dismissLoading: async () => void log.push('dismiss'),
         },
       },
-      { provide: AlertService, useValue: { presentToast: async (m: string) => void (toasts.push(m), log.push('toast')) } },
+      { provide: AlertService, useFactory: () => Object.assign(new AlertService(), { presentToast: async (m: string) => void (toasts.push(m), log.push('toast')) }) },
       {
         provide: ModalController,
         useValue: {
@@ -78,14 +80,19 @@ function setup(opts: { online?: boolean; navigates?: () => Promise<boolean> } = 
           },
         },
       },
-      { provide: AlertController, useValue: { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }) } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined, onDidDismiss: async () => ({ role: answer.role }) }),
+        },
+      },
       { provide: Router, useValue: { navigate } },
     ],
   });
   (TestBed.inject(Network) as FakeNetwork).set({ connected: opts.online ?? true });
   const page = TestBed.runInInjectionContext(() => new TripPlannerPage());
   const closeModalWith = (r: typeof modalResult) => (modalResult = r);
-  return { page, store, log, modals, alerts, loadings, toasts, navigate, closeModalWith };
+  return { page, store, log, modals, alerts, answer, loadings, toasts, navigate, closeModalWith };
 }
 
 describe('TripPlannerPage', () => {
@@ -197,12 +204,13 @@ describe('TripPlannerPage', () => {
   });
 
   describe('deleting', () => {
-    async function askToDelete(fail = false) {
+    async function askToDelete(role: string, fail = false) {
       const s = setup();
       s.store.trips = [trip('5', 'Castle weekend'), trip('6')];
       if (fail) s.store.fail.add('delete');
       await s.page.fetchTrips();
       s.log.length = 0;
+      s.answer.role = role;
       await s.page.onDeleteTrip(s.store.trips[0]);
       const alert = s.alerts[0];
       const [cancel, del] = alert.buttons as { text: string; role?: string; cssClass: string; handler?: () => void }[];
@@ -210,7 +218,7 @@ describe('TripPlannerPage', () => {
     }
 
     it('asks first: header the trip name, Cancel only closes', async () => {
-      const { alert, cancel, del, store } = await askToDelete();
+      const { alert, cancel, del, store } = await askToDelete('cancel');
       expect(alert).toMatchObject({
         cssClass: 'alert-popup',
         mode: 'md',
@@ -224,8 +232,7 @@ describe('TripPlannerPage', () => {
     });
 
     it('Delete removes the trip under its own overlay, then refreshes', async () => {
-      const { del, page, store, log, loadings } = await askToDelete();
-      del.handler!();
+      const { page, store, log, loadings } = await askToDelete('confirm');
       await vi.waitFor(() => expect(log).toEqual(['loading', 'delete', 'dismiss', 'loading', 'sync', 'list', 'dismiss']));
       expect(loadings[1]).toEqual({ keyboardClose: true, spinner: 'crescent', translucent: true, message: 'Delete trip...' });
       expect(store.deleteLocalTrip).toHaveBeenCalledWith('5');
@@ -233,8 +240,7 @@ describe('TripPlannerPage', () => {
     });
 
     it('a failed deletion closes its overlay, shows the error toast and keeps the list', async () => {
-      const { del, page, log, toasts } = await askToDelete(true);
-      del.handler!();
+      const { page, log, toasts } = await askToDelete('confirm', true);
       await vi.waitFor(() => expect(log).toEqual(['loading', 'delete', 'dismiss', 'toast']));
       expect(toasts).toEqual(['Something went wrong. Please try again later.']);
       expect(page.trips().map((t) => t.id)).toEqual(['5', '6']);

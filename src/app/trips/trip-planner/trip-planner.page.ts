@@ -1,7 +1,6 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -24,6 +23,7 @@ import { TripCardComponent } from '../../core/ui/trip-card/trip-card.component';
 import { Trip } from '../../core/userdata/trip';
 import { TripPlannerService } from '../../core/userdata/trip-planner.service';
 import { TripInfoResult, tripInfoModalOptions } from '../trip-info/trip-info.modal';
+import { currentLanguage } from '../../core/shell/language';
 
 const EMPTY_TEXTS = ['NO_TRIPS_FOUND_HEADER', 'NO_TRIPS_FOUND_PARAGRAPH', 'TRIPS_BUTTON'];
 
@@ -40,7 +40,6 @@ export class TripPlannerPage {
   readonly alertService = inject(AlertService);
   private readonly network = inject(Network);
   private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 
@@ -54,7 +53,7 @@ export class TripPlannerPage {
   constructor() {
     addIcons({ 'add-outline': addOutline });
     const destroyRef = inject(DestroyRef);
-    this.currentLang.set(this.translate.getCurrentLang() || 'en');
+    this.currentLang.set(currentLanguage(this.translate));
     this.translate.onLangChange.pipe(takeUntilDestroyed(destroyRef)).subscribe(({ lang }) => this.currentLang.set(lang || 'en'));
     this.translate
       .stream(EMPTY_TEXTS)
@@ -127,17 +126,13 @@ export class TripPlannerPage {
   }
 
   async onDeleteTrip(trip: Trip): Promise<void> {
-    const alert = await this.alertController.create({
-      cssClass: 'alert-popup',
-      mode: 'md',
+    const confirmed = await this.alertService.confirm({
       header: trip.name,
       message: this.translate.instant('DELETE_TRIP_PROMPT'),
-      buttons: [
-        { text: this.translate.instant('CANCEL'), role: 'cancel', cssClass: 'cancel-button' },
-        { text: this.translate.instant('DELETE'), role: 'confirm', cssClass: 'confirm-button', handler: () => void this.deleteTrip(trip) },
-      ],
+      cancel: this.translate.instant('CANCEL'),
+      confirm: this.translate.instant('DELETE'),
     });
-    await alert.present();
+    if (confirmed) await this.deleteTrip(trip);
   }
 
   private async deleteTrip(trip: Trip): Promise<void> {

@@ -11,9 +11,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -57,10 +54,7 @@ const TOAST_MS = 2000;
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
-      IonItem,
-              IonLabel,
-    IonFab,
+                IonFab,
     IonFabButton,
     IonSkeletonText,
     TranslatePipe,

@@ -32,8 +32,9 @@ export class MainPagePage extends ServerPageScreen {
     });
   }
 
+  /** Page types are whole numbers written in digits; any other address goes back without a request. */
   private async open(id: string | null): Promise<void> {
-    if (!id) {
+    if (!id || !/^\d{1,9}$/.test(id)) {
       this.navController.back();
       return;
     }

@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LangService } from '../../../core/shell/lang.service';
-import { LanguageCode } from '../../../core/shell/language';
+import { LanguageCode, currentLanguage } from '../../../core/shell/language';
 import { AlertService } from '../../../core/ui/alert.service';
 
 /** The languages offered, in this order, each by its own name. */
@@ -38,7 +38,7 @@ export class LanguagePopoverComponent {
 
   /** Handed on to the language service; unset from the settings. Overlays assign their props, so a plain input. */
   @Input() screen?: string;
-  readonly currentLanguage: string = this.translate.getCurrentLang() || 'en';
+  readonly currentLanguage: string = currentLanguage(this.translate);
   readonly languages = POPOVER_LANGUAGES.filter((l) => l.code !== this.currentLanguage);
 
   async setLanguage(code: LanguageCode): Promise<void> {

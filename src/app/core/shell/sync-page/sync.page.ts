@@ -19,11 +19,9 @@ import { SyncService } from '../../sync/sync.service';
 import { SyncStatus } from '../../sync/sync-status';
 import { FavoritesService } from '../../userdata/favorites.service';
 import { LangService } from '../lang.service';
+import { isLanguageCode } from '../language';
 
 export type WelcomeTarget = 'login' | 'register';
-
-/** The two languages the chooser offers; only these count as chosen when the page opens. */
-const CHOSEN_LANGUAGES = ['el', 'en'];
 
 /** Offers the content download, watches it, and hands the visitor on to the app when the content is ready. */
 @Component({
@@ -64,7 +62,8 @@ export class SyncPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const stored = await this.storage.get<string>(this.constants.STORAGE_CURRENT_LANGUAGE).catch(() => null);
-    this.languageSelected.set(CHOSEN_LANGUAGES.includes(stored ?? ''));
+    // Any of the app's languages stored is the visitor's choice; the chooser is for a first start only.
+    this.languageSelected.set(isLanguageCode(stored));
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       const a = params.get('a');
       if (a === 'sync' && this.syncService.isRunning) {

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { provideFakeOverlays } from '../../../../testing/overlays';
 import { BehaviorSubject } from 'rxjs';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { Network } from '../../platform';
@@ -17,14 +16,8 @@ type Answer = 'confirm' | 'cancel';
 
 /** The side menu's account flows with the services faked; each alert is answered in turn. */
 function setup(opts: { answers: Answer[]; synced?: boolean; deletion?: () => Promise<unknown> }) {
-  const answers = [...opts.answers];
-  const alerts: { header: string }[] = [];
-  const alertController = {
-    create: vi.fn(async (o: { header: string }) => {
-      alerts.push(o);
-      return { present: async () => undefined, onDidDismiss: async () => ({ role: answers.shift() }) };
-    }),
-  };
+  const overlays = provideFakeOverlays();
+  overlays.alerts.answer(...opts.answers);
   const calls: string[] = [];
   const authService = {
     user: new BehaviorSubject({ username: 'maria' }),
@@ -40,10 +33,9 @@ function setup(opts: { answers: Answer[]; synced?: boolean; deletion?: () => Pro
   TestBed.configureTestingModule({
     providers: [
       provideTestTranslations('en'),
-      { provide: AlertController, useValue: alertController },
-      { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
+      ...overlays.providers,
       { provide: LoaderService, useValue: { presentLoading: async () => undefined, dismissLoading: async () => undefined } },
-      { provide: AlertService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
+      { provide: AlertService, useFactory: () => Object.assign(new AlertService(), { presentToast: async (m: string) => void toasts.push(m) }) },
       { provide: MenuController, useValue: { close: async () => true } },
       { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
       { provide: Network, useValue: { status: async () => ({ connected: true, connectionType: 'wifi' }) } },
@@ -53,7 +45,7 @@ function setup(opts: { answers: Answer[]; synced?: boolean; deletion?: () => Pro
     ],
   });
   const page = TestBed.runInInjectionContext(() => new TabsPage());
-  return { page, calls, alerts, toasts, authService };
+  return { page, calls, alerts: overlays.alerts.shown, toasts, authService };
 }
 
 describe('side menu account flows', () => {
@@ -64,7 +56,7 @@ describe('side menu account flows', () => {
   ])('$name', async ({ answers, synced, calls: expected }) => {
     const { page, calls, alerts } = setup({ answers, synced });
     await page.onLogout();
-    expect(alerts[0].header).toBe('Logout?');
+    expect(alerts[0].options.header).toBe('Logout?');
     expect(calls).toEqual(expected);
   });
 

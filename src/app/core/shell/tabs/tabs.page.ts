@@ -1,7 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -59,13 +58,14 @@ export class TabsPage {
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   private readonly network = inject(Network);
-  private readonly alertController = inject(AlertController);
   private readonly loadingController = inject(LoadingController);
   private readonly alertService = inject(AlertService);
   private readonly loader = inject(LoaderService);
   private readonly translate = inject(TranslateService);
 
   readonly tabs = TAB_BUTTONS;
+  /** Set when the side menu first starts to open; its content stays built from then on. */
+  readonly menuOpened = signal(false);
   readonly user = toSignal(this.authService.user, { initialValue: null });
 
   constructor() {
@@ -104,17 +104,14 @@ export class TabsPage {
 
   async onLogout(): Promise<void> {
     await this.closeMenu();
-    const alert = await this.alertController.create({
-      cssClass: 'alert-popup',
-      header: this.translate.instant('LOGOUT_ALERT_HEADER'),
-      message: this.translate.instant('LOGOUT_ALERT_MESSAGE'),
-      buttons: [
-        { text: this.translate.instant('CANCEL'), role: 'cancel' },
-        { text: this.translate.instant('LOGOUT_BUTTON'), role: 'confirm' },
-      ],
+    const t = this.translate.instant(['LOGOUT_ALERT_HEADER', 'LOGOUT_ALERT_MESSAGE', 'CANCEL', 'LOGOUT_BUTTON']);
+    const confirmed = await this.alertService.confirm({
+      header: t['LOGOUT_ALERT_HEADER'],
+      message: t['LOGOUT_ALERT_MESSAGE'],
+      cancel: t['CANCEL'],
+      confirm: t['LOGOUT_BUTTON'],
     });
-    await alert.present();
-    if ((await alert.onDidDismiss()).role !== 'confirm') return;
+    if (!confirmed) return;
 
     await this.loader.presentLoading({ message: this.translate.instant('PLEASE_WAIT'), backdropDismiss: false });
     try {
@@ -165,17 +162,12 @@ export class TabsPage {
     await this.favoritesService.clearFavsArrays();
   }
 
-  async confirmAccountDeletion(): Promise<boolean> {
-    const alert = await this.alertController.create({
-      cssClass: 'alert-popup',
+  confirmAccountDeletion(): Promise<boolean> {
+    return this.alertService.confirm({
       header: this.translate.instant('SETTINGS_DELETE_ACCOUNT_CONFIRMATION_MESSAGE_HEADER'),
       message: this.translate.instant('SETTINGS_DELETE_ACCOUNT_CONFIRMATION_MESSAGE_BODY'),
-      buttons: [
-        { text: this.translate.instant('SETTINGS_DELETE_ACCOUNT_CONFIRMATION_CANCEL_ACTION'), role: 'cancel' },
-        { text: this.translate.instant('SETTINGS_DELETE_ACCOUNT_CONFIRMATION_DELETE_ACTION'), role: 'confirm' },
-      ],
+      cancel: this.translate.instant('SETTINGS_DELETE_ACCOUNT_CONFIRMATION_CANCEL_ACTION'),
+      confirm: this.translate.instant('SETTINGS_DELETE_ACCOUNT_CONFIRMATION_DELETE_ACTION'),
     });
-    await alert.present();
-    return (await alert.onDidDismiss()).role === 'confirm';
   }
 }

@@ -110,16 +110,18 @@ async function nearMe(t: ReturnType<typeof setup>, close: { data?: unknown; role
 describe('MapTabPage markers', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('loads every place 200 ms after the map is ready and fits the view to them', async () => {
+  it('loads every place as soon as the map is ready, fits the view to them and measures the map again 200 ms later', async () => {
     vi.useFakeTimers();
     const t = setup();
     t.page.onMapReady(t.map as unknown as L.Map);
-    await vi.advanceTimersByTimeAsync(199);
-    expect(t.view.loadMarkers).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(0);
     expect(t.view.lastLoad).toEqual(ids(CATALOGUE));
-    expect(t.map.invalidateSize).toHaveBeenCalled();
     expect(t.view.fitToMarkers).toHaveBeenLastCalledWith(0.4);
+    const measured = t.map.invalidateSize.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(199);
+    expect(t.map.invalidateSize).toHaveBeenCalledTimes(measured);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.map.invalidateSize).toHaveBeenCalledTimes(measured + 1);
   });
 
   it('a failed read shows no markers', async () => {
@@ -184,7 +186,7 @@ describe('MapTabPage near-me filter', () => {
     expect(t.map.panTo).not.toHaveBeenCalled();
   });
 
-  it('without a position: the toast, all places, the watch restarted; the first fix filters, then only a 200 m move does', async () => {
+  it('without a position: the toast, all places, the watch restarted; the first fix filters, then each 200 m from the last filtering does', async () => {
     const t = setup();
     await nearMe(t, { data: 3, role: 'confirmed' });
     expect(t.utils.presentToast).toHaveBeenCalledWith(
@@ -202,22 +204,26 @@ describe('MapTabPage near-me filter', () => {
     expect(t.page.distanceCircle!.getRadius()).toBe(3000);
     expect(t.view.lastLoad).toEqual(['1_1', '1_2']);
 
-    // Two steps of 150 m: never 200 m from the fix just before, so no new read; the circle follows.
+    // Two steps of 150 m: the first stays within 200 m of where the places were filtered, so
+    // only the circle follows; the second is 300 m from there and filters again.
     const loads = t.view.loadMarkers.mock.calls.length;
     const a = moved(HERE, 150);
     const b = moved(a, 150);
     t.page.onPositionFix({ position: a, previous: HERE });
-    t.page.onPositionFix({ position: b, previous: a });
     await settle();
     expect(t.view.loadMarkers).toHaveBeenCalledTimes(loads);
+    expect(t.page.distanceCircle!.getLatLng()).toEqual(L.latLng(a.latitude, a.longitude));
+    t.page.onPositionFix({ position: b, previous: a });
+    await settle();
+    expect(t.view.loadMarkers.mock.calls.slice(loads).map((c) => ids(c[0]))).toEqual([[], ['1_1', '1_2']]);
     expect(t.page.distanceCircle!.getLatLng()).toEqual(L.latLng(b.latitude, b.longitude));
 
-    // 250 m from the fix before, 3,300 m north of the start: the place 5 km north is now in reach.
-    const far = moved(b, 3000);
-    t.page.onPositionFix({ position: far, previous: moved(b, 2750) });
+    // 3,000 m further north in steps of 150 m: the place 5 km north comes into reach.
+    let at = b;
+    for (let i = 0; i < 20; i++) t.page.onPositionFix({ position: (at = moved(at, 150)), previous: at });
     await settle();
-    expect(t.view.loadMarkers.mock.calls.slice(loads).map((c) => ids(c[0]))).toEqual([[], ['1_1', '1_2', '1_3']]);
-    expect(t.page.distanceCircle!.getLatLng()).toEqual(L.latLng(far.latitude, far.longitude));
+    expect(ids(t.view.loadMarkers.mock.calls.at(-1)![0])).toEqual(['1_1', '1_2', '1_3']);
+    expect(t.page.distanceCircle!.getLatLng()).toEqual(L.latLng(at.latitude, at.longitude));
     expect(t.map.layers.size).toBe(1);
   });
 

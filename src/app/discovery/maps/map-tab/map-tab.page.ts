@@ -24,7 +24,8 @@ export const FIT_RATIO = 0.4;
 export const REFILTER_METRES = 200;
 export const CIRCLE_COLOUR = '#1b80b6';
 const LOCATION_TOAST_MS = 9000;
-const FIRST_LOAD_DELAY_MS = 200;
+/** The map measures its box again this long after it is ready (the tab may still be settling). */
+const REMEASURE_DELAY_MS = 200;
 
 /**
  * The map tab: every place on one map with the visitor's position, and a near-me filter that
@@ -50,6 +51,8 @@ export class MapTabPage {
   /** The place shown in the card; it stays when the filter changes, until the map is tapped. */
   readonly selectedPoint = signal<PointOfInterest | null>(null);
   distanceCircle: L.Circle | null = null;
+  /** Where the places were last filtered around; a walk of 200 m from here filters again. */
+  private filterCentre: LatLng | null = null;
   map: L.Map | null = null;
 
   /** Only the latest read reaches the map: a slow read of all places must not undo a filter. */
@@ -68,12 +71,12 @@ export class MapTabPage {
   onMapReady(map: L.Map): void {
     this.map = map;
     map.on('click', () => this.onMapClicked());
+    // The places load at once, so the first clusters don't wait for the re-measure.
+    void this.addMarkers(0, null);
     const t = setTimeout(() => {
       this.timers.delete(t);
-      if (this.closed) return;
-      map.invalidateSize();
-      void this.addMarkers(0, null);
-    }, FIRST_LOAD_DELAY_MS);
+      if (!this.closed) map.invalidateSize();
+    }, REMEASURE_DELAY_MS);
     this.timers.add(t);
   }
 
@@ -156,6 +159,7 @@ export class MapTabPage {
   showAllPoints(): void {
     this.clearSelectedMarker();
     this.removeCircle();
+    this.filterCentre = null;
     this.distance.set(0);
     void this.addMarkers(0, null);
   }
@@ -168,6 +172,7 @@ export class MapTabPage {
       void this.utilsService.presentToast(this.translate.instant('COULDNT_DETERMINE_USER_LOCATION_ERROR'), LOCATION_TOAST_MS);
       return;
     }
+    this.filterCentre = position;
     this.mapView()?.loadMarkers([]);
     if (!this.distanceCircle && this.map) {
       this.distanceCircle = L.circle([position.latitude, position.longitude], {
@@ -180,15 +185,19 @@ export class MapTabPage {
     void this.addMarkers(this.distance(), position);
   }
 
-  /** A fix while the filter is on: a move of 200 m or more since the last fix filters again. */
-  onPositionFix({ position, previous }: { position: LatLng; previous: LatLng | null }): void {
+  /**
+   * A fix while the filter is on: 200 m or more from where the places were last filtered
+   * filters again, so a walk in small steps re-filters too.
+   */
+  onPositionFix({ position }: { position: LatLng; previous: LatLng | null }): void {
     if (this.distance() <= 0) return;
-    const moved = previous ? distanceInMeters(previous.latitude, previous.longitude, position.latitude, position.longitude) : Infinity;
+    const centre = this.filterCentre;
+    const moved = centre ? distanceInMeters(centre.latitude, centre.longitude, position.latitude, position.longitude) : Infinity;
     if (moved >= REFILTER_METRES) this.showNearByPoints(position);
     this.distanceCircle?.setLatLng([position.latitude, position.longitude]);
   }
 
-  /** Without a position the filter means nothing: all places come back. */
+  /** The visitor refused the location permission: without a position the filter means nothing, all places come back. */
   onPositionError(): void {
     if (this.distance() > 0) this.showAllPoints();
   }

@@ -117,6 +117,21 @@ describe('AudioPlayerComponent', () => {
     expect(r.view()).toMatchObject({ value: '5', played: '50%' });
   });
 
+  it('a play the browser refuses returns to paused and stops the loop', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const r = await render(three);
+    r.loaded(10.4, 4);
+    r.fake!.play.mockImplementationOnce(() => Promise.reject(new DOMException('not allowed', 'NotAllowedError')));
+    r.button('play-pause').click();
+    await vi.waitFor(() => expect(r.view().play).toEqual(['Play', 'play-outline']));
+    r.frame(3.2);
+    expect(r.view()).toMatchObject({ value: '0', played: '0%' });
+    r.button('play-pause').click();
+    expect(r.view().play).toEqual(['Pause', 'pause-outline']);
+    r.frame(3.2);
+    expect(r.view()).toMatchObject({ value: '3' });
+  });
+
   it('while the slider is dragged the loop stays off; on release the sound goes on from the chosen whole second', async () => {
     const r = await render(three);
     r.loaded(95.7);

@@ -55,6 +55,8 @@ export class AudioPlayerComponent implements AfterViewInit {
   private readonly audioRef = viewChild<ElementRef<HTMLAudioElement>>('audio');
   /** The pending frame of the progress loop; at most one at a time. */
   private progressFrame?: number;
+  /** Counts the taps on play and pause, so a late refusal of an earlier play changes nothing. */
+  private playAttempt = 0;
   private readyTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -78,11 +80,19 @@ export class AudioPlayerComponent implements AfterViewInit {
     const audio = this.audio;
     if (!audio) return;
     if (this.playState() === 'pause') {
-      // Not awaited: a file that cannot play leaves the bar where it is, without a message.
-      Promise.resolve(audio.play()).catch((e) => console.log(`Sound not played: ${e}`));
+      const attempt = ++this.playAttempt;
+      // Not awaited: the bar moves at once. A refused play (a file that can't play, no
+      // permission to start sound) returns to paused with the loop stopped, without a message.
+      Promise.resolve(audio.play()).catch((e) => {
+        console.log(`Sound not played: ${e}`);
+        if (attempt !== this.playAttempt || this.playState() !== 'play') return;
+        this.stopProgress();
+        this.playState.set('pause');
+      });
       this.scheduleProgress();
       this.playState.set('play');
     } else {
+      this.playAttempt++;
       audio.pause();
       this.stopProgress();
       this.playState.set('pause');
