@@ -15,6 +15,11 @@ export const demoVisitor = DEMO_ACCOUNT as { email: string; password: string; na
 const DB = '__velmora';
 const STORE = '_ionickv';
 
+/**
+ * Reads the app's store without disturbing it: a store the app has not made yet is not
+ * created here (the upgrade is aborted), and the connection is closed at once, so the app's
+ * own opening never waits behind this one.
+ */
 export async function readStored<T = unknown>(page: Page, key: string): Promise<T | null> {
   return page.evaluate(
     ([db, store, k]) =>
