@@ -54,7 +54,7 @@ const TOAST_MS = 2000;
     IonButton,
     IonIcon,
     IonContent,
-                IonFab,
+    IonFab,
     IonFabButton,
     IonSkeletonText,
     TranslatePipe,
@@ -201,7 +201,9 @@ export class TripPage {
 
   onSelectPlace(place: PointOfInterest | null | undefined): void {
     if (!place) return;
-    void this.router.navigate(['/point-of-interest', place.id], { state: { pointOfInterest: place } }).catch((e) => console.log(`Navigation failed: ${e}`));
+    void this.router
+      .navigate(['/point-of-interest', place.id], { state: { pointOfInterest: place } })
+      .catch((e) => console.log(`Navigation failed: ${e}`));
   }
 
   onShowMap(): void {
@@ -281,7 +283,12 @@ export class TripPage {
   }
 
   private async deleteTrip(trip: Trip): Promise<void> {
-    await this.loaderService.presentLoading({ keyboardClose: true, spinner: 'crescent', translucent: true, message: `${this.translate.instant('DELETE_TRIP')}...` });
+    await this.loaderService.presentLoading({
+      keyboardClose: true,
+      spinner: 'crescent',
+      translucent: true,
+      message: `${this.translate.instant('DELETE_TRIP')}...`,
+    });
     try {
       await this.tripPlannerService.deleteLocalTrip(trip.id);
       await this.router.navigateByUrl('/tabs/trip-planner');
