@@ -65,7 +65,6 @@ test('a visitor writes to the town: a refused send keeps the form, the next one 
 });
 
 test.describe('in Greek', () => {
-  // A Greek device opens in Greek (a device in any of the six languages opens in it, without the chooser).
   test.use({ locale: 'el-GR' });
   test('the form under settings reads in Greek, shows its error lines and asks for more than a place’s name', async ({ page }) => {
     test.setTimeout(120_000);

@@ -111,7 +111,10 @@ test('a download asked for again while it runs joins it: one run, one complete c
         const open = indexedDB.open('__velmora');
         open.onsuccess = () => {
           const req = open.result.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
-          req.onsuccess = () => resolve(req.result.map(String));
+          req.onsuccess = () => {
+            open.result.close();
+            resolve(req.result.map(String));
+          };
         };
       }),
   );
@@ -161,7 +164,10 @@ test('a re-download that fails at any step leaves the copy whole offline; Retry 
           open.onsuccess = () => {
             const tx = open.result.transaction('files', 'readwrite');
             tx.objectStore('files').delete(key);
-            tx.oncomplete = () => resolve();
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
           };
         }),
       `data/${record!.url}`,

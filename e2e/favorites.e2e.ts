@@ -115,7 +115,6 @@ test('favourites on and off on the device, then merged with the account after lo
 });
 
 test.describe('in Greek', () => {
-  // A Greek device opens in Greek (a device in any of the six languages opens in it, without the chooser).
   test.use({ locale: 'el-GR' });
   test('the favourites list and the favourites map read in Greek and are accessible', async ({ page }) => {
     test.setTimeout(120_000);

@@ -16,21 +16,23 @@ const DB = '__velmora';
 const STORE = '_ionickv';
 
 /**
- * A stored value, or null. A database the app has not made yet is not made here (the read
- * would take its first version, and an open connection would block the app's own upgrade),
- * and every connection is closed after its read.
+ * Reads the app's store without disturbing it: a store the app has not made yet is not
+ * created here (the upgrade is aborted), and the connection is closed at once, so the app's
+ * own opening never waits behind this one.
  */
 export async function readStored<T = unknown>(page: Page, key: string): Promise<T | null> {
   return page.evaluate(
     ([db, store, k]) =>
       new Promise<any>((resolve, reject) => {
         const open = indexedDB.open(db);
-        let missing = false;
+        // Before the app has made its database, reading must not make it (an empty one, held
+        // open, would stop the app's own upgrade): nothing is stored yet.
+        let creating = false;
         open.onupgradeneeded = () => {
-          missing = true;
+          creating = true;
           open.transaction?.abort();
         };
-        open.onerror = () => (missing ? resolve(null) : reject(open.error));
+        open.onerror = () => (creating ? resolve(null) : reject(open.error));
         open.onsuccess = () => {
           const conn = open.result;
           if (!conn.objectStoreNames.contains(store)) {

@@ -21,9 +21,20 @@ const opened = (page: Page): Promise<{ how: string; url?: string; title?: string
 async function openCategory(page: Page, lang: Lang): Promise<void> {
   const t = texts(lang);
   await page.getByRole('tab', { name: t['TABS_EXPLORE'] }).click();
-  await expect(page).toHaveURL(/\/tabs\/explore$/);
-  await page.locator('app-explore').getByRole('button', { name: TOWN[lang].category }).click();
+  // The tab keeps its own history: it may still show the category.
+  await expect(page).toHaveURL(/\/tabs\/explore(\/category\/1)?$/);
+  if (!/\/category\//.test(page.url())) await page.locator('app-explore').getByRole('button', { name: TOWN[lang].category }).click();
   await expect(category(page).locator('li.poi').first()).toBeVisible();
+}
+
+/** Makes a one-day trip on the open trip planner; a new trip opens on its own page. */
+async function createTrip(page: Page, t: Record<string, string>, name: string): Promise<void> {
+  await page.locator('app-trip-planner app-list-empty ion-fab-button').click();
+  const info = page.locator('ion-modal.full-screen-modal');
+  await info.getByRole('textbox', { name: t['TRIP_TITLE_PLACEHOLDER'] }).fill(name);
+  await info.getByRole('button', { name: t['ARIA_TRIP_PLANNER_ADD_ONE_DAY'] }).click();
+  await info.getByRole('button', { name: t['SAVE'], exact: true }).click();
+  await expect(page.locator('app-trip').getByRole('heading', { name, level: 1 })).toBeVisible();
 }
 
 async function openPlace(page: Page, name: string): Promise<void> {
@@ -112,19 +123,13 @@ test('add to a trip day; the day holding the place is disabled on the next open'
   await openPlace(page, TOWN.en.clock);
   const poi = placePage(page);
 
-  // No trip yet: the alert offers the trip planner; "No" stays on the page.
+  // No trip yet: the alert offers the trip planner, and YES opens it in place of the page.
   await poi.getByRole('button', { name: t['ADD_TO_TRIP_ACTION_SHEET'] }).click();
   const alert = page.locator('ion-alert.alert-popup');
   await expect(alert).toContainText(t['NO_TRIPS_AVAILABLE']);
   await alert.getByRole('button', { name: t['YES'] }).click();
   await expect(page).toHaveURL(/\/tabs\/trip-planner$/);
-  const planner = page.locator('app-trip-planner');
-  await planner.getByRole('button', { name: 'CREATE TRIP' }).click();
-  const info = page.locator('ion-modal.full-screen-modal');
-  await info.getByRole('textbox', { name: t['TRIP_TITLE_PLACEHOLDER'] }).fill('Clock weekend');
-  await info.getByRole('button', { name: t['ARIA_TRIP_PLANNER_ADD_ONE_DAY'] }).click();
-  await info.getByRole('button', { name: t['SAVE'], exact: true }).click();
-  await expect(planner.locator('app-trip-card')).toHaveCount(1);
+  await createTrip(page, t, 'Clock weekend');
 
   await openCategory(page, 'en');
   await openPlace(page, TOWN.en.clock);
@@ -196,6 +201,37 @@ test('offline, the place map and the mini map show the shipped tiles', async ({ 
   expect((await drawnTiles(page, 'app-mini-map')).every((src) => new URL(src).pathname.startsWith('/assets/map/'))).toBe(true);
 });
 
+test('a long description is cut behind MORE until the visitor asks for the rest', async ({ page, context }) => {
+  const t = texts('en');
+  // The town's server sends the clock tower with a long text, line breaks and paragraphs.
+  const long = Array.from({ length: 12 }, (_, i) => `<p>Part ${i + 1} of the tower's story.<br>It goes on.</p>`).join('');
+  await context.route(`${settings.apiUrl}/pois?*`, async (route) => {
+    const answer = await (await route.fetch()).json();
+    for (const place of answer.success) if (place.id === '1_3') place.main_info += long;
+    await route.fulfill({ json: answer });
+  });
+  await downloadAsGuest(page);
+  await openCategory(page, 'en');
+  await openPlace(page, TOWN.en.clock);
+  const poi = placePage(page);
+  const box = poi.locator('.poi-description-box');
+  const more = poi.getByRole('button', { name: t['MORE'] });
+  await expect(more).toBeVisible();
+  expect((await box.boundingBox())!.height).toBeLessThan(235.5);
+  await expect(box.locator('br').first()).toBeHidden();
+  await more.click();
+  await expect(more).toHaveCount(0);
+  await expect(box.getByText('Part 12 of')).toBeVisible();
+  expect((await box.boundingBox())!.height).toBeGreaterThan(235);
+});
+
+test('an event listed once per date: every copy is the chosen place on the mini map', async ({ page }) => {
+  await downloadAsGuest(page);
+  await page.goto('/point-of-interest/1_28');
+  await expect(placePage(page).getByRole('heading', { level: 1 })).toHaveText('Wine Festival');
+  await expect(placePage(page).locator('app-mini-map .map-marker.selected')).toHaveCount(3);
+});
+
 test('an address naming no place shows that it was not found, once', async ({ page }) => {
   const t = texts('en');
   await downloadAsGuest(page);
@@ -209,6 +245,10 @@ test('an address naming no place shows that it was not found, once', async ({ pa
   await expect(page).toHaveURL(/\/point-of-interest\/1_424242$/);
   await expectAccessible(page, 'place not found (en)', 'app-point-of-interest');
   await placePage(page).getByRole('button', { name: t['EXPLORE'] }).click();
+  await expect(page).toHaveURL(/\/tabs\/explore$/);
+
+  // Its map, opened first by that address, has nothing to show and gives way to the explore tab.
+  await page.goto('/point-of-interest/1_424242/map');
   await expect(page).toHaveURL(/\/tabs\/explore$/);
 });
 
@@ -231,15 +271,8 @@ for (const lang of ['el', 'en'] as const) {
       await poi.locator('ion-back-button').click();
       await expect(category(page).locator('li.poi').first()).toBeVisible();
       await page.getByRole('tab', { name: t['TRIP_PLANNER'] }).click();
-      const planner = page.locator('app-trip-planner');
-      await planner.locator('app-list-empty ion-fab-button').click();
-      const info = page.locator('ion-modal.full-screen-modal');
-      await info.getByRole('textbox', { name: t['TRIP_TITLE_PLACEHOLDER'] }).fill('Βελμόρα');
-      await info.getByRole('button', { name: t['ARIA_TRIP_PLANNER_ADD_ONE_DAY'] }).click();
-      await info.getByRole('button', { name: t['SAVE'], exact: true }).click();
-      await expect(planner.locator('app-trip-card')).toHaveCount(1);
-      // The explore tab kept its place: the category is shown again.
-      await page.getByRole('tab', { name: t['TABS_EXPLORE'] }).click();
+      await createTrip(page, t, 'Βελμόρα');
+      await openCategory(page, lang);
       await openPlace(page, TOWN[lang].clock);
       await poi.getByRole('button', { name: t['ADD_TO_TRIP_ACTION_SHEET'] }).click();
       const modal = page.locator('app-add-place-to-trip');

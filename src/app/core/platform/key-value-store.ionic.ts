@@ -1,9 +1,5 @@
-import type { Storage } from '@ionic/storage';
+import { Drivers, Storage } from '@ionic/storage';
 import { KeyValueDatabase, KeyValueStore } from './key-value-store';
-
-// The storage library and its drivers load with the store's first use, beside the first screen,
-// rather than in the start-up bundle.
-const storageLibrary = () => import('@ionic/storage');
 
 const NAME = '__velmora';
 
@@ -24,7 +20,6 @@ function wrap(store: Storage): KeyValueDatabase {
 /** In the browser: IndexedDB (then localStorage where IndexedDB is missing). */
 export class WebKeyValueStore extends KeyValueStore {
   async create(): Promise<KeyValueDatabase> {
-    const { Drivers, Storage } = await storageLibrary();
     const store = new Storage({ name: NAME, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] });
     return wrap(await store.create());
   }
@@ -38,7 +33,7 @@ export class WebKeyValueStore extends KeyValueStore {
  */
 export class NativeKeyValueStore extends KeyValueStore {
   async create(): Promise<KeyValueDatabase> {
-    const [{ Drivers, Storage }, { default: CordovaSQLiteDriver }] = await Promise.all([storageLibrary(), import('localforage-cordovasqlitedriver')]);
+    const { default: CordovaSQLiteDriver } = await import('localforage-cordovasqlitedriver');
     const store = new Storage({
       name: NAME,
       driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],

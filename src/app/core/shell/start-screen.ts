@@ -1,7 +1,19 @@
-import { inject } from '@angular/core';
+import { DOCUMENT, inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
+
+/** The home tab's largest picture; a returning visitor's start asks for it before the tab's code arrives. */
+export const HOME_HEADER_IMAGE = '/assets/images/home/header-image.png';
+
+function preloadImage(document: Document, href: string): void {
+  if (document.head.querySelector(`link[rel="preload"][href="${href}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = href;
+  document.head.appendChild(link);
+}
 
 /**
  * The first screen at a start: the welcome page until the visitor has passed it once, then the
@@ -10,8 +22,10 @@ import { StorageService } from '../store/storage.service';
 export const startScreen: CanActivateFn = async () => {
   const router = inject(Router);
   const constants = inject(ConstantsService);
+  const document = inject(DOCUMENT);
   const seen = await inject(StorageService)
     .get<string>(constants.INTRO_KEY)
     .catch(() => null);
+  if (seen === 'true') preloadImage(document, HOME_HEADER_IMAGE);
   return router.parseUrl(seen === 'true' ? '/sync' : '/welcome');
 };

@@ -11,9 +11,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -58,9 +55,6 @@ const TOAST_MS = 2000;
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
-      IonItem,
-              IonLabel,
     IonFab,
     IonFabButton,
     IonSkeletonText,
@@ -208,7 +202,9 @@ export class TripPage {
 
   onSelectPlace(place: PointOfInterest | null | undefined): void {
     if (!place) return;
-    void this.router.navigate(['/point-of-interest', place.id], { state: { pointOfInterest: place } }).catch((e) => console.log(`Navigation failed: ${e}`));
+    void this.router
+      .navigate(['/point-of-interest', place.id], { state: { pointOfInterest: place } })
+      .catch((e) => console.log(`Navigation failed: ${e}`));
   }
 
   onShowMap(): void {
@@ -288,7 +284,12 @@ export class TripPage {
   }
 
   private async deleteTrip(trip: Trip): Promise<void> {
-    await this.loaderService.presentLoading({ keyboardClose: true, spinner: 'crescent', translucent: true, message: `${this.translate.instant('DELETE_TRIP')}...` });
+    await this.loaderService.presentLoading({
+      keyboardClose: true,
+      spinner: 'crescent',
+      translucent: true,
+      message: `${this.translate.instant('DELETE_TRIP')}...`,
+    });
     try {
       await this.tripPlannerService.deleteLocalTrip(trip.id);
       await this.router.navigateByUrl('/tabs/trip-planner');

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -64,6 +64,8 @@ export class TabsPage {
   private readonly translate = inject(TranslateService);
 
   readonly tabs = TAB_BUTTONS;
+  /** Set when the side menu first starts to open; its content stays built from then on. */
+  readonly menuOpened = signal(false);
   readonly user = toSignal(this.authService.user, { initialValue: null });
 
   constructor() {

@@ -110,16 +110,18 @@ async function nearMe(t: ReturnType<typeof setup>, close: { data?: unknown; role
 describe('MapTabPage markers', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('loads every place 200 ms after the map is ready and fits the view to them', async () => {
+  it('loads every place as soon as the map is ready, fits the view to them and measures the map again 200 ms later', async () => {
     vi.useFakeTimers();
     const t = setup();
     t.page.onMapReady(t.map as unknown as L.Map);
-    await vi.advanceTimersByTimeAsync(199);
-    expect(t.view.loadMarkers).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(0);
     expect(t.view.lastLoad).toEqual(ids(CATALOGUE));
-    expect(t.map.invalidateSize).toHaveBeenCalled();
     expect(t.view.fitToMarkers).toHaveBeenLastCalledWith(0.4);
+    const measured = t.map.invalidateSize.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(199);
+    expect(t.map.invalidateSize).toHaveBeenCalledTimes(measured);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.map.invalidateSize).toHaveBeenCalledTimes(measured + 1);
   });
 
   it('a failed read shows no markers', async () => {

@@ -24,7 +24,8 @@ export const FIT_RATIO = 0.4;
 export const REFILTER_METRES = 200;
 export const CIRCLE_COLOUR = '#1b80b6';
 const LOCATION_TOAST_MS = 9000;
-const FIRST_LOAD_DELAY_MS = 200;
+/** The map measures its box again this long after it is ready (the tab may still be settling). */
+const REMEASURE_DELAY_MS = 200;
 
 /**
  * The map tab: every place on one map with the visitor's position, and a near-me filter that
@@ -70,12 +71,12 @@ export class MapTabPage {
   onMapReady(map: L.Map): void {
     this.map = map;
     map.on('click', () => this.onMapClicked());
+    // The places load at once, so the first clusters don't wait for the re-measure.
+    void this.addMarkers(0, null);
     const t = setTimeout(() => {
       this.timers.delete(t);
-      if (this.closed) return;
-      map.invalidateSize();
-      void this.addMarkers(0, null);
-    }, FIRST_LOAD_DELAY_MS);
+      if (!this.closed) map.invalidateSize();
+    }, REMEASURE_DELAY_MS);
     this.timers.add(t);
   }
 

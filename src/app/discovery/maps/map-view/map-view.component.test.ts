@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import L from 'leaflet';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { Geolocation, Network, PositionCallback, WatchOptions } from '../../../core/platform';
 import { FakeGeolocation, FakeNetwork } from '../../../core/platform/testing/fakes';
+import { PointOfInterest } from '../../../core/content/point-of-interest';
+import { SelectableMarker } from '../map-markers';
 import { MapViewComponent } from './map-view.component';
 
 /** Watch ids that arrive only when the test hands them out. */
@@ -83,6 +86,64 @@ describe('MapViewComponent position events', () => {
     for (const report of [...geolocation.watches.values()]) report(null, { code: 1, message: 'User denied Geolocation' });
     expect(errors).toHaveLength(1);
     expect(view.currentPosition).toBeNull();
+    fixture.destroy();
+  });
+});
+
+/** A map view of the given marker layer, resolved once its map exists. */
+async function openMap(layer: 'plain' | 'animated-cluster') {
+  const t = open();
+  t.fixture.componentRef.setInput('markerLayer', layer);
+  const ready = new Promise((r) => t.view.mapReady.subscribe(r));
+  t.fixture.detectChanges();
+  await ready;
+  return t;
+}
+const spot = (id: number, n = 1000): PointOfInterest => ({
+  id: `1_${id}`,
+  name: `Place ${id}`,
+  main_info: '',
+  main_image: '',
+  coordinates: [{ latitude: 39.8 + (id % n) * 0.0004, longitude: 22.1 + ((id * 7) % 97) * 0.002, address: '' }],
+});
+const until = async (ok: () => boolean) => {
+  for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+describe('MapViewComponent markers', () => {
+  it('a long list reaches the cluster layer in slices, and a newer list stops the slices of the older one', async () => {
+    const { fixture, view } = await openMap('animated-cluster');
+    const group = () => view['markerGroup'] as L.MarkerClusterGroup;
+    const town = Array.from({ length: 3000 }, (_, i) => spot(i));
+    view.loadMarkers(town);
+    const first = group().getLayers().length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(town.length);
+
+    const fewer = Array.from({ length: 900 }, (_, i) => spot(5000 + i));
+    view.loadMarkers(fewer);
+    await until(() => group().getLayers().length >= fewer.length);
+    await new Promise((r) => setTimeout(r, 100));
+    const shown = group().getLayers() as SelectableMarker[];
+    expect(shown.map((m) => m.markerId).sort()).toEqual(fewer.map((p) => p.id).sort());
+    fixture.destroy();
+  });
+
+  it('a tap on a marker chooses its place, and fitting the view leaves the markers as they were', async () => {
+    const { fixture, view } = await openMap('plain');
+    const chosen: (PointOfInterest | null)[] = [];
+    view.selectedPointOfInterestChange.subscribe((p) => chosen.push(p));
+    const places = [spot(1), spot(2)];
+    view.loadMarkers(places);
+    for (let i = 0; i < 3; i++) view.fitToMarkers(0.4);
+    const [a, b] = view.markers;
+    // Each marker answers to its own layer only, however often the view was fitted.
+    expect(Object.keys((a as unknown as { _eventParents: object })._eventParents)).toHaveLength(1);
+    a.fire('click', {}, true);
+    b.fire('click', {}, true);
+    expect(chosen).toEqual([places[0], null, places[1]]);
+    expect(view.selectedMarker).toBe(b);
+    expect((a.getIcon().options as L.DivIconOptions).html).not.toContain('selected');
     fixture.destroy();
   });
 });

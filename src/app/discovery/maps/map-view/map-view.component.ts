@@ -51,6 +51,15 @@ export type PositionTracking = 'none' | 'while-open' | 'host';
 /** The marker layer: clusters (optionally animating markers as they come) or plain markers. */
 export type MarkerLayerKind = 'cluster' | 'animated-cluster' | 'plain';
 
+/**
+ * A large list goes to the cluster layer in slices of about this many milliseconds each, spread
+ * over the whole town, so the first clusters show at once and no frame waits for the rest.
+ */
+const CLUSTER_SLICE_MS = 25;
+const FIRST_CLUSTER_SLICE = 150;
+/** Lists up to this long go to the cluster layer in one go. */
+const CLUSTER_AT_ONCE = 400;
+
 export interface LatLng {
   latitude: number;
   longitude: number;
@@ -161,6 +170,8 @@ export class MapViewComponent implements OnInit, OnDestroy {
   /** Places waiting for their marker until the view reaches them (`visibleMarkersOnly`). */
   private unseen: { poi: PointOfInterest; at: L.LatLngLiteral }[] = [];
   private readonly placeOf = new WeakMap<SelectableMarker, PointOfInterest>();
+  /** Counts marker loads, so the slices of an older list stop when a new list comes. */
+  private loads = 0;
   /** The running watch has reported a position (an earlier one may still be shown). */
   private hasFix = false;
   private readonly watch = new PositionWatch(this.geolocation, {
@@ -243,8 +254,14 @@ export class MapViewComponent implements OnInit, OnDestroy {
     this.markerGroup =
       kind === 'plain'
         ? L.featureGroup()
-        : L.markerClusterGroup(kind === 'animated-cluster' ? { animate: true, animateAddingMarkers: true } : {});
+        : L.markerClusterGroup(kind === 'animated-cluster' ? { animate: true, animateAddingMarkers: true, showCoverageOnHover: false } : {});
     this.markerGroup.addTo(map);
+    // One listener on the layer for every marker's tap and key, instead of two per marker.
+    this.markerGroup.on('click', (e: L.LeafletEvent) => this.onMarkerEvent(e.propagatedFrom as SelectableMarker));
+    this.markerGroup.on('keypress', (e: L.LeafletEvent) => {
+      const key = (e as L.LeafletKeyboardEvent).originalEvent.key;
+      if (key === 'Enter' || key === ' ') this.onMarkerEvent(e.propagatedFrom as SelectableMarker);
+    });
     if (this.lazyMarkers()) map.on('moveend resize', () => this.addMarkersInView());
     this.remeasure(this.remeasureDelay());
     if (this.positionTracking() === 'while-open') this.watchUserPosition();
@@ -290,17 +307,20 @@ export class MapViewComponent implements OnInit, OnDestroy {
     }) as SelectableMarker;
     marker.markerId = id;
     if (accessible) marker.ariaLabel = poi.name;
-    marker.on('click', () => this.chooseMarker(marker, poi));
-    marker.on('keypress', (e: L.LeafletKeyboardEvent) => {
-      if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') this.chooseMarker(marker, poi);
-    });
     this.placeOf.set(marker, poi);
     return marker;
+  }
+
+  /** A tap or key on a place marker of this map's layer chooses it. */
+  private onMarkerEvent(marker: SelectableMarker | undefined): void {
+    const poi = marker && this.placeOf.get(marker);
+    if (marker && poi) this.chooseMarker(marker, poi);
   }
 
   /** Replaces every marker with those of the list, in one piece. The chosen marker is forgotten; the chosen place is the host's to keep or end. */
   loadMarkers(pois: PointOfInterest[]): void {
     if (!this.map || !this.markerGroup) return;
+    const load = ++this.loads;
     this.selectedMarker = null;
     this.markerGroup.clearLayers();
     if (this.lazyMarkers()) {
@@ -313,10 +333,48 @@ export class MapViewComponent implements OnInit, OnDestroy {
       this.addMarkersInView();
     } else {
       this.markers = pois.map((p) => this.createMarker(p, String(p.id))).filter((m): m is SelectableMarker => m !== null);
-      if (this.markerGroup instanceof L.MarkerClusterGroup) this.markerGroup.addLayers(this.markers);
+      if (this.markerGroup instanceof L.MarkerClusterGroup) this.cluster(this.markerGroup, this.markers, load);
       else for (const m of this.markers) this.markerGroup.addLayer(m);
     }
     this.remeasure(this.remeasureDelay());
+  }
+
+  /**
+   * Hands the markers to the cluster layer: a short list at once; a long one in slices that each
+   * take a spread sample of the whole list, sized to fit a frame's worth of work, so the clusters
+   * of the whole town show after the first slice and grow as the rest comes. A newer load, or
+   * the map closing, stops the slices of an older one.
+   */
+  private cluster(group: L.MarkerClusterGroup, markers: SelectableMarker[], load: number): void {
+    if (markers.length <= CLUSTER_AT_ONCE) {
+      group.addLayers(markers);
+      return;
+    }
+    const stride = Math.ceil(markers.length / FIRST_CLUSTER_SLICE);
+    const spread: SelectableMarker[] = [];
+    for (let offset = 0; offset < stride; offset++) for (let i = offset; i < markers.length; i += stride) spread.push(markers[i]);
+    let next = 0;
+    let size = FIRST_CLUSTER_SLICE;
+    const slice = () => {
+      if (load !== this.loads || this.closed || !this.map) return;
+      const started = performance.now();
+      const part = spread.slice(next, next + size);
+      group.addLayers(part);
+      next += part.length;
+      const perMarker = (performance.now() - started) / part.length;
+      size = Math.max(50, Math.floor(CLUSTER_SLICE_MS / Math.max(perMarker, 0.001)));
+      if (next < spread.length) this.later(slice, 0);
+    };
+    slice();
+  }
+
+  /** Runs `fn` after `ms` unless the map has closed by then. */
+  private later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.closed) fn();
+    }, ms);
+    this.timers.add(t);
   }
 
   private lazyMarkers(): boolean {
@@ -421,7 +479,8 @@ export class MapViewComponent implements OnInit, OnDestroy {
   /** Fits the view to the markers, enlarged on every side by `ratio` of its size. */
   fitToMarkers(ratio: number): void {
     if (!this.map || this.markers.length === 0) return;
-    this.map.fitBounds(L.featureGroup(this.markers).getBounds().pad(ratio));
+    // The markers' own positions: a group made around them here would stay their event parent.
+    this.map.fitBounds(L.latLngBounds(this.markers.map((m) => m.getLatLng())).pad(ratio));
   }
 
   /** Measures the map's container again after `ms`; nothing happens once the map is gone. */

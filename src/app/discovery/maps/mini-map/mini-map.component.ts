@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, effect, inject, input, output, signal, untracked } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import L from 'leaflet';
 import { firstValueFrom } from 'rxjs';
 import { PoiService } from '../../../core/content/poi.service';
@@ -25,12 +24,11 @@ export const MINI_MAP_SETTLE_MS = 400;
 })
 export class MiniMapComponent {
   readonly poiService = inject(PoiService);
-  private readonly translate = inject(TranslateService);
 
   readonly width = input('100%');
   readonly height = input('25rem');
   readonly poiId = input<string | null | undefined>(undefined);
-  /** The title of a button this map does not show; a host may still set it. */
+  /** The title of a button this map does not show (its default would be NAVIGATE_BUTTON_CAPS); a host may still set it. */
   readonly buttonTitle = input<string | undefined>(undefined);
   readonly buttonClick = output<void>();
   readonly mapClick = output<void>();
@@ -57,10 +55,6 @@ export class MiniMapComponent {
       if (id === undefined || id === null || !map) return;
       untracked(() => void this.addMarkers(String(id)));
     });
-  }
-
-  get navigateTitle(): string {
-    return this.buttonTitle() ?? this.translate.instant('NAVIGATE_BUTTON_CAPS');
   }
 
   onMapReady(map: L.Map): void {

@@ -101,6 +101,8 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
   private closed = false;
   private started = false;
   private stereoChange: Promise<void> = Promise.resolve();
+  /** The player last locked the screen to landscape (for stereo) and has not put it back. */
+  private landscapeLocked = false;
 
   // Figures for the browser tests and the benchmark.
   private appearedAt = 0;
@@ -317,6 +319,7 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
     return this.queueStereo(async () => {
       if (this.enteredVR() || !this.renderer || !this.camera) return;
       await this.screenOrientation.lock('landscape');
+      this.landscapeLocked = true;
       if (this.closed) return;
       this.controls?.dispose();
       this.createDeviceOrientationControls();
@@ -332,6 +335,7 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
     return this.queueStereo(async () => {
       if (!this.enteredVR()) return;
       await this.screenOrientation.lock('portrait');
+      this.landscapeLocked = false;
       if (this.closed) return;
       this.controls?.dispose();
       this.createOrbitControls();
@@ -385,7 +389,6 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
     this.closed = true;
     if (this.frameHandle !== null) cancelAnimationFrame(this.frameHandle);
     this.frameHandle = null;
-    const wasStereo = this.enteredVR();
     this.gaze.cancel();
     this.stopVideo();
     window.removeEventListener('resize', this.onResize);
@@ -408,8 +411,13 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
     this.camera = undefined;
     const hook = window as unknown as { velmoraTour?: Hook };
     if (hook.velmoraTour?.state === this.hookStateRef) delete hook.velmoraTour;
-    // Stereo mode holds the screen in landscape; the gallery behind is a portrait screen.
-    if (wasStereo) void this.screenOrientation.lock('portrait').catch((e) => console.log(`Portrait lock failed: ${e}`));
+    // Stereo mode holds the screen in landscape; the gallery behind is a portrait screen. A lock
+    // still on its way when the player closes is waited for first.
+    void this.stereoChange.then(async () => {
+      if (!this.landscapeLocked) return;
+      await this.screenOrientation.lock('portrait').catch((e) => console.log(`Portrait lock failed: ${e}`));
+      this.landscapeLocked = false;
+    });
   }
 
   private leaveStereo(): void {
