@@ -44,7 +44,7 @@ export class FakeOverlayController {
     };
   });
 
-  readonly dismiss = vi.fn(async () => true);
+  readonly dismiss = vi.fn(async (_data?: unknown, _role?: string, _id?: string) => true);
   readonly getTop = vi.fn(async () => undefined);
 
   /** The options of every overlay shown, in order. */
