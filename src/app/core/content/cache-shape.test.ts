@@ -52,7 +52,7 @@ const CORRUPT: [string, unknown][] = [
 describe('a cached answer of the wrong shape', () => {
   // One device for the whole table: its pictures are downloaded once, only the answers are spoiled.
   let device: { kv: ReturnType<typeof setupContent>['kv']; files: ReturnType<typeof setupContent>['files'] } | undefined;
-  let before: unknown[] = [];
+  const before: unknown[] = [];
 
   it.each(CORRUPT)('%s is a miss: read again online, for every cached answer', async (_, corrupt) => {
     if (!device) {
