@@ -65,7 +65,7 @@ test('a visitor writes to the town: a refused send keeps the form, the next one 
 });
 
 test.describe('in Greek', () => {
-  test.use({ locale: 'de-DE' });
+  test.use({ locale: 'el-GR' });
   test('the form under settings reads in Greek, shows its error lines and asks for more than a place’s name', async ({ page }) => {
     test.setTimeout(120_000);
     const t = texts('el');

@@ -115,7 +115,7 @@ test('favourites on and off on the device, then merged with the account after lo
 });
 
 test.describe('in Greek', () => {
-  test.use({ locale: 'de-DE' });
+  test.use({ locale: 'el-GR' });
   test('the favourites list and the favourites map read in Greek and are accessible', async ({ page }) => {
     test.setTimeout(120_000);
     const t = texts('el');

@@ -112,3 +112,14 @@ test('the home tab\'s highlight cards stand apart, with room after the last one'
   const last = await cards.last().boundingBox();
   expect(390 - (last!.x + last!.width)).toBeGreaterThanOrEqual(12);
 });
+
+test('the side menu\'s labels start at one indent, whether the row has a picture or an icon', async ({ page }) => {
+  await downloadAsGuest(page);
+  await page.locator('app-home ion-menu-button').click();
+  const labels = page.locator('ion-menu ion-item ion-label');
+  await expect(labels.first()).toBeVisible();
+  await page.waitForTimeout(400);
+  const starts = await labels.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().left)));
+  expect(starts.length).toBeGreaterThan(4);
+  expect(new Set(starts).size).toBe(1);
+});

@@ -63,7 +63,16 @@ test('the route map keeps its cards and its numbered stops in step, and shows th
   await page.goto('/tabs/home/routes/1/map');
   await expect(page.locator('app-map .numbered-marker')).toHaveCount(5, { timeout: 20_000 });
   await expect
-    .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('app-map img.leaflet-tile-loaded')].filter((i) => i.naturalWidth > 0 && i.src.includes('/assets/map/')).length), { timeout: 15_000 })
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            [...document.querySelectorAll<HTMLImageElement>('app-map img.leaflet-tile-loaded')].filter(
+              (i) => i.naturalWidth > 0 && i.src.includes('/assets/map/'),
+            ).length,
+        ),
+      { timeout: 15_000 },
+    )
     .toBeGreaterThan(0);
   await expect(page.locator('app-map').getByRole('button', { name: t['ARIA_MAP_RECENTER_TO_USER_LOCATION'] })).toBeVisible();
 });

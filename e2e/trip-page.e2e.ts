@@ -29,7 +29,8 @@ async function accountTrips(account: { email: string; password: string }) {
   });
   const { data } = await login.json();
   const headers = { 'X-API-KEY': settings.xApiKey, Authorization: `Bearer ${data.token}` };
-  const q = (extra: Record<string, string> = {}) => new URLSearchParams({ root_area_id: '1', user_id: String(data.user.id), lang: 'en', ...extra });
+  const q = (extra: Record<string, string> = {}) =>
+    new URLSearchParams({ root_area_id: '1', user_id: String(data.user.id), lang: 'en', ...extra });
   const list = (await (await fetch(`${API}/allItineraries?${q()}`, { headers })).json()).success as { id: string; name: string }[];
   const out: { name: string; days: Record<string, string[]> }[] = [];
   for (const it of list) {
@@ -48,10 +49,17 @@ async function accountTrips(account: { email: string; password: string }) {
  * called; the app's own files still load, as from the phone's package.
  */
 async function offline(context: BrowserContext, page: Page) {
-  const origins = [...new Set([API, settings.eventsApiUrl, settings.weatherUrl, ...Object.values<{ url: string }>(settings.tiles).map((t) => t.url)].map((u) => new URL(u).origin))];
+  const origins = [
+    ...new Set(
+      [API, settings.eventsApiUrl, settings.weatherUrl, ...Object.values<{ url: string }>(settings.tiles).map((t) => t.url)].map(
+        (u) => new URL(u).origin,
+      ),
+    ),
+  ];
   const abort = (route: { abort: (e: string) => Promise<void> }) => route.abort('internetdisconnected');
   await context.addInitScript(() => {
-    if (sessionStorage.getItem('offline') === '1') Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+    if (sessionStorage.getItem('offline') === '1')
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
   });
   await page.evaluate(() => sessionStorage.setItem('offline', '1'));
   for (const o of origins) await context.route(`${o}/**`, abort);
@@ -90,7 +98,8 @@ async function createTrip(page: Page, t: Record<string, string>, name: string, c
 }
 
 /** The add-place modal's row of a place. */
-const row = (modal: Locator, name: string) => modal.locator('.result-row').filter({ has: modal.page().getByRole('heading', { name, exact: true }) });
+const row = (modal: Locator, name: string) =>
+  modal.locator('.result-row').filter({ has: modal.page().getByRole('heading', { name, exact: true }) });
 
 async function addFrom(modal: Locator, t: Record<string, string>, name: string) {
   await row(modal, name).getByRole('button', { name: t['ADD_BUTTON'] }).click();
@@ -109,12 +118,18 @@ async function numberedMarkers(page: Page): Promise<Record<string, string>> {
   }
   return page.evaluate(() =>
     Object.fromEntries(
-      [...document.querySelectorAll('app-map .leaflet-marker-pane .numbered-marker')].map((m) => [m.querySelector('.map-marker')!.getAttribute('aria-label'), m.querySelector('.map-marker-number')!.textContent]),
+      [...document.querySelectorAll('app-map .leaflet-marker-pane .numbered-marker')].map((m) => [
+        m.querySelector('.map-marker')!.getAttribute('aria-label'),
+        m.querySelector('.map-marker-number')!.textContent,
+      ]),
     ),
   );
 }
 
-test('a visitor plans a trip day by day, keeps it offline, finds it on the account, sees it on the map and deletes it', async ({ page, context }) => {
+test('a visitor plans a trip day by day, keeps it offline, finds it on the account, sees it on the map and deletes it', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(180_000);
   const t = texts('en');
   const account = await newAccount();
@@ -198,9 +213,9 @@ test('a visitor plans a trip day by day, keeps it offline, finds it on the accou
     d.setDate(d.getDate() + offset);
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   };
-  await expect.poll(() => accountTrips(account), { timeout: 15_000 }).toEqual([
-    { name: 'Castle weekend', days: { [`${day(1)}/1`]: ['1_1', '1_2', '1_10', '1_4'], [`${day(2)}/1`]: ['1_5'] } },
-  ]);
+  await expect
+    .poll(() => accountTrips(account), { timeout: 15_000 })
+    .toEqual([{ name: 'Castle weekend', days: { [`${day(1)}/1`]: ['1_1', '1_2', '1_10', '1_4'], [`${day(2)}/1`]: ['1_5'] } }]);
 
   // The trip now has the account's id; its map shows day 1, then day 2, numbered in order.
   await page.locator('app-trip-card').getByRole('button', { name: 'Castle weekend' }).click();

@@ -1,7 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { downloadAsGuest, expectAccessible, texts } from './helpers';
 
-
 /** Names a trip in the open trip-info modal, gives it tomorrow as its only day and saves. */
 async function fillTripInfo(page: Page, t: Record<string, string>, name: string) {
   const modal = page.locator('ion-modal.full-screen-modal');

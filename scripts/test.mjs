@@ -32,6 +32,10 @@ try {
   await run('type-check tests', bin('tsc'), ['-p', 'tsconfig.test.json', '--noEmit']);
   await run('type-check browser tests', bin('tsc'), ['-p', 'tsconfig.e2e.json']);
   results.push('type-check');
+  await run('lint', bin('eslint'), ['src/**/*.ts', 'src/**/*.html']);
+  // One import of the framework's barrel in start-up code would bring every component into the start-up bundle.
+  await run('Ionic imports by entry point', 'node', ['scripts/ionic-imports.mjs', '--check']);
+  results.push('lint');
 
   demo = await startDemoForBuild({ reset: true, control: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-test-')) });
   await run('unit tests', bin('ng'), ['test', '--watch=false']);

@@ -158,8 +158,60 @@ export function makeSound(seed, seconds = 3) {
   return encodeWav(samples, { sampleRate: rate, bitsPerSample: 8 });
 }
 
+const INK = [50, 63, 95, 1];
+const DISC = [255, 255, 255, 0.9];
+
+/**
+ * What a category's picture shows over the town: a museum's amphora, history's hourglass,
+ * a festival's bunting. Other categories show the town itself.
+ */
+const CATEGORY_MOTIFS = {
+  museums(c, cx, cy) {
+    c.circle(cx, cy, 120, DISC);
+    c.rect(cx - 26, cy - 86, cx + 26, cy - 74, INK, 4);
+    c.rect(cx - 16, cy - 76, cx + 16, cy - 50, INK);
+    c.shape((x, y) => (Math.hypot((x - cx) / 58, (y - cy - 8) / 62) - 1) * 60, [cx - 62, cy - 58, cx + 62, cy + 74], INK);
+    c.rect(cx - 30, cy + 64, cx + 30, cy + 80, INK, 4);
+    c.ring(cx - 50, cy - 40, 18, 7, INK);
+    c.ring(cx + 50, cy - 40, 18, 7, INK);
+    c.line(cx - 58, cy + 4, cx + 58, cy + 4, 6, [213, 94, 45, 1]);
+  },
+  history(c, cx, cy) {
+    c.circle(cx, cy, 120, DISC);
+    c.rect(cx - 60, cy - 90, cx + 60, cy - 76, INK, 4);
+    c.rect(cx - 60, cy + 76, cx + 60, cy + 90, INK, 4);
+    c.polygon([[cx - 48, cy - 76], [cx + 48, cy - 76], [cx + 6, cy], [cx - 6, cy]], INK);
+    c.polygon([[cx - 6, cy], [cx + 6, cy], [cx + 48, cy + 76], [cx - 48, cy + 76]], INK);
+    // The sand: most of it already run down.
+    c.polygon([[cx - 30, cy - 50], [cx + 30, cy - 50], [cx + 4, cy - 6], [cx - 4, cy - 6]], [232, 196, 120, 1]);
+    c.polygon([[cx - 38, cy + 72], [cx, cy + 30], [cx + 38, cy + 72]], [232, 196, 120, 1]);
+  },
+  festivals(c, cx, cy, width) {
+    const colours = [[213, 94, 45, 1], [27, 128, 182, 1], [120, 180, 92, 1], [240, 190, 60, 1]];
+    for (const [row, sag] of [[70, 40], [150, 30]]) {
+      const at = (x) => row + sag * Math.sin((Math.PI * x) / width);
+      const pts = [];
+      for (let x = 0; x <= width; x += 16) pts.push([x, at(x)]);
+      c.polyline(pts, 3, INK);
+      for (let i = 0, x = 20; x < width - 20; x += 44, i++) {
+        c.polygon([[x, at(x)], [x + 32, at(x + 32)], [x + 16, at(x + 16) + 38]], colours[i % colours.length]);
+      }
+    }
+    c.circle(cx, cy + 70, 34, [240, 190, 60, 1]);
+    c.circle(cx, cy + 70, 22, [255, 240, 200, 1]);
+  },
+};
+
+function categoryPicture(name, seed) {
+  const motif = CATEGORY_MOTIFS[name.slice('category-'.length)];
+  return rgbPng(640, 400, (c) => {
+    drawTownScene(c, seed);
+    motif?.(c, 320, 200, 640);
+  });
+}
+
 const KINDS = {
-  pictures: { ext: 'png', make: (seed) => rgbPng(640, 400, (c) => drawTownScene(c, seed)) },
+  pictures: { ext: 'png', make: (seed, name) => (name.startsWith('category-') ? categoryPicture(name, seed) : rgbPng(640, 400, (c) => drawTownScene(c, seed))) },
   photos: { ext: 'png', make: (seed) => rgbPng(800, 600, (c) => drawTownScene(c, seed, { horizon: 0.55 })) },
   panoramas: { ext: 'png', make: (seed) => rgbPng(2048, 1024, (c) => drawPanorama(c, seed)) },
   textures: { ext: 'png', make: (seed) => rgbPng(256, 256, (c) => drawTexture(c, seed)) },
@@ -200,7 +252,7 @@ export function mediaFor(pathname) {
   if (body) {
     cache.delete(key);
   } else {
-    body = kind.make(hashText(key));
+    body = kind.make(hashText(key), name);
   }
   cache.set(key, body);
   if (cache.size > CACHE_LIMIT) cache.delete(cache.keys().next().value);

@@ -13,7 +13,7 @@ import { serveApp } from '../serve.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** A port of the bench's own range (the worktree's base + 20), unless told. */
-const APP_PORT = Number(process.env.VELMORA_BENCH_PORT ?? (Number(process.env.VELMORA_E2E_PORT ?? 4280) + 10));
+const APP_PORT = Number(process.env.VELMORA_BENCH_PORT ?? Number(process.env.VELMORA_E2E_PORT ?? 4280) + 10);
 const PLACES = 5000;
 const DAYS = 14;
 const PER_DAY = 20;
@@ -88,12 +88,16 @@ export async function run() {
     const times = [];
     for (const text of KEYSTROKES) {
       await box.fill(text);
-      await page.waitForFunction((n) => performance.getEntriesByName('add-place results').length >= n, times.length + 1, { timeout: 10_000 });
+      await page.waitForFunction((n) => performance.getEntriesByName('add-place results').length >= n, times.length + 1, {
+        timeout: 10_000,
+      });
       const entries = await page.evaluate(() => performance.getEntriesByName('add-place results').map((e) => e.duration));
       times.push(entries[entries.length - 1]);
     }
     const drawn = await page.locator('app-add-place .result-row').count();
-    console.log(`add-place search over ${PLACES} places, ${KEYSTROKES.length} keystrokes: median ${ms(median(times))}, worst ${ms(Math.max(...times))}   ${goal(Math.max(...times), 16)}`);
+    console.log(
+      `add-place search over ${PLACES} places, ${KEYSTROKES.length} keystrokes: median ${ms(median(times))}, worst ${ms(Math.max(...times))}   ${goal(Math.max(...times), 16)}`,
+    );
     console.log(`  rows drawn for a list of every place: ${drawn}`);
     await page.locator('app-add-place').getByRole('button', { name: 'Close' }).click();
     await page.locator('app-add-place').waitFor({ state: 'detached' });
@@ -131,7 +135,9 @@ export async function run() {
         ),
       );
     }
-    console.log(`  switching a day: median ${ms(median(switches))}, worst ${ms(Math.max(...switches))}   ${goal(Math.max(...switches), 50)}`);
+    console.log(
+      `  switching a day: median ${ms(median(switches))}, worst ${ms(Math.max(...switches))}   ${goal(Math.max(...switches), 50)}`,
+    );
     await context.close();
   } finally {
     await browser.close();

@@ -9,7 +9,17 @@ import { Provider } from '@angular/core';
 
 export interface ShownOverlay {
   options: any;
+  presented: boolean;
   dismissed: boolean;
+  /** The overlay the controller handed out, with spies on present and dismiss. */
+  overlay: FakeOverlay;
+}
+
+export interface FakeOverlay {
+  present: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  dismiss: ReturnType<typeof vi.fn<(data?: unknown, role?: string) => Promise<boolean>>>;
+  onDidDismiss: () => Promise<{ role?: string; data?: unknown }>;
+  onWillDismiss: () => Promise<{ role?: string; data?: unknown }>;
 }
 
 /** An overlay controller whose overlays close with the next queued answer (role and data). */
@@ -18,6 +28,8 @@ export class FakeOverlayController {
   private readonly answers: { role?: string; data?: unknown }[] = [];
   /** The answer once the queue is empty. */
   fallback: { role?: string; data?: unknown } = { role: 'confirm' };
+  /** When set, presented overlays stay open until something dismisses them (a loading overlay, a splash). */
+  keepOpen = false;
 
   /** Queues answers, one per overlay to come. */
   answer(...answers: (string | { role?: string; data?: unknown })[]): this {
@@ -25,27 +37,37 @@ export class FakeOverlayController {
     return this;
   }
 
-  readonly create = vi.fn(async (options: any = {}) => {
-    const entry: ShownOverlay = { options, dismissed: false };
-    this.shown.push(entry);
+  readonly create = vi.fn(async (options: any = {}): Promise<FakeOverlay> => {
     const result = this.answers.shift() ?? this.fallback;
     let resolveDismissed!: (r: { role?: string; data?: unknown }) => void;
     const dismissed = new Promise<{ role?: string; data?: unknown }>((resolve) => (resolveDismissed = resolve));
     const close = (data?: unknown, role?: string) => {
+      if (entry.dismissed) return Promise.resolve(false);
       entry.dismissed = true;
       resolveDismissed({ data, role });
       return Promise.resolve(true);
     };
-    return {
-      present: vi.fn(async () => void queueMicrotask(() => close(result.data, result.role))),
+    const overlay: FakeOverlay = {
+      present: vi.fn(async () => {
+        entry.presented = true;
+        if (!this.keepOpen) queueMicrotask(() => void close(result.data, result.role));
+      }),
       dismiss: vi.fn(async (data?: unknown, role?: string) => close(data, role)),
       onDidDismiss: () => dismissed,
       onWillDismiss: () => dismissed,
     };
+    const entry: ShownOverlay = { options, presented: false, dismissed: false, overlay };
+    this.shown.push(entry);
+    return overlay;
   });
 
-  readonly dismiss = vi.fn(async () => true);
-  readonly getTop = vi.fn(async () => undefined);
+  readonly dismiss = vi.fn(async (_data?: unknown, _role?: string, _id?: string) => true);
+  readonly getTop = vi.fn(async (): Promise<FakeOverlay | undefined> => this.open.at(-1)?.overlay);
+
+  /** The overlays presented and not yet dismissed, oldest first. */
+  get open(): ShownOverlay[] {
+    return this.shown.filter((s) => s.presented && !s.dismissed);
+  }
 
   /** The options of every overlay shown, in order. */
   get options(): any[] {

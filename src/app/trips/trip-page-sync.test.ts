@@ -39,7 +39,8 @@ function prng(seed: number) {
 async function drain(method: string, path: string): Promise<void> {
   const origin = new URL(AppConfig.apiUrl).origin;
   const { faults } = await (await fetch(`${origin}/__demo/faults`)).json();
-  if ((faults as { path: string; method?: string }[]).some((f) => f.path === path && f.method === method)) await fetch(origin + path, { method }).catch(() => undefined);
+  if ((faults as { path: string; method?: string }[]).some((f) => f.path === path && f.method === method))
+    await fetch(origin + path, { method }).catch(() => undefined);
 }
 
 describe('the trip page and the add-place modal under random faults', () => {
@@ -118,7 +119,9 @@ describe('the trip page and the add-place modal under random faults', () => {
     const story = `seed ${seed}:\n  ${steps.join('\n  ')}`;
     expect(await s.trips.sync(), story).toBe(true);
     await open();
-    const device = Object.fromEntries(page.dates().map((d) => [isoDay(d), (page.trip()!.entries[isoDay(d)][morning] ?? []).map((p) => p.id)]));
+    const device = Object.fromEntries(
+      page.dates().map((d) => [isoDay(d), (page.trip()!.entries[isoDay(d)][morning] ?? []).map((p) => p.id)]),
+    );
     expect(device, story).toEqual(model);
     const [account] = await accountTrips(user);
     const onAccount = Object.fromEntries(Object.keys(model).map((d) => [d, account.days[`${d}/1`] ?? []]));

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeOverlays } from '../../../testing/overlays';
 import { of, throwError } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate';
 import { PoiService } from '../content/poi.service';
@@ -14,13 +14,14 @@ const cafe = { id: '1_39', name: 'The "Quoted" Café <b>', category_path_ids: [[
 const walk = { id: '1', name: 'Castle Walk' };
 
 async function render(props: Record<string, unknown>, opts: { failRoutes?: boolean } = {}) {
-  const dismiss = vi.fn(async () => true);
+  const overlays = provideFakeOverlays();
+  const dismiss = overlays.modals.dismiss;
   const byIds = vi.fn((ids: string[]) => of(ids.map((id) => [square, cafe].find((p) => p.id === id))));
   TestBed.configureTestingModule({
     providers: [
       ...provideFakePlatform(),
       ...provideTestTranslations('en'),
-      { provide: ModalController, useValue: { dismiss } },
+      ...overlays.providers,
       {
         provide: PoiService,
         useValue: {

@@ -1,8 +1,7 @@
 import { HttpBackend, HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeOverlays } from '../../../testing/overlays';
 import { firstValueFrom, throwError } from 'rxjs';
 import { PageService } from '../../account/info/page.service';
 import { BeaconsService } from '../beacons/beacons.service';
@@ -30,8 +29,7 @@ const READS: [string, () => Promise<unknown>][] = [
 
 /** The beacon list's read needs none of the notices' overlays. */
 const overlays = [
-  { provide: AlertController, useValue: {} },
-  { provide: ModalController, useValue: {} },
+  ...provideFakeOverlays().providers,
   { provide: Router, useValue: {} },
 ];
 
@@ -54,7 +52,7 @@ const CORRUPT: [string, unknown][] = [
 describe('a cached answer of the wrong shape', () => {
   // One device for the whole table: its pictures are downloaded once, only the answers are spoiled.
   let device: { kv: ReturnType<typeof setupContent>['kv']; files: ReturnType<typeof setupContent>['files'] } | undefined;
-  let before: unknown[] = [];
+  const before: unknown[] = [];
 
   it.each(CORRUPT)('%s is a miss: read again online, for every cached answer', async (_, corrupt) => {
     if (!device) {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeOverlays } from '../../../testing/overlays';
 import { provideTestTranslations } from '../../../testing/translate';
 import { Device, PushClient, StatusBar } from '../platform';
 import { FakeDevice, FakePushClient, FakeStatusBar, provideFakePlatform } from '../platform/testing/fakes';
@@ -8,19 +8,22 @@ import { AppComponent, SPLASH_DURATION_MS } from './app.component';
 import { PushNotificationService } from './push-notification.service';
 
 function setup(platform: 'android' | 'ios') {
-  const modal = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-  const create = vi.fn(async () => modal);
+  const overlays = provideFakeOverlays();
+  // The splash stays up until the app closes it.
+  overlays.modals.keepOpen = true;
+  const modals = overlays.modals;
+  const create = modals.create;
   const styled = vi.fn(async () => ({}));
   TestBed.configureTestingModule({
     providers: [
       ...provideFakePlatform(),
       ...provideTestTranslations('en'),
-      { provide: ModalController, useValue: { create } },
+      ...overlays.providers,
       { provide: AlertService, useValue: { presentStyledAlert: styled } },
     ],
   });
   (TestBed.inject(Device) as FakeDevice).platform = platform;
-  return { create, modal, styled, statusBar: TestBed.inject(StatusBar) as FakeStatusBar, push: TestBed.inject(PushClient) as FakePushClient };
+  return { create, modals, styled, statusBar: TestBed.inject(StatusBar) as FakeStatusBar, push: TestBed.inject(PushClient) as FakePushClient };
 }
 
 describe('platform task', () => {
@@ -69,11 +72,13 @@ describe('platform task', () => {
   });
 
   it('shows an undismissable splash and closes it 4 s after presenting it', async () => {
-    const { create, modal } = setup('ios');
+    const { create, modals } = setup('ios');
     TestBed.runInInjectionContext(() => new AppComponent());
     await vi.advanceTimersByTimeAsync(0);
     const options = (create.mock.calls[0] as unknown as [any])[0];
     expect(options).toMatchObject({ cssClass: 'full-screen-modal', backdropDismiss: false, animated: false });
+    const modal = modals.shown[0].overlay;
+    expect(modal.present).toHaveBeenCalled();
     expect(await options.canDismiss(undefined, 'backdrop')).toBe(false);
     expect(await options.canDismiss(undefined, 'gesture')).toBe(false);
     await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 1);

@@ -35,7 +35,6 @@ describe('isDownloadDue', () => {
 /** Content services that read through the real cache, recording what they were asked. */
 function setup(opts: { failAt?: string | null } = {}) {
   const calls: string[] = [];
-  let cache!: CacheService;
   const read = (name: string, value: unknown = [name]): Observable<unknown> =>
     defer(() => {
       calls.push(name);
@@ -59,7 +58,7 @@ function setup(opts: { failAt?: string | null } = {}) {
       { provide: BeaconsService, useValue: { fetchBeacons: () => read('beacons') } },
     ],
   });
-  cache = TestBed.inject(CacheService);
+  const cache = TestBed.inject(CacheService);
   const service = TestBed.inject(SyncService);
   const progress: number[] = [];
   const statuses: SyncStatus[] = [];

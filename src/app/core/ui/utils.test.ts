@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { FakeOverlayController, provideFakeOverlays } from '../../../testing/overlays';
 import { provideTestTranslations } from '../../../testing/translate';
 import { FakeDevice, FakeGeolocation, FakeLinks, provideFakePlatform } from '../platform/testing/fakes';
 import { Device, Geolocation, Links } from '../platform';
@@ -55,25 +54,14 @@ describe('small conversions', () => {
 });
 
 describe('UtilsService', () => {
-  let alerts: { role: string }[];
-  let created: unknown[];
+  let alerts: FakeOverlayController;
   beforeEach(() => {
-    alerts = [];
-    created = [];
+    const overlays = provideFakeOverlays();
+    alerts = overlays.alerts;
     TestBed.configureTestingModule({
       providers: [
         ...provideFakePlatform(),
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (opts: unknown) => {
-              created.push(opts);
-              const next = alerts.shift() ?? { role: 'confirm' };
-              return { present: async () => undefined, onDidDismiss: async () => next };
-            },
-          },
-        },
-        { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
+        ...overlays.providers,
         ...provideTestTranslations('en'),
       ],
     });
@@ -96,7 +84,7 @@ describe('UtilsService', () => {
     const geo = TestBed.inject(Geolocation) as FakeGeolocation;
     geo.permission = 'granted';
     expect(await TestBed.inject(UtilsService).requestGeolocationPermissions()).toBe('granted');
-    expect(created).toEqual([]);
+    expect(alerts.options).toEqual([]);
     expect(geo.requests).toBe(0);
   });
 
@@ -108,9 +96,9 @@ describe('UtilsService', () => {
     const geo = TestBed.inject(Geolocation) as FakeGeolocation;
     geo.permission = 'prompt';
     geo.answerToRequest = answer;
-    alerts.push({ role });
+    alerts.answer(role);
     expect(await TestBed.inject(UtilsService).requestGeolocationPermissions()).toBe(result);
     expect(geo.requests).toBe(requests);
-    expect(created[0]).toMatchObject({ backdropDismiss: false, cssClass: ['alert-popup', 'list-popup'], header: 'Location Services' });
+    expect(alerts.options[0]).toMatchObject({ backdropDismiss: false, cssClass: ['alert-popup', 'list-popup'], header: 'Location Services' });
   });
 });

@@ -98,6 +98,30 @@ describe('restore at start', () => {
     expect(await current(s)).toBeNull();
   });
 
+  it.each([
+    ['text that is not a record', '{"id": 3, "username"'],
+    ['a list', [1, 2]],
+    ['a record without an id', { username: 'z@velmora.example', name: 'Z' }],
+  ])('drops a stored user it cannot read (%s) once, with one log line', async (_case, value) => {
+    const s = setupUserData();
+    s.kv.data.set('USER', value);
+    s.secrets.secrets.set(TOKEN_ENTRY, 'tok-3');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const first = s.auth.restoreUser();
+      await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
+      first.unsubscribe();
+      expect(s.kv.data.has('USER')).toBe(false);
+      expect(await current(s)).toBeNull();
+      log.mockClear();
+      // The next start reads the same store.
+      expect(await s.auth.autoLogin()).toBeNull();
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it('after a logout finds nobody and stays logged out, without looping', async () => {
     const s = setupUserData();
     stored(s, { id: 9, username: 'n@velmora.example', name: 'N' }, 'tok-9');

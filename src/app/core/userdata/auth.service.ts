@@ -102,8 +102,15 @@ export class AuthService {
 
   /** Restores the stored visitor; null when nobody is stored, or when the token is missing. */
   async autoLogin(): Promise<User | null> {
-    const stored = await this.storage.get<StoredUser & { _token?: unknown }>(this.constants.STORAGE_USER);
-    if (!stored) return null;
+    const value = await this.storage.get<unknown>(this.constants.STORAGE_USER);
+    if (value === null || value === undefined) return null;
+    if (!isStoredUser(value)) {
+      // A record no version of the app could read: drop it so the next start doesn't trip on it again.
+      console.log('The stored user could not be read and was dropped');
+      await this.storage.remove(this.constants.STORAGE_USER);
+      return null;
+    }
+    const stored = value;
     if ('_token' in stored) {
       // An earlier version kept the token in the record: move it into the credential store.
       const { _token, ...rest } = stored;
@@ -175,6 +182,12 @@ export class AuthService {
       )
       .subscribe();
   }
+}
+
+function isStoredUser(value: unknown): value is StoredUser & { _token?: unknown } {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { id, username, name } = value as Record<string, unknown>;
+  return (typeof id === 'number' || (typeof id === 'string' && id !== '')) && typeof username === 'string' && typeof name === 'string';
 }
 
 function storedForm(user: User): StoredUser {

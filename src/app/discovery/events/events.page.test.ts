@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeOverlays } from '../../../testing/overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate';
@@ -328,8 +329,9 @@ describe('EventsPage', () => {
 
 describe('EventFiltersModal', () => {
   function setup(selected: EventCategory[] = []) {
-    const dismiss = vi.fn(async (..._: unknown[]) => true);
-    TestBed.configureTestingModule({ providers: [...provideTestTranslations('en'), { provide: ModalController, useValue: { dismiss } }] });
+    const overlays = provideFakeOverlays();
+    const dismiss = overlays.modals.dismiss;
+    TestBed.configureTestingModule({ providers: [...provideTestTranslations('en'), ...overlays.providers] });
     const fixture = TestBed.createComponent(EventFiltersModal);
     fixture.componentRef.setInput('categories', [music, theatre]);
     fixture.componentRef.setInput('selectedCategories', new Set(selected));

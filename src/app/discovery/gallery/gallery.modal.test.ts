@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { demo } from '../../../testing/demo';
 import { PoiService } from '../../core/content/poi.service';
 import { PointOfInterest } from '../../core/content/point-of-interest';
 import { setupContent } from '../../core/content/testing/content-testing';
+import { provideFakeOverlays } from '../../../testing/overlays';
 import { GalleryModal } from './gallery.modal';
 
 // The demo's Karavelas Mansion has a main image, twelve photos on the server and a tour.
@@ -11,7 +11,7 @@ const KARAVELAS = '1_14';
 const PHOTOS = '/media/photos/karavelas-mansion-*';
 
 async function open(id: string) {
-  const bed = setupContent({ providers: [{ provide: ModalController, useValue: { dismiss: vi.fn(async () => true), create: vi.fn() } }] });
+  const bed = setupContent({ providers: provideFakeOverlays().providers });
   const poi = (await TestBed.inject(PoiService).getPointOfInterestById(id)) as PointOfInterest;
   const fixture = TestBed.createComponent(GalleryModal);
   fixture.componentInstance.pointOfInterest = poi;

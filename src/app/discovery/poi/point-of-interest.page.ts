@@ -37,6 +37,7 @@ import { BackgroundImagePipe } from '../shared/background-image.pipe';
 import { AddPlaceToTripModal } from './add-place-to-trip/add-place-to-trip.modal';
 import { TripSlot } from './add-place-to-trip/trip-slot';
 import { MediaKind, firstMediaKind, isWebAddress, soundFilesOf, videosOf } from './poi-media';
+import { currentLanguage } from '../../core/shell/language';
 
 /** The description is cut at this height until the visitor asks for more. */
 export const DESCRIPTION_LIMIT_PX = 235;
@@ -272,7 +273,7 @@ export class PointOfInterestPage {
       component: AddPlaceToTripModal,
       cssClass: 'full-screen-modal',
       backdropDismiss: true,
-      componentProps: { locale: this.translate.getCurrentLang() || 'el', pointOfInterest: place },
+      componentProps: { locale: currentLanguage(this.translate), pointOfInterest: place },
       htmlAttributes: { 'aria-label': this.translate.instant('ADD_TO_TRIP_ACTION_SHEET') },
     });
     await modal.present();

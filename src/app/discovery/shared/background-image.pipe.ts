@@ -7,6 +7,8 @@ import { Pipe, PipeTransform } from '@angular/core';
  */
 export function cssUrl(address: string | null | undefined): string {
   if (!address) return 'none';
+  // Control characters are exactly what must not reach the CSS string unescaped.
+  // eslint-disable-next-line no-control-regex
   const escaped = address.replace(/["\\\u0000-\u001f\u007f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
   return `url("${escaped}")`;
 }

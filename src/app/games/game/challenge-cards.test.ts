@@ -25,7 +25,7 @@ describe('QuestionChallengeCardComponent', () => {
   it('forgets the chosen answer and the hint when given another question, not when given the same one answered', () => {
     const { fixture, card, el } = render(QuestionChallengeCardComponent, question(1));
     const submits: unknown[] = [];
-    card.submit.subscribe((id) => submits.push(id));
+    card.answerChosen.subscribe((id) => submits.push(id));
     card.onChoose(12);
     card.onShowHint();
     fixture.detectChanges();

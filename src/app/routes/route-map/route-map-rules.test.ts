@@ -3,9 +3,11 @@ import { PointOfInterest } from '../../core/content/point-of-interest';
 import { Route } from '../../core/content/route';
 import { cardForStop, opensInGallery, routeCards, routeStops } from './route-map-rules';
 
-const stop = (id: string, latitude: unknown = '39.9', longitude: unknown = 22.1) => ({ id, latitude, longitude, main_image: null }) as Route['pois'][number];
+const stop = (id: string, latitude: unknown = '39.9', longitude: unknown = 22.1) =>
+  ({ id, latitude, longitude, main_image: null }) as Route['pois'][number];
 const route = (...pois: Route['pois']) => ({ id: '1', name: 'Walk', main_image: null, pois }) as Route;
-const place = (id: string, paths?: number[][]) => ({ id, name: `Place ${id}`, main_image: '', category_path_ids: paths }) as PointOfInterest;
+const place = (id: string, paths?: number[][]) =>
+  ({ id, name: `Place ${id}`, main_image: '', category_path_ids: paths }) as PointOfInterest;
 
 describe('route map stops and cards', () => {
   it('numbers every stop from 1 with its marker id; a stop without numeric coordinates keeps its number and has no position', () => {
@@ -45,7 +47,14 @@ describe('opening a place from its card', () => {
 
   it.each([
     ['only a gallery category', [[10, 1001]], true],
-    ['a gallery and another main category', [[10, 1001], [1, 101]], false],
+    [
+      'a gallery and another main category',
+      [
+        [10, 1001],
+        [1, 101],
+      ],
+      false,
+    ],
     ['no gallery category', [[1, 101]], false],
     ['no main categories at all', [], false],
     ['no category paths', undefined, false],

@@ -30,7 +30,13 @@ export function routeStops(route: Route): RouteStop[] {
     const id = String(stop?.id ?? '');
     const n = index + 1;
     const numeric = !!stop && isNumeric(stop.latitude) && isNumeric(stop.longitude);
-    return { index, id, markerId: `${id}.${n}`, text: String(n), position: numeric ? { lat: Number(stop.latitude), lng: Number(stop.longitude) } : null };
+    return {
+      index,
+      id,
+      markerId: `${id}.${n}`,
+      text: String(n),
+      position: numeric ? { lat: Number(stop.latitude), lng: Number(stop.longitude) } : null,
+    };
   });
 }
 
@@ -62,7 +68,11 @@ export function cardForStop(stops: RouteStop[], cards: RouteCard[], stopIndex: n
  * Whether a place opens in the photo gallery: it has main categories and every one of them is a
  * photo gallery. A place without main categories opens its page.
  */
-export function opensInGallery(place: PointOfInterest, mainCategories: MainCategory[], isPhotoGallery: (c: MainCategory) => boolean): boolean {
+export function opensInGallery(
+  place: PointOfInterest,
+  mainCategories: MainCategory[],
+  isPhotoGallery: (c: MainCategory) => boolean,
+): boolean {
   const firstIds = new Set((place.category_path_ids ?? []).map((path) => (Array.isArray(path) ? Number(path[0]) : NaN)));
   const own = mainCategories.filter((c) => firstIds.has(Number(c.id)));
   return own.length > 0 && own.every((c) => isPhotoGallery(c));

@@ -46,7 +46,17 @@ const STOP_ZOOM = 18;
   selector: 'app-map',
   templateUrl: './route-map.page.html',
   styleUrls: ['./route-map.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MapViewComponent, PointOfInterestCardComponent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    MapViewComponent,
+    PointOfInterestCardComponent,
+    TranslatePipe,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RouteMapPage {
@@ -174,7 +184,8 @@ export class RouteMapPage {
       previous.setZIndexOffset(0);
       this.selectedMarker = null;
     }
-    const marker = this.markerGroup?.getLayers().find((l) => (l as RouteStopMarker).markerId === stop.markerId) as RouteStopMarker | undefined;
+    const marker = this.markerGroup?.getLayers().find((l) => (l as RouteStopMarker).markerId === stop.markerId) as
+      RouteStopMarker | undefined;
     if (!marker) return;
     marker.setIcon(stopIcon(marker.text, marker.ariaLabel, true));
     marker.setZIndexOffset(CHOSEN_Z_INDEX_OFFSET);
@@ -188,7 +199,9 @@ export class RouteMapPage {
       this.poiService.viewGallery(place).catch((e) => console.log(`Gallery of ${place.id} not opened: ${e}`));
       return;
     }
-    void this.router.navigate(['/point-of-interest', place.id], { state: { pointOfInterest: place } }).catch((e) => console.log(`Navigation failed: ${e}`));
+    void this.router
+      .navigate(['/point-of-interest', place.id], { state: { pointOfInterest: place } })
+      .catch((e) => console.log(`Navigation failed: ${e}`));
   }
 
   onLocateUser(): void {

@@ -20,7 +20,14 @@ describe('add-place selection', () => {
   const cat = 3;
   it.each([
     // previous, tapped, text → selection, listing
-    ['the recently viewed chip again with a text', RECENTLY_VIEWED, RECENTLY_VIEWED, 'ba', null, { kind: 'search', query: 'ba', mainCategory: null }],
+    [
+      'the recently viewed chip again with a text',
+      RECENTLY_VIEWED,
+      RECENTLY_VIEWED,
+      'ba',
+      null,
+      { kind: 'search', query: 'ba', mainCategory: null },
+    ],
     ['the recently viewed chip with no text', cat, RECENTLY_VIEWED, null, RECENTLY_VIEWED, { kind: 'recent', query: null }],
     ['the recently viewed chip with a text', null, RECENTLY_VIEWED, 'ba', RECENTLY_VIEWED, { kind: 'recent', query: 'ba' }],
     ['favourites with no text', RECENTLY_VIEWED, FAVORITES, null, FAVORITES, { kind: 'favorites', query: null }],
@@ -34,12 +41,26 @@ describe('add-place selection', () => {
   });
 
   it.each([
-    ['typing on the recently viewed chip searches all places and leaves the chip', RECENTLY_VIEWED, 'ba', null, { kind: 'search', query: 'ba', mainCategory: null }, false],
+    [
+      'typing on the recently viewed chip searches all places and leaves the chip',
+      RECENTLY_VIEWED,
+      'ba',
+      null,
+      { kind: 'search', query: 'ba', mainCategory: null },
+      false,
+    ],
     ['typing on favourites searches them', FAVORITES, 'b', FAVORITES, { kind: 'favorites', query: 'b' }, false],
     ['typing on a main category searches in it', cat, 'ba', cat, { kind: 'search', query: 'ba', mainCategory: cat }, false],
     ['clearing on favourites lists them all', FAVORITES, null, FAVORITES, { kind: 'favorites', query: null }, false],
     ['clearing on a main category lists its places', cat, null, cat, { kind: 'category', id: cat }, false],
-    ['clearing with no chip returns to the recently viewed places, bar at its start', null, null, RECENTLY_VIEWED, { kind: 'recent', query: null }, true],
+    [
+      'clearing with no chip returns to the recently viewed places, bar at its start',
+      null,
+      null,
+      RECENTLY_VIEWED,
+      { kind: 'recent', query: null },
+      true,
+    ],
   ])('%s', (_, selected, text, selection, listing, toFirstChip) => {
     expect(onSearch(selected, text)).toEqual({ selection, listing, toFirstChip });
   });

@@ -51,7 +51,10 @@ export const searchText = (value: string | null | undefined): string | null => (
  * Typing or clearing the box. Typing leaves the recently viewed chip (it searches all places);
  * clearing with no chip returns to it. Answers the new selection and what to list.
  */
-export function onSearch(selection: number | null, text: string | null): { selection: number | null; listing: Listing; toFirstChip: boolean } {
+export function onSearch(
+  selection: number | null,
+  text: string | null,
+): { selection: number | null; listing: Listing; toFirstChip: boolean } {
   const current = selection === RECENTLY_VIEWED ? null : selection;
   if (text === null) {
     if (current === FAVORITES) return { selection: current, listing: { kind: 'favorites', query: null }, toFirstChip: false };
@@ -69,7 +72,8 @@ export function onSearch(selection: number | null, text: string | null): { selec
 export function onChip(previous: number | null, tapped: number, text: string | null): { selection: number | null; listing: Listing } {
   const next = tapped === previous ? RECENTLY_VIEWED : tapped;
   if (next === RECENTLY_VIEWED) {
-    if (previous === RECENTLY_VIEWED && text !== null) return { selection: null, listing: { kind: 'search', query: text, mainCategory: null } };
+    if (previous === RECENTLY_VIEWED && text !== null)
+      return { selection: null, listing: { kind: 'search', query: text, mainCategory: null } };
     return { selection: next, listing: { kind: 'recent', query: text } };
   }
   if (next === FAVORITES) return { selection: next, listing: { kind: 'favorites', query: text } };
@@ -86,7 +90,14 @@ export function hasPlaceBeenAdded(trip: Trip | null | undefined, date: Date, per
  * The rows a list of fixed-height rows draws: those in view, and `buffer` more on either side.
  * `scrollTop` and `viewport` are the scroller's; `listTop` is where the list starts in it.
  */
-export function visibleRows(count: number, rowHeight: number, scrollTop: number, viewport: number, listTop = 0, buffer = 4): { first: number; last: number } {
+export function visibleRows(
+  count: number,
+  rowHeight: number,
+  scrollTop: number,
+  viewport: number,
+  listTop = 0,
+  buffer = 4,
+): { first: number; last: number } {
   const top = Math.max(0, scrollTop - listTop);
   const first = Math.min(count, Math.max(0, Math.floor(top / rowHeight) - buffer));
   const last = Math.min(count, Math.ceil((top + Math.max(viewport, 0)) / rowHeight) + buffer);

@@ -1,4 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Input, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -27,7 +38,17 @@ import { UtilsService } from '../../core/ui/utils.service';
 import { FavoritesService } from '../../core/userdata/favorites.service';
 import { Trip, TripPeriod } from '../../core/userdata/trip';
 import { TripPlannerService } from '../../core/userdata/trip-planner.service';
-import { FAVORITES, Listing, RECENTLY_VIEWED, findPointsOfInterest, hasPlaceBeenAdded, onChip, onSearch, searchText, visibleRows } from './add-place-rules';
+import {
+  FAVORITES,
+  Listing,
+  RECENTLY_VIEWED,
+  findPointsOfInterest,
+  hasPlaceBeenAdded,
+  onChip,
+  onSearch,
+  searchText,
+  visibleRows,
+} from './add-place-rules';
 
 registerSwiper();
 
@@ -47,11 +68,11 @@ export const RESULT_ROW_PX = 88;
     IonButtons,
     IonButton,
     IonIcon,
-      IonContent,
+    IonContent,
     IonList,
     IonListHeader,
     IonItem,
-      IonLabel,
+    IonLabel,
     IonSkeletonText,
     TranslatePipe,
   ],
@@ -246,7 +267,8 @@ export class AddPlaceModal implements OnInit {
     });
     try {
       if (adding) {
-        if (!this.hasPlaceBeenAdded(place)) await this.tripPlannerService.addPointOfInterestToTrip(this.trip, place, this.date, this.period);
+        if (!this.hasPlaceBeenAdded(place))
+          await this.tripPlannerService.addPointOfInterestToTrip(this.trip, place, this.date, this.period);
       } else {
         await this.tripPlannerService.removePointOfInterestFromTrip(this.trip, place, this.date, this.period);
       }
@@ -265,7 +287,11 @@ export class AddPlaceModal implements OnInit {
   private buildChips(categories: MainCategory[]): void {
     const excluded = new Set((AppConfig.mainCategoriesToExclude ?? []).map(Number));
     const own = (id: number, key: string) => new MainCategory(id, this.translate.instant(key), false, '', '', '', '', '');
-    this.mainCategories.set([own(RECENTLY_VIEWED, 'TRIPS_RECENTLY_VIEWED'), own(FAVORITES, 'FAVORITES'), ...categories.filter((c) => !excluded.has(Number(c.id)))]);
+    this.mainCategories.set([
+      own(RECENTLY_VIEWED, 'TRIPS_RECENTLY_VIEWED'),
+      own(FAVORITES, 'FAVORITES'),
+      ...categories.filter((c) => !excluded.has(Number(c.id))),
+    ]);
     this.selectedMainCategoryId.set(RECENTLY_VIEWED);
     // Whichever read ends first, the modal opens on the recently viewed places.
     if (this.recentlyViewedRead && this.searchQuery() === null) this.setResults([...this.recentlyViewedPlaces()]);
@@ -277,7 +303,8 @@ export class AddPlaceModal implements OnInit {
     try {
       switch (listing.kind) {
         case 'recent':
-          places = listing.query === null ? [...this.recentlyViewedPlaces()] : findPointsOfInterest(listing.query, this.recentlyViewedPlaces());
+          places =
+            listing.query === null ? [...this.recentlyViewedPlaces()] : findPointsOfInterest(listing.query, this.recentlyViewedPlaces());
           break;
         case 'favorites':
           places = listing.query === null ? [...this.favorites()] : findPointsOfInterest(listing.query, this.favorites());

@@ -53,8 +53,18 @@ export function setupTripScreens(options: { routeId?: string | null } = {}) {
       { provide: Router, useValue: { navigate, navigateByUrl } },
       { provide: NavController, useValue: { back, navigateBack } },
       { provide: AlertService, useValue: { presentToast: async (m: string) => void toasts.push({ message: m }) } },
-      { provide: UtilsService, useValue: { presentToast: async (message: string, duration: number) => void (toasts.push({ message, duration }), log.push('toast')) } },
-      { provide: ToastController, useValue: { create: async (o: { message: string; duration: number }) => ({ present: async () => void (toasts.push(o), log.push('toast')) }) } },
+      {
+        provide: UtilsService,
+        useValue: {
+          presentToast: async (message: string, duration: number) => void (toasts.push({ message, duration }), log.push('toast')),
+        },
+      },
+      {
+        provide: ToastController,
+        useValue: {
+          create: async (o: { message: string; duration: number }) => ({ present: async () => void (toasts.push(o), log.push('toast')) }),
+        },
+      },
       {
         provide: LoaderService,
         useValue: {

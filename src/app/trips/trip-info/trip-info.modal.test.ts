@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeOverlays } from '../../../testing/overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { Dayjs } from 'dayjs';
 import { firstValueFrom } from 'rxjs';
@@ -25,9 +25,10 @@ function inZone(zone: string) {
 }
 
 async function render(props: { trip?: Trip } = {}, lang = 'en') {
-  const dismiss = vi.fn(async () => true);
+  const overlays = provideFakeOverlays();
+  const dismiss = overlays.modals.dismiss;
   TestBed.configureTestingModule({
-    providers: [...provideFakePlatform(), ...provideTestTranslations(lang), { provide: ModalController, useValue: { dismiss } }],
+    providers: [...provideFakePlatform(), ...provideTestTranslations(lang), ...overlays.providers],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use(lang));
   const toast = vi.spyOn(TestBed.inject(AlertService), 'presentToast').mockResolvedValue(undefined);

@@ -2,7 +2,8 @@ import { PointOfInterest } from '../../core/content/point-of-interest';
 import { Trip, TripPeriod, emptyTripDay } from '../../core/userdata/trip';
 import { tripMapDays } from './trip-map-layers';
 
-const at = (id: string, latitude: unknown = 39.9, longitude: unknown = 22.15) => ({ id, name: id, main_image: '', coordinates: [{ latitude, longitude }] }) as PointOfInterest;
+const at = (id: string, latitude: unknown = 39.9, longitude: unknown = 22.15) =>
+  ({ id, name: id, main_image: '', coordinates: [{ latitude, longitude }] }) as PointOfInterest;
 
 describe('trip map days', () => {
   it('numbers each day in period order, then in each list order; a place without a usable position keeps its number and gets no marker', () => {
@@ -12,7 +13,11 @@ describe('trip map days', () => {
     day1[TripPeriod.Lunch] = [at('1_3', 'north', 22)];
     const day2 = emptyTripDay();
     day2[TripPeriod.Morning] = [at('1_1', '39.91', '22.16')];
-    const trip = new Trip('7', 'T', new Date(2026, 4, 1), new Date(2026, 4, 3), { '2026-05-02': day2, '2026-05-01': day1, '2026-05-03': emptyTripDay() });
+    const trip = new Trip('7', 'T', new Date(2026, 4, 1), new Date(2026, 4, 3), {
+      '2026-05-02': day2,
+      '2026-05-01': day1,
+      '2026-05-03': emptyTripDay(),
+    });
 
     const days = tripMapDays(trip);
     expect(days.map((d) => d.day)).toEqual(['2026-05-01', '2026-05-02', '2026-05-03']);

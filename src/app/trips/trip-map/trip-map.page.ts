@@ -34,7 +34,17 @@ const SETTLE_MS = 400;
   selector: 'app-map',
   templateUrl: './trip-map.page.html',
   styleUrls: ['./trip-map.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MapViewComponent, PointOfInterestCardComponent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    MapViewComponent,
+    PointOfInterestCardComponent,
+    TranslatePipe,
+  ],
 })
 export class TripMapPage {
   readonly tripPlannerService = inject(TripPlannerService);
@@ -181,7 +191,9 @@ export class TripMapPage {
   onViewPointDetails(): void {
     const place = this.selectedPointOfInterest();
     if (!place) return;
-    void this.router.navigate(['/point-of-interest', place.id], { state: { pointOfInterest: place } }).catch((e) => console.log(`Navigation failed: ${e}`));
+    void this.router
+      .navigate(['/point-of-interest', place.id], { state: { pointOfInterest: place } })
+      .catch((e) => console.log(`Navigation failed: ${e}`));
   }
 
   private chooseMarker(marker: TripMarker, place: PointOfInterest): void {

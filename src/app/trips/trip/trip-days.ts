@@ -20,7 +20,9 @@ export function slotPlaces(trip: Trip | null | undefined, day: Date, period: num
 /** Whether any day and period of the trip holds a place; every period counts, not only the ones shown. */
 export function hasPointsOfInterest(trip: Trip | null | undefined): boolean {
   if (!trip) return false;
-  return Object.values(trip.entries ?? {}).some((day) => TRIP_PERIODS.some((p) => Array.isArray(day?.[p]) && day[p].some((place) => !!place)));
+  return Object.values(trip.entries ?? {}).some((day) =>
+    TRIP_PERIODS.some((p) => Array.isArray(day?.[p]) && day[p].some((place) => !!place)),
+  );
 }
 
 /** A day chip's text: "EEE dd LLL" in the locale. */

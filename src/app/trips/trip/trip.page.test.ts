@@ -106,7 +106,12 @@ describe('TripPage', () => {
     page.changeDate(page.dates()[1]);
     const opened = page.onAddPlace(morning);
     await vi.waitFor(() => expect(modals.length).toBe(1));
-    expect(modals[0].options).toMatchObject({ component: AddPlaceModal, cssClass: 'full-screen-modal', backdropDismiss: true, componentProps: { trip, period: 1, date: page.dates()[1] } });
+    expect(modals[0].options).toMatchObject({
+      component: AddPlaceModal,
+      cssClass: 'full-screen-modal',
+      backdropDismiss: true,
+      componentProps: { trip, period: 1, date: page.dates()[1] },
+    });
     await trips.addPointOfInterestToTrip(trip, stubPlace('1_7'), page.dates()[1], morning);
     modals[0].dismiss(null, 'canceled');
     await opened;

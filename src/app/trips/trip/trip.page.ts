@@ -30,6 +30,7 @@ import { TripInfoResult, tripInfoModalOptions } from '../trip-info/trip-info.mod
 import { AddPlaceModal } from '../add-place/add-place.modal';
 import { TripAction, TripActionsSheet } from './trip-actions.sheet';
 import { categoryLine, dayChipLabel, dayChipText, hasPointsOfInterest, movedPlace, slotPlaces, tripDates } from './trip-days';
+import { currentLanguage } from '../../core/shell/language';
 
 registerSwiper();
 
@@ -54,7 +55,7 @@ const TOAST_MS = 2000;
     IonButton,
     IonIcon,
     IonContent,
-                IonFab,
+    IonFab,
     IonFabButton,
     IonSkeletonText,
     TranslatePipe,
@@ -120,7 +121,7 @@ export class TripPage {
     });
     const destroyRef = inject(DestroyRef);
     this.route.paramMap.pipe(takeUntilDestroyed(destroyRef)).subscribe((params) => void this.load(params.get('id')));
-    this.locale.set(this.translate.getCurrentLang() || 'el');
+    this.locale.set(currentLanguage(this.translate));
     this.translate.onLangChange.pipe(takeUntilDestroyed(destroyRef)).subscribe(({ lang }) => {
       this.locale.set(lang || 'el');
       this.revision.update((n) => n + 1);
@@ -201,7 +202,9 @@ export class TripPage {
 
   onSelectPlace(place: PointOfInterest | null | undefined): void {
     if (!place) return;
-    void this.router.navigate(['/point-of-interest', place.id], { state: { pointOfInterest: place } }).catch((e) => console.log(`Navigation failed: ${e}`));
+    void this.router
+      .navigate(['/point-of-interest', place.id], { state: { pointOfInterest: place } })
+      .catch((e) => console.log(`Navigation failed: ${e}`));
   }
 
   onShowMap(): void {
@@ -281,7 +284,12 @@ export class TripPage {
   }
 
   private async deleteTrip(trip: Trip): Promise<void> {
-    await this.loaderService.presentLoading({ keyboardClose: true, spinner: 'crescent', translucent: true, message: `${this.translate.instant('DELETE_TRIP')}...` });
+    await this.loaderService.presentLoading({
+      keyboardClose: true,
+      spinner: 'crescent',
+      translucent: true,
+      message: `${this.translate.instant('DELETE_TRIP')}...`,
+    });
     try {
       await this.tripPlannerService.deleteLocalTrip(trip.id);
       await this.router.navigateByUrl('/tabs/trip-planner');

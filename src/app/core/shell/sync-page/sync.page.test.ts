@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideFakeOverlays } from '../../../../testing/overlays';
 import { BehaviorSubject, of } from 'rxjs';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { BeaconsService } from '../../beacons/beacons.service';
@@ -24,8 +23,7 @@ function setup(sync: Partial<SyncService>) {
       { provide: FavoritesService, useValue: { init: async () => undefined } },
       { provide: Router, useValue: { navigateByUrl: navigate, currentNavigation: () => null } },
       { provide: ActivatedRoute, useValue: { queryParamMap: of(new Map()) } },
-      { provide: AlertController, useValue: {} },
-      { provide: PopoverController, useValue: {} },
+      ...provideFakeOverlays().providers,
     ],
   });
   return { page: TestBed.runInInjectionContext(() => new SyncPage()), navigate };

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeOverlays } from '../../../../testing/overlays';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { Links } from '../../../core/platform';
@@ -37,7 +37,7 @@ function open(event: unknown) {
       provideTestTranslations('en'),
       ...provideFakePlatform(),
       { provide: NavController, useValue: { navigateBack: async (url: string) => void back.push(url) } },
-      { provide: ModalController, useValue: {} },
+      ...provideFakeOverlays().providers,
       { provide: Router, useValue: { currentNavigation: () => null } },
     ],
   });

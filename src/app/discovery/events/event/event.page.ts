@@ -43,6 +43,7 @@ import { ImageViewerModal } from '../../media/image-viewer/image-viewer.modal';
 import { ViewerImage } from '../../media/viewer-image';
 import { CulturalEvent, EventGalleryImage, EventLink, EventVenue } from '../cultural-event';
 import { eventDates, eventVideos, hasVenueCoordinates, labelOr, listOf, ticketsText, webAddress } from './event-details';
+import { currentLanguage } from '../../../core/shell/language';
 
 registerSwiper();
 
@@ -88,7 +89,7 @@ export class EventPage {
   readonly showFullDescription = signal(false);
   /** Rendered height of the clipped description as last measured, in px. */
   readonly descriptionHeight = signal(0);
-  private readonly lang = signal(this.translate.getCurrentLang() || 'el');
+  private readonly lang = signal(currentLanguage(this.translate));
 
   readonly showReadMore = computed(() => !this.showFullDescription() && this.descriptionHeight() >= DESCRIPTION_CLIP_PX);
   readonly categoryTitle = computed(() => {

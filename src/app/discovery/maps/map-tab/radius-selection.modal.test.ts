@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeOverlays } from '../../../../testing/overlays';
 import { RadiusSelectionModal } from './radius-selection.modal';
 
 function open() {
-  const modalController = { dismiss: vi.fn(async () => true) };
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modalController }] });
+  const overlays = provideFakeOverlays();
+  const modalController = overlays.modals;
+  TestBed.configureTestingModule({ providers: overlays.providers });
   return { modal: TestBed.runInInjectionContext(() => new RadiusSelectionModal()), modalController };
 }
 function slide(value: string): Event {

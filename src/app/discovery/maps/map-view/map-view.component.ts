@@ -1,3 +1,4 @@
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the plug-in ships no types; this file declares the part of it the map uses
 /// <reference path="../leaflet-rotate.d.ts" />
 import {
   ChangeDetectionStrategy,

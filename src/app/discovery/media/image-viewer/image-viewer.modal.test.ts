@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeOverlays } from '../../../../testing/overlays';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { ViewerImage } from '../viewer-image';
 import { ImageViewerModal, OPEN_AT_DELAY_MS } from './image-viewer.modal';
@@ -9,8 +9,9 @@ const five = [photo(1), photo(2), photo(3), photo(4), photo(5)];
 
 async function render(props: { images: ViewerImage[]; initialImage?: string; imageIndex?: number }) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const dismiss = vi.fn(async () => true);
-  TestBed.configureTestingModule({ providers: [...provideTestTranslations('en'), { provide: ModalController, useValue: { dismiss } }] });
+  const overlays = provideFakeOverlays();
+  const dismiss = overlays.modals.dismiss;
+  TestBed.configureTestingModule({ providers: [...provideTestTranslations('en'), ...overlays.providers] });
   const fixture = TestBed.createComponent(ImageViewerModal);
   Object.assign(fixture.componentInstance, props);
   const el: HTMLElement = fixture.nativeElement;

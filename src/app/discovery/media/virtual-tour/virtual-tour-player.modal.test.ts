@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeOverlays } from '../../../../testing/overlays';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { ScreenOrientation } from '../../../core/platform';
 import { FakeScreenOrientation } from '../../../core/platform/testing/fakes';
@@ -11,9 +11,10 @@ describe('VirtualTourPlayerModal', () => {
     ['an empty list', []],
     ['a list without a scene record', [null, 'hall', { title: 'no id' }]],
   ])('handed %s, it says the tour cannot be shown and still closes', async (_, scenes) => {
-    const dismiss = vi.fn(async () => true);
+    const overlays = provideFakeOverlays();
+    const dismiss = overlays.modals.dismiss;
     TestBed.configureTestingModule({
-      providers: [...provideTestTranslations('en'), { provide: ModalController, useValue: { dismiss } }, { provide: ScreenOrientation, useClass: FakeScreenOrientation }],
+      providers: [...provideTestTranslations('en'), ...overlays.providers, { provide: ScreenOrientation, useClass: FakeScreenOrientation }],
     });
     const fixture = TestBed.createComponent(VirtualTourPlayerModal);
     fixture.componentRef.setInput('scenes', scenes);

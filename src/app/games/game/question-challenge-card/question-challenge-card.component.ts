@@ -23,7 +23,8 @@ export class QuestionChallengeCardComponent {
   /** An answer is on its way: the submit button waits. */
   readonly busy = input(false);
   readonly navigate = output<void>();
-  readonly submit = output<number | string>();
+  // Not named "submit": a native submit event from inside the card would reach the same handler.
+  readonly answerChosen = output<number | string>();
 
   readonly headingId = `question-challenge-${nextId++}`;
   readonly kindIcon = challengeIcons.question.icon;
@@ -60,6 +61,6 @@ export class QuestionChallengeCardComponent {
 
   onSubmit(): void {
     const id = this.chosenAnswerId();
-    if (this.canSubmit() && id !== null) this.submit.emit(id);
+    if (this.canSubmit() && id !== null) this.answerChosen.emit(id);
   }
 }
