@@ -61,7 +61,12 @@ export class FakeOverlayController {
     return overlay;
   });
 
-  readonly dismiss = vi.fn(async (_data?: unknown, _role?: string, _id?: string) => true);
+  /** Closes the topmost open overlay with that data and role, as the framework's controller does. */
+  readonly dismiss = vi.fn(async (data?: unknown, role?: string, _id?: string) => {
+    const top = this.open.at(-1);
+    if (top) await top.overlay.dismiss(data, role);
+    return true;
+  });
   readonly getTop = vi.fn(async (): Promise<FakeOverlay | undefined> => this.open.at(-1)?.overlay);
 
   /** The overlays presented and not yet dismissed, oldest first. */

@@ -2,10 +2,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, throwError } from 'rxjs';
+import { ShownOverlay, provideFakeOverlays } from '../../../testing/overlays';
 import { provideTestTranslations } from '../../../testing/translate';
 import { AppConfig } from '../../core/config/app-config';
 import { KeyValueStore, Network } from '../../core/platform';
@@ -16,50 +15,24 @@ import { AlertService } from '../../core/ui/alert.service';
 import { LanguagePopoverComponent } from './language-popover/language-popover.component';
 import { SettingsPage, formatLastSync } from './settings.page';
 
-/** Popovers as a stack: `dismiss` closes the topmost one, as the framework's does. */
-class FakePopovers {
-  readonly opened: { options: any; close: (data?: unknown) => void }[] = [];
-  async create(options: unknown) {
-    let close!: (data?: unknown) => void;
-    const willDismiss = new Promise<{ data?: unknown }>((resolve) => (close = (data) => resolve({ data })));
-    const entry = { options, close };
-    return {
-      present: async () => void this.opened.push(entry),
-      onWillDismiss: () => willDismiss,
-    };
-  }
-  async dismiss(data?: unknown): Promise<boolean> {
-    const top = this.opened.pop();
-    top?.close(data);
-    return !!top;
-  }
-}
-
 const settle = () => new Promise((r) => setTimeout(r, 0));
 /** 1 June 2025, 14:05 on the device's clock. */
 const JUNE_FIRST = new Date(2025, 5, 1, 14, 5);
 
 function setup(stored: Record<string, unknown> = {}, lang = 'en') {
   const status = new BehaviorSubject<SyncStatus>(SyncStatus.IDLE);
-  const popovers = new FakePopovers();
-  const alerts: { buttons: AlertButton[]; header?: string; close: (role?: string) => void }[] = [];
+  const overlays = provideFakeOverlays();
+  // Popovers and alerts stay up until the visitor closes them.
+  overlays.popovers.keepOpen = true;
+  overlays.alerts.keepOpen = true;
+  const popovers = overlays.popovers;
+  const alerts = overlays.alerts.shown;
   const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       ...provideFakePlatform(),
       ...provideTestTranslations(lang),
-      { provide: PopoverController, useValue: popovers },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (o: Omit<(typeof alerts)[number], 'close'>) => {
-            let close!: (role?: string) => void;
-            const dismissed = new Promise<{ role?: string }>((resolve) => (close = (role) => resolve({ role })));
-            alerts.push({ ...o, close });
-            return { present: async () => undefined, onDidDismiss: () => dismissed };
-          },
-        },
-      },
+      ...overlays.providers,
       { provide: AlertService, useFactory: () => Object.assign(new AlertService(), { presentToast: async (m: string) => void toasts.push(m) }) },
       {
         provide: SyncService,
@@ -94,7 +67,7 @@ function setup(stored: Record<string, unknown> = {}, lang = 'en') {
 }
 
 /** The visitor taps the button of that text, which closes the alert with its role. */
-const press = (alert: { buttons: AlertButton[]; close: (role?: string) => void }, text: string) => alert.close(alert.buttons.find((b) => b.text === text)!.role);
+const press = (alert: ShownOverlay, text: string) => alert.overlay.dismiss(undefined, (alert.options.buttons as AlertButton[]).find((b) => b.text === text)!.role);
 
 describe('the last update time', () => {
   it.each([
@@ -162,7 +135,7 @@ describe('changing the language from the settings', () => {
     const { page } = await s.render();
     const tap = new Event('click');
     await page.onLanguageChange(tap);
-    expect(s.popovers.opened[0].options).toEqual({
+    expect(s.popovers.open[0].options).toEqual({
       component: LanguagePopoverComponent,
       event: tap,
       showBackdrop: false,
@@ -182,12 +155,12 @@ describe('changing the language from the settings', () => {
     await s.popoverContent().setLanguage('fr');
 
     // The popover waits for the answer to the re-sync question.
-    expect(s.popovers.opened).toHaveLength(1);
-    expect(s.alerts.map((a) => a.header)).toEqual(['Synchroniser le contenu']);
+    expect(s.popovers.open).toHaveLength(1);
+    expect(s.alerts.map((a) => a.options.header)).toEqual(['Synchroniser le contenu']);
     press(s.alerts[0], answer);
     await settle();
 
-    expect(s.popovers.opened).toHaveLength(0);
+    expect(s.popovers.open).toHaveLength(0);
     expect(page.currentLanguage()).toBe('fr');
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('fr');
     expect(s.kv.data.get('CURRENT_LANGUAGE')).toBe('fr');
@@ -218,7 +191,7 @@ describe('changing the language from the settings', () => {
     await page.onLanguageChange(new Event('click'));
     await s.popovers.dismiss(undefined); // a tap outside
     await settle();
-    expect(s.popovers.opened).toHaveLength(0);
+    expect(s.popovers.open).toHaveLength(0);
     expect(page.currentLanguage()).toBe('en');
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
     expect(s.alerts).toEqual([]);
@@ -232,7 +205,7 @@ describe('changing the language from the settings', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await s.popoverContent().setLanguage('ru');
     expect(s.toasts).toEqual(['Something went wrong. Please try again later.']);
-    expect(s.popovers.opened).toHaveLength(1);
+    expect(s.popovers.open).toHaveLength(1);
     expect(page.currentLanguage()).toBe('en');
     expect(s.kv.data.get('CURRENT_LANGUAGE')).toBe('en');
   });

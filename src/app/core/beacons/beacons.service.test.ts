@@ -2,11 +2,10 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { demo } from '../../../testing/demo';
+import { provideFakeOverlays } from '../../../testing/overlays';
 import { AppConfig } from '../config/app-config';
 import { provideTestTranslations } from '../../../testing/translate';
 import { PoiService } from '../content/poi.service';
@@ -41,8 +40,12 @@ interface Shown {
 
 function setup(opts: { failPlaces?: boolean; places?: typeof places } = {}) {
   const placeList = opts.places ?? places;
-  const alerts: Shown[] = [];
-  const modals: { component: unknown; componentProps: Record<string, unknown>; cssClass?: string }[] = [];
+  const overlays = provideFakeOverlays();
+  // Nothing here closes a notice: they stay up.
+  overlays.alerts.keepOpen = true;
+  overlays.modals.keepOpen = true;
+  const alerts = overlays.alerts.shown as Shown[];
+  const modals = overlays.modals;
   const styled: [string, string][] = [];
   const poiService = {
     getAllPointsOfInterest: () => (opts.failPlaces ? throwError(() => new Error('Failed to fetch pois')) : of(placeList)),
@@ -60,24 +63,7 @@ function setup(opts: { failPlaces?: boolean; places?: typeof places } = {}) {
       provideHttpClient(withFetch()),
       { provide: PoiService, useValue: poiService },
       { provide: RoutesService, useValue: routesService },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (options: Shown['options']) => {
-            alerts.push({ options });
-            return { present: async () => undefined };
-          },
-        },
-      },
-      {
-        provide: ModalController,
-        useValue: {
-          create: async (o: (typeof modals)[number]) => {
-            modals.push(o);
-            return { present: async () => undefined };
-          },
-        },
-      },
+      ...overlays.providers,
       { provide: AlertService, useValue: { presentStyledAlert: async (h: string, m: string) => void styled.push([h, m]) } },
     ],
   });
@@ -355,7 +341,7 @@ describe('notices', () => {
       expect(alerts).toEqual([]);
     }
     if (expected.modal) {
-      expect(modals).toEqual([
+      expect(modals.options).toEqual([
         {
           component: BeaconNotificationModal,
           cssClass: 'full-screen-modal',
@@ -368,7 +354,7 @@ describe('notices', () => {
         },
       ]);
     } else {
-      expect(modals).toEqual([]);
+      expect(modals.options).toEqual([]);
     }
   });
 

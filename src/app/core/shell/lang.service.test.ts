@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { throwError } from 'rxjs';
+import { ShownOverlay, provideFakeOverlays } from '../../../testing/overlays';
 import { provideTestTranslations } from '../../../testing/translate';
 import { KeyValueStore, Network } from '../platform';
 import { FakeKeyValueStore, FakeNetwork, provideFakePlatform } from '../platform/testing/fakes';
@@ -12,24 +11,16 @@ import { StorageService } from '../store/storage.service';
 import { LangService } from './lang.service';
 
 function setup(stored: Record<string, unknown> = {}) {
-  const alerts: { header?: string; message?: string; buttons: AlertButton[]; close: (role?: string) => void }[] = [];
-  const popoverDismiss = vi.fn(async () => true);
+  const overlays = provideFakeOverlays();
+  // Alerts stay up until the test presses one of their buttons.
+  overlays.alerts.keepOpen = true;
+  const alerts = overlays.alerts.shown;
+  const popoverDismiss = overlays.popovers.dismiss;
   TestBed.configureTestingModule({
     providers: [
       ...provideFakePlatform(),
       ...provideTestTranslations('el'),
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (o: Omit<(typeof alerts)[number], 'close'>) => {
-            let close!: (role?: string) => void;
-            const dismissed = new Promise<{ role?: string }>((resolve) => (close = (role) => resolve({ role })));
-            alerts.push({ ...o, close });
-            return { present: async () => undefined, onDidDismiss: () => dismissed };
-          },
-        },
-      },
-      { provide: PopoverController, useValue: { dismiss: popoverDismiss } },
+      ...overlays.providers,
     ],
   });
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
@@ -47,7 +38,7 @@ function setup(stored: Record<string, unknown> = {}) {
 }
 
 /** The visitor taps the button of that text, which closes the alert with its role. */
-const press = (alert: { buttons: AlertButton[]; close: (role?: string) => void }, text: string) => alert.close(alert.buttons.find((b) => b.text === text)!.role);
+const press = (alert: ShownOverlay, text: string) => alert.overlay.dismiss(undefined, (alert.options.buttons as AlertButton[]).find((b) => b.text === text)!.role);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('LangService', () => {
@@ -96,8 +87,8 @@ describe('LangService', () => {
     // The settings path forgets the date too, so the next start offers the download in French.
     expect(await storage.get('STORAGE_LAST_SYNC_DATE')).toBe('');
     expect(alerts).toHaveLength(1);
-    expect(alerts[0]).toMatchObject({ header: 'Synchroniser le contenu', cssClass: 'alert-popup', mode: 'md' });
-    expect(alerts[0].buttons[0]).toMatchObject({ text: 'Non', role: 'cancel', cssClass: 'cancel-button' });
+    expect(alerts[0].options).toMatchObject({ header: 'Synchroniser le contenu', cssClass: 'alert-popup', mode: 'md' });
+    expect(alerts[0].options.buttons[0]).toMatchObject({ text: 'Non', role: 'cancel', cssClass: 'cancel-button' });
     press(alerts[0], answer);
     await settle();
     expect(popoverDismiss).toHaveBeenCalledWith('fr');

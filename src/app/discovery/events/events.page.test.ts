@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideFakeOverlays } from '../../../testing/overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of } from 'rxjs';
@@ -87,13 +86,9 @@ async function setup(opts: { failCategories?: boolean; pages?: number; modal?: {
     presentLoading: vi.fn(async (..._: unknown[]) => void calls.push('overlay')),
     dismissLoading: vi.fn(async () => void calls.push('dismiss')),
   };
-  const modals: any[] = [];
-  const modalController = {
-    create: vi.fn(async (options: any) => {
-      modals.push(options);
-      return { present: async () => undefined, onDidDismiss: async () => opts.modal ?? { role: 'backdrop' } };
-    }),
-  };
+  const overlays = provideFakeOverlays();
+  const modals = overlays.modals;
+  modals.fallback = opts.modal ?? { role: 'backdrop' };
   const router = { navigateByUrl: vi.fn(async (..._: unknown[]) => true) };
   const network = new FakeNetwork();
   if (opts.offline) network.current = { connected: false, connectionType: 'none' };
@@ -102,7 +97,7 @@ async function setup(opts: { failCategories?: boolean; pages?: number; modal?: {
       ...provideTestTranslations(opts.lang ?? 'en'),
       { provide: EventsService, useValue: eventsService },
       { provide: LoaderService, useValue: loader },
-      { provide: ModalController, useValue: modalController },
+      ...overlays.providers,
       { provide: Router, useValue: router },
       { provide: WeatherService, useValue: { weather: of(null), updateWeather: async () => undefined } },
       { provide: Network, useValue: network },
@@ -264,15 +259,15 @@ describe('EventsPage', () => {
   it('the category modal opens with the current category ticked; "confirm" filters by the category ticked last', async () => {
     const { page, eventsService, modals, text, render } = await setup({ modal: { data: { categories: [music, theatre] }, role: 'confirm' } });
     await page.onOpenFiltersModal();
-    expect(modals[0]).toMatchObject({ component: EventFiltersModal, cssClass: 'full-screen-modal', backdropDismiss: true });
-    expect([...modals[0].componentProps.selectedCategories]).toEqual([]);
+    expect(modals.options[0]).toMatchObject({ component: EventFiltersModal, cssClass: 'full-screen-modal', backdropDismiss: true });
+    expect([...modals.options[0].componentProps.selectedCategories]).toEqual([]);
     expect(page.selectedCategory()).toBe(2);
     expect(eventsService.reads.at(-1)).toMatchObject({ paging: { page: 1 }, categoryId: 2 });
     await render();
     expect(text('.category-button')).toEqual(['Theatre']);
 
     await page.onOpenFiltersModal();
-    expect([...modals[1].componentProps.selectedCategories]).toEqual([theatre]);
+    expect([...modals.options[1].componentProps.selectedCategories]).toEqual([theatre]);
   });
 
   it.each([

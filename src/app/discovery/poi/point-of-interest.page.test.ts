@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeOverlays } from '../../../testing/overlays';
 import { setupContent, settle } from '../../core/content/testing/content-testing';
 import { PointOfInterest } from '../../core/content/point-of-interest';
 import { KeyValueDatabase, KeyValueStore, Links } from '../../core/platform';
@@ -28,7 +27,9 @@ function setup(opts: { state?: Record<string, unknown> | null; id?: string; moda
   const toasts: string[] = [];
   const navigations: string[] = [];
   const loading: string[] = [];
-  const alerts: { header: string }[] = [];
+  const overlays = provideFakeOverlays();
+  overlays.modals.fallback = opts.modal ?? { role: 'canceled' };
+  const alerts = overlays.alerts;
   const store = new FailingStore();
   const bed = setupContent({
     providers: [
@@ -41,11 +42,7 @@ function setup(opts: { state?: Record<string, unknown> | null; id?: string; moda
       },
       { provide: Router, useValue: { currentNavigation: () => null, navigateByUrl: async (u: string) => (navigations.push(u), true) } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(opts.id ? { id: opts.id } : {}) } } },
-      {
-        provide: ModalController,
-        useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => opts.modal ?? { role: 'canceled' } }) },
-      },
-      { provide: AlertController, useValue: { create: async (o: { header: string }) => (alerts.push(o), { present: async () => undefined }) } },
+      ...overlays.providers,
       { provide: FullScreenViewer, useValue: { open: async () => undefined } },
     ],
   });
@@ -134,7 +131,7 @@ describe('PointOfInterestPage', () => {
   it('without trips offers the trip planner instead of the modal', async () => {
     const { page, alerts } = setup({ state: { pointOfInterest: { id: '1_3', name: 'Tower', main_image: '' } } });
     await page.addPlaceToTrip();
-    expect(alerts.map((a) => a.header)).toEqual(['There are no available trips']);
+    expect(alerts.options.map((a) => a.header)).toEqual(['There are no available trips']);
   });
 
   it('a favourite change that fails keeps the heart as it was and shows no toast', async () => {

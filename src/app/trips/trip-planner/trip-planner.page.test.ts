@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import type { AlertOptions, LoadingOptions, ModalOptions } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { AlertOptions, LoadingOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { provideFakeOverlays } from '../../../testing/overlays';
 import { provideTestTranslations } from '../../../testing/translate';
 import { Network } from '../../core/platform/network';
 import { FakeNetwork, provideFakePlatform } from '../../core/platform/testing/fakes';
@@ -49,12 +48,12 @@ class FakeTrips {
 function setup(opts: { online?: boolean; navigates?: () => Promise<boolean> } = {}) {
   const log: string[] = [];
   const store = new FakeTrips(log);
-  const modals: ModalOptions[] = [];
-  /** What the next modal closes with. */
-  let modalResult: { data?: unknown; role?: string } = {};
-  const alerts: AlertOptions[] = [];
-  /** How the visitor closes the next alert. */
-  const answer = { role: 'cancel' };
+  const overlays = provideFakeOverlays();
+  const modals = overlays.modals;
+  modals.fallback = {};
+  /** Alerts close with Cancel unless the test answers otherwise. */
+  const alerts = overlays.alerts;
+  alerts.fallback = { role: 'cancel' };
   const loadings: (LoadingOptions | undefined)[] = [];
   const toasts: string[] = [];
   const navigate = vi.fn(opts.navigates ?? (async () => true));
@@ -71,28 +70,15 @@ function setup(opts: { online?: boolean; navigates?: () => Promise<boolean> } = 
         },
       },
       { provide: AlertService, useFactory: () => Object.assign(new AlertService(), { presentToast: async (m: string) => void (toasts.push(m), log.push('toast')) }) },
-      {
-        provide: ModalController,
-        useValue: {
-          create: async (o: ModalOptions) => {
-            modals.push(o);
-            return { present: async () => undefined, onWillDismiss: async () => modalResult };
-          },
-        },
-      },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined, onDidDismiss: async () => ({ role: answer.role }) }),
-        },
-      },
+      ...overlays.providers,
       { provide: Router, useValue: { navigate } },
     ],
   });
   (TestBed.inject(Network) as FakeNetwork).set({ connected: opts.online ?? true });
   const page = TestBed.runInInjectionContext(() => new TripPlannerPage());
-  const closeModalWith = (r: typeof modalResult) => (modalResult = r);
-  return { page, store, log, modals, alerts, answer, loadings, toasts, navigate, closeModalWith };
+  /** What the modals from now on close with. */
+  const closeModalWith = (r: { data?: unknown; role?: string }) => (modals.fallback = r);
+  return { page, store, log, modals, alerts, loadings, toasts, navigate, closeModalWith };
 }
 
 describe('TripPlannerPage', () => {
@@ -139,7 +125,7 @@ describe('TripPlannerPage', () => {
       const { page, store, modals, navigate, closeModalWith } = setup();
       closeModalWith({ role: 'confirm', data: { tripInfo: info } });
       await page.onCreateTrip();
-      expect(modals[0]).toMatchObject({ component: TripInfoModal, cssClass: 'full-screen-modal', backdropDismiss: true, componentProps: { trip: null } });
+      expect(modals.options[0]).toMatchObject({ component: TripInfoModal, cssClass: 'full-screen-modal', backdropDismiss: true, componentProps: { trip: null } });
       expect(store.createLocalTrip).toHaveBeenCalledWith(info);
       expect(navigate).toHaveBeenCalledWith(['/tabs/trip-planner', 'trip', 'offline.1b4e28ba-2fa1-41d2-883f-0016d3cca427']);
       expect(store.getAllLocalTrips).not.toHaveBeenCalled();
@@ -187,7 +173,7 @@ describe('TripPlannerPage', () => {
       store.trips = [edited];
       closeModalWith(result);
       await page.onEditTrip(edited);
-      expect(modals[0]).toMatchObject({ component: TripInfoModal, cssClass: 'full-screen-modal', backdropDismiss: false, componentProps: { trip: edited } });
+      expect(modals.options[0]).toMatchObject({ component: TripInfoModal, cssClass: 'full-screen-modal', backdropDismiss: false, componentProps: { trip: edited } });
       expect(log).toEqual(steps);
       if (result.role === 'confirm') expect(store.editLocalTrip).toHaveBeenCalledWith('7', info);
       expect(page.trips()[0].name).toBe(name);
@@ -210,9 +196,9 @@ describe('TripPlannerPage', () => {
       if (fail) s.store.fail.add('delete');
       await s.page.fetchTrips();
       s.log.length = 0;
-      s.answer.role = role;
+      s.alerts.fallback = { role };
       await s.page.onDeleteTrip(s.store.trips[0]);
-      const alert = s.alerts[0];
+      const alert: AlertOptions = s.alerts.options[0];
       const [cancel, del] = alert.buttons as { text: string; role?: string; cssClass: string; handler?: () => void }[];
       return { ...s, alert, cancel, del };
     }

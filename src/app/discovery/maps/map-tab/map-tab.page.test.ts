@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeOverlays } from '../../../../testing/overlays';
 import L from 'leaflet';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { provideTestTranslations } from '../../../../testing/translate';
@@ -68,10 +68,9 @@ function fakeMap() {
 }
 
 function setup(read?: (filter?: PointOfInterestFilter) => Observable<PointOfInterest[]>) {
-  const closeWith: { data?: unknown; role?: string }[] = [];
-  const modalController = {
-    create: vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => closeWith.shift() ?? {} })),
-  };
+  const overlays = provideFakeOverlays();
+  const modalController = overlays.modals;
+  modalController.fallback = {};
   const poiService = {
     getAllPointsOfInterest: vi.fn(
       read ??
@@ -88,7 +87,7 @@ function setup(read?: (filter?: PointOfInterestFilter) => Observable<PointOfInte
       ...provideTestTranslations('en'),
       { provide: PoiService, useValue: poiService },
       { provide: UtilsService, useValue: utils },
-      { provide: ModalController, useValue: modalController },
+      ...overlays.providers,
       { provide: Router, useValue: router },
     ],
   });
@@ -97,12 +96,12 @@ function setup(read?: (filter?: PointOfInterestFilter) => Observable<PointOfInte
   const map = fakeMap();
   (page as unknown as { mapView: () => FakeMapView }).mapView = () => view;
   page.map = map as unknown as L.Map;
-  return { page, view, map, closeWith, modalController, poiService, utils, router };
+  return { page, view, map, modalController, poiService, utils, router };
 }
 
 /** Opens the radius modal and closes it as the visitor does. */
 async function nearMe(t: ReturnType<typeof setup>, close: { data?: unknown; role?: string }) {
-  t.closeWith.push(close);
+  t.modalController.answer(close);
   await t.page.onShowNearByPoints();
   await settle();
 }
