@@ -29,8 +29,7 @@ function parseArgs(argv) {
       const hours = Number(value(i++, flag));
       if (!(hours > 0)) throw new Error(`${flag} needs a number of hours above 0`);
       options.tokenHours = hours;
-    }
-    else if (flag === '--places') options.places = number(value(i++, flag), flag);
+    } else if (flag === '--places') options.places = number(value(i++, flag), flag);
     else if (flag === '--delay') options.delay = number(value(i++, flag), flag);
     else if (flag === '--data') options.dataDir = path.resolve(value(i++, flag));
     else if (flag === '--config') options.config = path.resolve(value(i++, flag));
@@ -41,7 +40,9 @@ function parseArgs(argv) {
       if (!SERVERS.includes(server)) throw new Error(`--fault: unknown server "${server}"`);
       (options.faults[server] ??= []).push({ path: faultPath, kind, ...(ms ? { ms: Number(ms) } : {}) });
     } else if (flag === '--help' || flag === '-h') {
-      console.log('Usage: node demo/cli.mjs [--reset] [--control] [--token-hours H] [--places N] [--delay MS] [--data DIR] [--config FILE] [--port-<server> N] [--fault SERVER:KIND:PATH[:MS]]');
+      console.log(
+        'Usage: node demo/cli.mjs [--reset] [--control] [--token-hours H] [--places N] [--delay MS] [--data DIR] [--config FILE] [--port-<server> N] [--fault SERVER:KIND:PATH[:MS]]',
+      );
       process.exit(0);
     } else throw new Error(`Unknown option ${flag}`);
   }
@@ -55,7 +56,9 @@ function parseArgs(argv) {
  */
 function withSettingsPorts(options) {
   const env = process.env.VELMORA_CONFIG;
-  const file = options.config ?? (env && env !== 'demo' ? path.resolve(env) : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'config', 'demo.json'));
+  const file =
+    options.config ??
+    (env && env !== 'demo' ? path.resolve(env) : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'config', 'demo.json'));
   const settings = JSON.parse(readFileSync(file, 'utf8'));
   const portOf = (url) => (typeof url === 'string' ? Number(new URL(url.replace(/\{[a-z]\}/g, 'x')).port) || undefined : undefined);
   const fromSettings = {

@@ -41,7 +41,17 @@ export async function startDemo({
   const settings = typeof config === 'object' && config !== null ? demoSettings(config) : loadConfig(config);
   const port = (name) => ports[name] ?? envPort(name) ?? DEFAULT_PORTS[name];
 
-  const content = createContentServer({ mediaHosts: mediaPorts.length, config: settings, dataDir, reset, places, delay, faults: faults.content, control, tokenLifetimeMs: tokenHours * 3600_000 });
+  const content = createContentServer({
+    mediaHosts: mediaPorts.length,
+    config: settings,
+    dataDir,
+    reset,
+    places,
+    delay,
+    faults: faults.content,
+    control,
+    tokenLifetimeMs: tokenHours * 3600_000,
+  });
   const servers = {
     content,
     events: createEventsServer({ delay, faults: faults.events, mediaOrigin: () => content.origin, control }),

@@ -44,7 +44,9 @@ test('near a beacon the guide raises its notice once, within 5 m only, for place
   await walkTo(page, CASTLE_GATE, 3);
   await expect(alert).toBeVisible();
   await expect(alert.locator('.alert-title')).toHaveText('Velmora Castle');
-  await expect(alert.locator('.alert-message')).toHaveText(`You're near "Velmora Castle", would you like to learn more about this point of interest?`);
+  await expect(alert.locator('.alert-message')).toHaveText(
+    `You're near "Velmora Castle", would you like to learn more about this point of interest?`,
+  );
   await expect(alert.locator('button')).toHaveText(['Cancel', 'View place']);
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toHaveCount(0);

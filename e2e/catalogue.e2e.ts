@@ -44,12 +44,14 @@ function storedKeys(page: import('@playwright/test').Page): Promise<string[]> {
 /** Puts every distinct stored picture on the page and answers how many of them drew. */
 function drawnPictures(page: import('@playwright/test').Page, pictures: string[]): Promise<number> {
   return page.evaluate(async (urls) => {
-    const images = [...new Set(urls)].filter((u) => u.startsWith('blob:')).map((src) => {
-      const img = document.createElement('img');
-      img.src = src;
-      document.body.append(img);
-      return img;
-    });
+    const images = [...new Set(urls)]
+      .filter((u) => u.startsWith('blob:'))
+      .map((src) => {
+        const img = document.createElement('img');
+        img.src = src;
+        document.body.append(img);
+        return img;
+      });
     await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
     return images.filter((img) => img.complete && img.naturalWidth > 0).length;
   }, pictures);
@@ -59,7 +61,11 @@ test('the catalogue reads fill the device online, and answer with every picture 
   await page.goto('/__catalogue/index.html');
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
 
-  const online: Catalogue = await page.evaluate(() => (window as any).readCatalogue().catch((e: any) => { throw new Error(JSON.stringify({ s: e.status, m: e.message, u: e.url, err: String(e.error) })); }));
+  const online: Catalogue = await page.evaluate(() =>
+    (window as any).readCatalogue().catch((e: any) => {
+      throw new Error(JSON.stringify({ s: e.status, m: e.message, u: e.url, err: String(e.error) }));
+    }),
+  );
   expect(online.ids.length).toBeGreaterThan(30);
   expect(online.routes).toHaveLength(6);
   const stored = online.pictures.filter((u) => u !== MAIN_LOGO);

@@ -6,7 +6,13 @@ const texts = (lang: string): Record<string, string> => JSON.parse(readFileSync(
 const settings = () => JSON.parse(readFileSync(process.env['VELMORA_CONFIG'] ?? 'config/demo.json', 'utf8'));
 
 interface Kept {
-  mail: { personalizations: { to: { email: string }[] }[]; from: { email: string }; reply_to: { email: string; name: string }; subject: string; content: { value: string }[] };
+  mail: {
+    personalizations: { to: { email: string }[] }[];
+    from: { email: string };
+    reply_to: { email: string; name: string };
+    subject: string;
+    content: { value: string }[];
+  };
 }
 /** The mails the demo relay kept instead of sending them. */
 async function outbox(): Promise<Kept[]> {

@@ -6,12 +6,24 @@ import { demo, downloadAsGuest, readStored, waitForSplashToClose } from './helpe
 const settings = JSON.parse(readFileSync(process.env['VELMORA_CONFIG'] ?? 'config/demo.json', 'utf8'));
 const CONTENT = new URL(settings.apiUrl).origin;
 const HIGHLIGHTS = ['Velmora Castle', 'Karavelas Mansion', 'Wine Festival', 'Church of St Nicholas', 'Velmora Archaeological Museum'];
-const ROUTES = ['Castle Walk', 'Bridges of the Velmos', 'Churches and Monasteries', 'The Mansion Quarter', 'Nature around Town', 'Museum Mile'];
+const ROUTES = [
+  'Castle Walk',
+  'Bridges of the Velmos',
+  'Churches and Monasteries',
+  'The Mansion Quarter',
+  'Nature around Town',
+  'Museum Mile',
+];
 
 /** Cuts the town's servers off while `offline` is set (the app's own files still load). */
 async function networkSwitch(context: BrowserContext) {
   const state = { offline: false };
-  const origins = [settings.apiUrl, settings.eventsApiUrl, settings.weatherUrl, ...Object.values<{ url: string }>(settings.tiles).map((t) => t.url)];
+  const origins = [
+    settings.apiUrl,
+    settings.eventsApiUrl,
+    settings.weatherUrl,
+    ...Object.values<{ url: string }>(settings.tiles).map((t) => t.url),
+  ];
   for (const origin of new Set(origins.map((u: string) => new URL(u).origin))) {
     await context.route(`${origin}/**`, (route) => (state.offline ? route.abort('internetdisconnected') : route.fallback()));
   }
@@ -27,7 +39,9 @@ async function expectPicturesShown(page: Page, selector: string): Promise<void> 
           const elements = [...document.querySelectorAll<HTMLElement>(sel)];
           if (!elements.length) return 'no pictures';
           const urls = elements.map((el) =>
-            el instanceof HTMLImageElement ? el.currentSrc || el.src : (/url\("(.*)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? ''),
+            el instanceof HTMLImageElement
+              ? el.currentSrc || el.src
+              : (/url\("(.*)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? ''),
           );
           const shown = await Promise.all(
             urls.map(
@@ -119,7 +133,10 @@ test('a download asked for again while it runs joins it: one run, one complete c
       }),
   );
   for (const list of ['maincategories', 'subcategories', 'pois', 'routemaincategories', 'routes', 'selectedPhotos', 'beacons']) {
-    expect(keys.some((k) => k.startsWith('__zkcache_') && k.includes(`/${list}?`)), list).toBe(true);
+    expect(
+      keys.some((k) => k.startsWith('__zkcache_') && k.includes(`/${list}?`)),
+      list,
+    ).toBe(true);
   }
   expect(Date.parse((await readStored<string>(page, 'STORAGE_LAST_SYNC_DATE'))!)).toBeGreaterThan(since);
 });

@@ -54,7 +54,10 @@ test.describe('event page', () => {
     });
   }
 
-  test('a ticket without a price reads as free entry, a script link stays inert, missing lists hide their sections', async ({ page, context }) => {
+  test('a ticket without a price reads as free entry, a script link stays inert, missing lists hide their sections', async ({
+    page,
+    context,
+  }) => {
     const t = texts('en');
     await downloadAsGuest(page);
     await openCard(page, 3);

@@ -11,22 +11,34 @@ async function accountWithFavorites(ids: string[]): Promise<{ email: string; pas
   const email = `fav-${Date.now().toString(36)}@velmora.example`;
   const password = newPassword();
   const account = { 'X-Authorization': xApiKey, 'Content-Type': 'application/json', Accept: 'application/json' };
-  await fetch(`${apiUrl}/en/register`, { method: 'POST', headers: account, body: JSON.stringify({ email, password, name: 'Fav Visitor' }) });
-  const login = await (await fetch(`${apiUrl}/en/login`, { method: 'POST', headers: account, body: JSON.stringify({ email, password }) })).json();
+  await fetch(`${apiUrl}/en/register`, {
+    method: 'POST',
+    headers: account,
+    body: JSON.stringify({ email, password, name: 'Fav Visitor' }),
+  });
+  const login = await (
+    await fetch(`${apiUrl}/en/login`, { method: 'POST', headers: account, body: JSON.stringify({ email, password }) })
+  ).json();
   const { token, user } = login.data;
   for (const poiId of ids) {
     const form = new FormData();
     form.append('user_id', String(user.id));
     form.append('poi_id', poiId);
     form.append('add', '1');
-    await fetch(`${apiUrl}/editFavorites`, { method: 'POST', headers: { 'X-API-KEY': xApiKey, Authorization: `Bearer ${token}` }, body: form });
+    await fetch(`${apiUrl}/editFavorites`, {
+      method: 'POST',
+      headers: { 'X-API-KEY': xApiKey, Authorization: `Bearer ${token}` },
+      body: form,
+    });
   }
   return { email, password, id: user.id, token };
 }
 
 async function accountFavoriteIds(user: { id: number; token: string }): Promise<string[]> {
   const { apiUrl, xApiKey } = settings();
-  const res = await fetch(`${apiUrl}/favorites?user_id=${user.id}&root_area_id=1&lang=en`, { headers: { 'X-API-KEY': xApiKey, Authorization: `Bearer ${user.token}` } });
+  const res = await fetch(`${apiUrl}/favorites?user_id=${user.id}&root_area_id=1&lang=en`, {
+    headers: { 'X-API-KEY': xApiKey, Authorization: `Bearer ${user.token}` },
+  });
   return ((await res.json()).success as { id: string }[]).map((p) => p.id);
 }
 

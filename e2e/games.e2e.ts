@@ -41,13 +41,24 @@ async function logInAsDemoVisitor(page: Page, lang: Lang): Promise<void> {
 }
 
 /** The standing as the start page shows it. */
-async function expectStanding(page: Page, lang: Lang, want: { level: string; points: number; progress: number; tiles: number[] }): Promise<void> {
+async function expectStanding(
+  page: Page,
+  lang: Lang,
+  want: { level: string; points: number; progress: number; tiles: number[] },
+): Promise<void> {
   const t = texts(lang);
   const main = start(page);
   await expect(main.getByRole('heading', { name: demoVisitor.name })).toBeVisible();
-  await expect(main.locator('.game-start__level')).toHaveText(`${want.level} | ${fill(t['EXPLORATION_GAME_NUM_POINTS'], { points: want.points })}`);
+  await expect(main.locator('.game-start__level')).toHaveText(
+    `${want.level} | ${fill(t['EXPLORATION_GAME_NUM_POINTS'], { points: want.points })}`,
+  );
   await expect(main.locator('ion-progress-bar')).toHaveAttribute('aria-valuenow', String(want.progress));
-  const labels = ['EXPLORATION_GAME_TOTAL_CHALLENGES', 'EXPLORATION_GAME_UNFINISHED_CHALLENGES', 'EXPLORATION_GAME_CORRECT_ANSWERS', 'EXPLORATION_GAME_INCORRECT_ANSWERS'];
+  const labels = [
+    'EXPLORATION_GAME_TOTAL_CHALLENGES',
+    'EXPLORATION_GAME_UNFINISHED_CHALLENGES',
+    'EXPLORATION_GAME_CORRECT_ANSWERS',
+    'EXPLORATION_GAME_INCORRECT_ANSWERS',
+  ];
   await expect(main.locator('.game-start__tiles li')).toHaveText(labels.map((k, i) => `${want.tiles[i]}${t[k]}`));
 }
 
@@ -60,7 +71,9 @@ async function tapMarker(page: Page, label: string): Promise<void> {
 
 /** The symbol drawn on the marker named `label`. */
 const markerSymbol = (page: Page, label: string) =>
-  game(page).locator('.map-marker-container', { has: page.getByRole('button', { name: label, exact: true }) }).locator('.challenge-symbol');
+  game(page)
+    .locator('.map-marker-container', { has: page.getByRole('button', { name: label, exact: true }) })
+    .locator('.challenge-symbol');
 
 async function allowPosition(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation']);

@@ -82,7 +82,9 @@ const buildSettings = () => JSON.parse(readFileSync(process.env['VELMORA_CONFIG'
 /** The demo servers' control endpoints, at the addresses the app was built with. */
 function demoOrigin(server: 'content' | 'events' | 'weather' | 'mail'): string {
   const settings = buildSettings();
-  const url = { content: settings.apiUrl, events: settings.eventsApiUrl, weather: settings.weatherUrl, mail: settings.contactFormUrl }[server];
+  const url = { content: settings.apiUrl, events: settings.eventsApiUrl, weather: settings.weatherUrl, mail: settings.contactFormUrl }[
+    server
+  ];
   return new URL(url).origin;
 }
 
@@ -93,7 +95,13 @@ function demoOrigin(server: 'content' | 'events' | 'weather' | 'mail'): string {
  */
 export async function goOffline(context: BrowserContext): Promise<void> {
   const s = buildSettings();
-  const urls: string[] = [s.apiUrl, s.eventsApiUrl, s.weatherUrl, s.contactFormUrl, ...Object.values<{ url: string }>(s.tiles).map((t) => t.url)];
+  const urls: string[] = [
+    s.apiUrl,
+    s.eventsApiUrl,
+    s.weatherUrl,
+    s.contactFormUrl,
+    ...Object.values<{ url: string }>(s.tiles).map((t) => t.url),
+  ];
   for (const origin of new Set(urls.map((u) => new URL(u).origin))) {
     await context.route(`${origin}/**`, (route) => route.abort('internetdisconnected'));
   }
@@ -101,8 +109,15 @@ export async function goOffline(context: BrowserContext): Promise<void> {
 }
 
 export const demo = {
-  async fault(server: 'content' | 'events' | 'weather' | 'mail', fault: { path: string; kind: string; method?: string; ms?: number; times?: number }) {
-    const r = await fetch(`${demoOrigin(server)}/__demo/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+  async fault(
+    server: 'content' | 'events' | 'weather' | 'mail',
+    fault: { path: string; kind: string; method?: string; ms?: number; times?: number },
+  ) {
+    const r = await fetch(`${demoOrigin(server)}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
     if (!r.ok) throw new Error(`fault not set: ${r.status}`);
   },
   async clearFaults(server: 'content' | 'events' | 'weather' | 'mail' = 'content') {
@@ -110,7 +125,12 @@ export const demo = {
   },
   /** The requests the server logged since `since` (a `Date.now()` of the test), as "METHOD path?query". */
   async requestsSince(since: number, server: 'content' | 'events' | 'weather' | 'mail' = 'content'): Promise<string[]> {
-    const log = (await (await fetch(`${demoOrigin(server)}/__demo/log`)).json()) as { method: string; path: string; query: Record<string, string>; time: string }[];
+    const log = (await (await fetch(`${demoOrigin(server)}/__demo/log`)).json()) as {
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      time: string;
+    }[];
     return log.filter((r) => Date.parse(r.time) >= since).map((r) => `${r.method} ${r.path}?${new URLSearchParams(r.query)}`);
   },
 };

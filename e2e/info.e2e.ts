@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { downloadAsGuest, expectAccessible, openApp, waitForSplashToClose } from './helpers';
 
-test('the menu\'s project entry opens the about page in the guide\'s language; back returns home', async ({ page }) => {
+test("the menu's project entry opens the about page in the guide's language; back returns home", async ({ page }) => {
   await downloadAsGuest(page, 'English');
   await page.locator('app-home ion-menu-button').click();
   await page.locator('ion-menu').getByText('The Project', { exact: true }).click();

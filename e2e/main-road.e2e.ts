@@ -1,5 +1,15 @@
 import { Page, expect, test } from '@playwright/test';
-import { answerLocationPrompt, demo, downloadAsGuest, expectAccessible, goOffline, openApp, texts, waitForSplashToClose, writeStored } from './helpers';
+import {
+  answerLocationPrompt,
+  demo,
+  downloadAsGuest,
+  expectAccessible,
+  goOffline,
+  openApp,
+  texts,
+  waitForSplashToClose,
+  writeStored,
+} from './helpers';
 
 type Lang = 'el' | 'en' | 'de' | 'fr' | 'it' | 'ru';
 
@@ -39,7 +49,9 @@ async function expectPicturesShown(page: Page, selector: string): Promise<void> 
           const elements = [...document.querySelectorAll<HTMLElement>(sel)];
           if (!elements.length) return 'no pictures';
           const urls = elements.map((el) =>
-            el instanceof HTMLImageElement ? el.currentSrc || el.src : (/url\("(.*)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? ''),
+            el instanceof HTMLImageElement
+              ? el.currentSrc || el.src
+              : (/url\("(.*)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? ''),
           );
           const loaded = await Promise.all(
             urls.map(
@@ -92,7 +104,9 @@ async function exploreTheFestivals(page: Page, lang: 'el' | 'en'): Promise<void>
   await expect(category(page).getByRole('heading', { name: town.category })).toBeVisible();
   await expect(category(page).getByRole('heading', { name: t['POIS_OF_INTEREST'] })).toBeVisible();
   // The festival runs on three evenings: one row per date; a festival without a date has none.
-  const festivalRows = category(page).locator('li.poi').filter({ has: page.getByRole('button', { name: town.event, exact: true }) });
+  const festivalRows = category(page)
+    .locator('li.poi')
+    .filter({ has: page.getByRole('button', { name: town.event, exact: true }) });
   await expect(festivalRows).toHaveCount(3);
   await expect(festivalRows.first().locator('.info')).toHaveText(town.eventText);
   await expect(category(page).getByRole('button', { name: town.undatedEvent })).toHaveCount(0);
@@ -124,22 +138,22 @@ test.afterEach(() => expect(pageErrors, 'uncaught errors in the page').toEqual([
 
 for (const lang of ['el', 'en'] as const) {
   test.describe(`in ${lang}`, () => {
-  // A device in the language itself: its language is taken as the visitor's, and the prompt follows.
-  test.use({ locale: lang === 'el' ? 'el-GR' : 'en-US' });
-  test(`the main road in ${lang}: download, home, explore, a category and its places, online and offline`, async ({ page, context }) => {
-    test.setTimeout(120_000);
-    await downloadAsGuest(page, TOWN[lang].chooser);
-    await expectHome(page, lang);
-    await exploreTheFestivals(page, lang);
-    await page.getByRole('tab', { name: texts(lang)['TABS_HOME'] }).click();
-    await expectSideMenuWithLogin(page, lang);
+    // A device in the language itself: its language is taken as the visitor's, and the prompt follows.
+    test.use({ locale: lang === 'el' ? 'el-GR' : 'en-US' });
+    test(`the main road in ${lang}: download, home, explore, a category and its places, online and offline`, async ({ page, context }) => {
+      test.setTimeout(120_000);
+      await downloadAsGuest(page, TOWN[lang].chooser);
+      await expectHome(page, lang);
+      await exploreTheFestivals(page, lang);
+      await page.getByRole('tab', { name: texts(lang)['TABS_HOME'] }).click();
+      await expectSideMenuWithLogin(page, lang);
 
-    await goOffline(context);
-    await page.goto('/tabs/home');
-    await expectHome(page, lang);
-    await exploreTheFestivals(page, lang);
+      await goOffline(context);
+      await page.goto('/tabs/home');
+      await expectHome(page, lang);
+      await exploreTheFestivals(page, lang);
+    });
   });
-});
 }
 
 test('the home header in German, French, Italian and Russian after a language change and a new download', async ({ page }) => {
@@ -169,61 +183,61 @@ const DEVICE_LOCALE = { el: 'el-GR', en: 'en-US' } as const;
 
 for (const lang of ['el', 'en'] as const) {
   test.describe(`in ${lang}`, () => {
-  test.use({ locale: DEVICE_LOCALE[lang] });
-  test(`accessibility in ${lang}: welcome, sync, home, side menu, explore, category, organizers and gallery pages`, async ({ page }) => {
-    test.setTimeout(120_000);
-    const t = texts(lang);
-    await openApp(page);
-    await waitForSplashToClose(page);
-    await expectAccessible(page, 'welcome');
-    await page.getByRole('button', { name: t['CONTINUE_OFFLINE'] }).click();
-    const chooser = page.getByRole('button', { name: TOWN[lang].chooser, exact: true });
-    const prompt = page.getByRole('button', { name: t['SYNC_PROMPT_BUTTON'] });
-    await expect(prompt).toBeVisible();
-    // The device's language was taken; the menu's language entry opens the chooser.
-    await page.goto('/sync?a=changeLang');
-    await waitForSplashToClose(page);
-    await expect(chooser).toBeVisible();
-    await expectAccessible(page, 'language chooser');
-    await chooser.click();
-    await expect(prompt).toBeVisible();
-    await expectAccessible(page, 'download prompt');
-    await prompt.click();
-    await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 45_000 });
-    await expect(page.locator('ion-alert.list-popup')).toBeVisible({ timeout: 15_000 });
-    await expectAccessible(page, 'location prompt');
-    await answerLocationPrompt(page);
+    test.use({ locale: DEVICE_LOCALE[lang] });
+    test(`accessibility in ${lang}: welcome, sync, home, side menu, explore, category, organizers and gallery pages`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const t = texts(lang);
+      await openApp(page);
+      await waitForSplashToClose(page);
+      await expectAccessible(page, 'welcome');
+      await page.getByRole('button', { name: t['CONTINUE_OFFLINE'] }).click();
+      const chooser = page.getByRole('button', { name: TOWN[lang].chooser, exact: true });
+      const prompt = page.getByRole('button', { name: t['SYNC_PROMPT_BUTTON'] });
+      await expect(prompt).toBeVisible();
+      // The device's language was taken; the menu's language entry opens the chooser.
+      await page.goto('/sync?a=changeLang');
+      await waitForSplashToClose(page);
+      await expect(chooser).toBeVisible();
+      await expectAccessible(page, 'language chooser');
+      await chooser.click();
+      await expect(prompt).toBeVisible();
+      await expectAccessible(page, 'download prompt');
+      await prompt.click();
+      await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 45_000 });
+      await expect(page.locator('ion-alert.list-popup')).toBeVisible({ timeout: 15_000 });
+      await expectAccessible(page, 'location prompt');
+      await answerLocationPrompt(page);
 
-    await expect(home(page).locator('.highlight').first()).toBeVisible();
-    await expectAccessible(page, 'home');
-    await home(page).locator('ion-menu-button').click();
-    await expect(page.locator('ion-menu').getByText(t['LOGIN'], { exact: true })).toBeVisible();
-    await expectAccessible(page, 'side menu');
-    await page.locator('ion-menu').getByRole('button', { name: t['CLOSE_MENU'] }).click();
-    await expect(page.locator('ion-menu').getByText(t['LOGIN'], { exact: true })).toBeHidden();
+      await expect(home(page).locator('.highlight').first()).toBeVisible();
+      await expectAccessible(page, 'home');
+      await home(page).locator('ion-menu-button').click();
+      await expect(page.locator('ion-menu').getByText(t['LOGIN'], { exact: true })).toBeVisible();
+      await expectAccessible(page, 'side menu');
+      await page.locator('ion-menu').getByRole('button', { name: t['CLOSE_MENU'] }).click();
+      await expect(page.locator('ion-menu').getByText(t['LOGIN'], { exact: true })).toBeHidden();
 
-    await page.getByRole('tab', { name: t['TABS_EXPLORE'] }).click();
-    await expect(explore(page).locator('.tile').first()).toBeVisible();
-    await expectAccessible(page, 'explore');
-    await explore(page).getByRole('button', { name: TOWN[lang].category }).click();
-    await expect(category(page).locator('li.poi').first()).toBeVisible();
-    await expectAccessible(page, 'category');
+      await page.getByRole('tab', { name: t['TABS_EXPLORE'] }).click();
+      await expect(explore(page).locator('.tile').first()).toBeVisible();
+      await expectAccessible(page, 'explore');
+      await explore(page).getByRole('button', { name: TOWN[lang].category }).click();
+      await expect(category(page).locator('li.poi').first()).toBeVisible();
+      await expectAccessible(page, 'category');
 
-    await page.goto('/tabs/home/organizers');
-    await waitForSplashToClose(page);
-    await expect(page.locator('app-organizers ion-item').first()).toBeVisible();
-    await expectAccessible(page, 'organizers');
+      await page.goto('/tabs/home/organizers');
+      await waitForSplashToClose(page);
+      await expect(page.locator('app-organizers ion-item').first()).toBeVisible();
+      await expectAccessible(page, 'organizers');
 
-    await page.goto('/tabs/home/gallery-categories/1');
-    await waitForSplashToClose(page);
-    await expect(page.locator('app-gallery-categories ion-title')).toHaveText(t['GET_TO_KNOW_TERVALO']);
-    const galleries = page.locator('app-gallery-categories .gallery');
-    await expect(galleries).toHaveCount(3);
-    await expectAccessible(page, 'gallery categories');
-    await galleries.nth(1).click();
-    await expect(page).toHaveURL(/\/tabs\/home\/gallery-pois\/17$/);
-    await expect(page.locator('app-gallery-pois li.poi').first()).toBeVisible();
-    await expectAccessible(page, 'gallery places');
+      await page.goto('/tabs/home/gallery-categories/1');
+      await waitForSplashToClose(page);
+      await expect(page.locator('app-gallery-categories ion-title')).toHaveText(t['GET_TO_KNOW_TERVALO']);
+      const galleries = page.locator('app-gallery-categories .gallery');
+      await expect(galleries).toHaveCount(3);
+      await expectAccessible(page, 'gallery categories');
+      await galleries.nth(1).click();
+      await expect(page).toHaveURL(/\/tabs\/home\/gallery-pois\/17$/);
+      await expect(page.locator('app-gallery-pois li.poi').first()).toBeVisible();
+      await expectAccessible(page, 'gallery places');
+    });
   });
-});
 }

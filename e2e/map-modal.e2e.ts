@@ -32,7 +32,9 @@ test.describe('map of all places', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   for (const lang of ['el', 'en'] as const) {
-    test(`in ${lang}: online it opens on the chosen place at zoom 20; a card tap closes it and opens the place's page`, async ({ page }) => {
+    test(`in ${lang}: online it opens on the chosen place at zoom 20; a card tap closes it and opens the place's page`, async ({
+      page,
+    }) => {
       const t = texts(lang);
       await openMap(page, '1_1', lang);
       const map = modal(page);
@@ -69,7 +71,9 @@ test.describe('map of all places', () => {
     await expect(page.getByRole('heading', { name: 'Screen beneath' })).toBeVisible();
   });
 
-  test('from a gallery place\'s map button the map opens over the gallery; its card opens the place in a gallery again', async ({ page }) => {
+  test("from a gallery place's map button the map opens over the gallery; its card opens the place in a gallery again", async ({
+    page,
+  }) => {
     const t = texts('en');
     await downloadAsGuest(page);
     await page.goto('/tabs/home/gallery-pois/10');

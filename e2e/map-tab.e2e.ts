@@ -22,12 +22,15 @@ function placesShown(page: Page): Promise<number> {
 async function settledCount(page: Page): Promise<number> {
   let last = -1;
   await expect
-    .poll(async () => {
-      const now = await placesShown(page);
-      const same = now === last && now > 0;
-      last = now;
-      return same;
-    }, { intervals: [500] })
+    .poll(
+      async () => {
+        const now = await placesShown(page);
+        const same = now === last && now > 0;
+        last = now;
+        return same;
+      },
+      { intervals: [500] },
+    )
     .toBe(true);
   return last;
 }
@@ -56,7 +59,7 @@ test.describe('map tab', () => {
     await context.setGeolocation({ latitude: CENTRE.latitude + 0.0003, longitude: CENTRE.longitude + 0.0002 });
   });
 
-  test('clusters every place, shows the chosen one\'s card, and near me keeps only the places close by', async ({ page }) => {
+  test("clusters every place, shows the chosen one's card, and near me keeps only the places close by", async ({ page }) => {
     const t = texts('en');
     await downloadAsGuest(page);
     await openMapTab(page, 'en');

@@ -55,12 +55,15 @@ async function expectCentreAt(page: Page, latitude: number, longitude: number): 
 async function expectShownNearCentre(page: Page, latitude: number, longitude: number): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(([lat, lng]) => {
-        const { map } = (window as any).harness;
-        const p = map.latLngToContainerPoint([lat, lng]);
-        const size = map.getSize();
-        return Math.abs(p.x - size.x / 2) <= 2 && Math.abs(p.y - size.y / 2) <= size.y / 4;
-      }, [latitude, longitude] as const),
+      page.evaluate(
+        ([lat, lng]) => {
+          const { map } = (window as any).harness;
+          const p = map.latLngToContainerPoint([lat, lng]);
+          const size = map.getSize();
+          return Math.abs(p.x - size.x / 2) <= 2 && Math.abs(p.y - size.y / 2) <= size.y / 4;
+        },
+        [latitude, longitude] as const,
+      ),
     )
     .toBe(true);
 }
@@ -79,7 +82,7 @@ test.beforeEach(async () => {
   await fetch(`${TILES}/__demo/log`, { method: 'DELETE' });
 });
 
-test('online the map draws the tile server\'s tiles, and the visitor chooses one place at a time', async ({ page }) => {
+test("online the map draws the tile server's tiles, and the visitor chooses one place at a time", async ({ page }) => {
   await open(page, '?accessible');
   await expect.poll(async () => (await drawnTiles(page)).length).toBeGreaterThan(3);
   const drawn = await drawnTiles(page);
@@ -114,8 +117,10 @@ test('online the map draws the tile server\'s tiles, and the visitor chooses one
   await expectShownNearCentre(page, 39.9, 22.16);
   // Both stand on one latitude: only the choice lifts one above the other.
   const lift = await page.evaluate(() => {
-    const [a, b] = [...document.querySelectorAll<HTMLElement>('.map-marker-container')].map((m) => [Number(m.style.zIndex), m.querySelector('.selected') !== null] as const);
-    return (b[1] ? b[0] - a[0] : a[0] - b[0]);
+    const [a, b] = [...document.querySelectorAll<HTMLElement>('.map-marker-container')].map(
+      (m) => [Number(m.style.zIndex), m.querySelector('.selected') !== null] as const,
+    );
+    return b[1] ? b[0] - a[0] : a[0] - b[0];
   });
   expect(lift).toBe(1000);
 
@@ -136,7 +141,10 @@ test('nearby places are one counted cluster when zoomed out; fitting to them sho
     view.fitToMarkers(0.4);
     await moved;
     // The places' box, 0.4 of its size wider on every side, is in view.
-    const box = (window as any).L.latLngBounds([[39.9, 22.14], [39.9, 22.16]]).pad(0.4);
+    const box = (window as any).L.latLngBounds([
+      [39.9, 22.14],
+      [39.9, 22.16],
+    ]).pad(0.4);
     return { zoom: map.getZoom(), inView: map.getBounds().contains(box) };
   });
   expect(fitted.inView).toBe(true);
@@ -163,8 +171,14 @@ test('without a network the shipped tiles show, and the online tiles come back w
   expect((await mapState(page)).offline).toBe(false);
 });
 
-for (const viewport of [{ width: 390, height: 844 }, { width: 844, height: 390 }]) {
-  test(`offline, a ${viewport.width} × ${viewport.height} screen anywhere over the town finds every shipped tile at every shipped zoom`, async ({ page, context }) => {
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+]) {
+  test(`offline, a ${viewport.width} × ${viewport.height} screen anywhere over the town finds every shipped tile at every shipped zoom`, async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(120_000);
     await page.setViewportSize(viewport);
     const asked = new Set<string>();
@@ -172,7 +186,13 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 844, height: 390 }
     await goOffline(context);
     await open(page);
     const b = TOWN_BOUNDS as { south: number; west: number; north: number; east: number };
-    const spots = [[b.north, b.west], [b.north, b.east], [b.south, b.west], [b.south, b.east], [(b.north + b.south) / 2, (b.west + b.east) / 2]];
+    const spots = [
+      [b.north, b.west],
+      [b.north, b.east],
+      [b.south, b.west],
+      [b.south, b.east],
+      [(b.north + b.south) / 2, (b.west + b.east) / 2],
+    ];
     for (let zoom = SHIPPED_MIN_ZOOM as number; zoom <= (SHIPPED_MAX_ZOOM as number); zoom++) {
       for (const [lat, lng] of spots) {
         await page.evaluate(
@@ -199,19 +219,25 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 844, height: 390 }
   });
 }
 
-test('losing the network at zoom 18 moves the view up to the shipped tiles\' zoom 16', async ({ page, context }) => {
+test("losing the network at zoom 18 moves the view up to the shipped tiles' zoom 16", async ({ page, context }) => {
   await open(page, '?zoom=18');
   await expect.poll(async () => (await mapState(page)).zoom).toBe(18);
   await setConnected(page, context, false);
   await expect.poll(async () => (await mapState(page)).zoom).toBe(16);
   expect((await mapState(page)).offline).toBe(true);
-  const tiles = () => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.leaflet-tile-pane img.leaflet-tile')].map((i) => new URL(i.src).pathname));
+  const tiles = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.leaflet-tile-pane img.leaflet-tile')].map((i) => new URL(i.src).pathname),
+    );
   await expect.poll(async () => (await tiles()).length).toBeGreaterThan(0);
   expect((await tiles()).every((path) => path.startsWith('/__map/browser/assets/map/16/'))).toBe(true);
   await setConnected(page, context, true);
 });
 
-test('the locate button starts the watch, then goes to the visitor\'s dot; a position not available for a while keeps the dot and the watch', async ({ page, context }) => {
+test("the locate button starts the watch, then goes to the visitor's dot; a position not available for a while keeps the dot and the watch", async ({
+  page,
+  context,
+}) => {
   const errors: string[] = [];
   page.on('console', (m) => m.text().startsWith('watch position error') && errors.push(m.text()));
   await context.grantPermissions(['geolocation']);
@@ -241,7 +267,7 @@ test('the locate button starts the watch, then goes to the visitor\'s dot; a pos
   await expectCentreAt(page, 39.91, 22.17);
 });
 
-test('the visitor\'s dot in the middle of a cluster leaves the cluster\'s count readable above it', async ({ page, context }) => {
+test("the visitor's dot in the middle of a cluster leaves the cluster's count readable above it", async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: CENTRE.latitude, longitude: CENTRE.longitude });
   await open(page, '?zoom=11&tracking=while-open');

@@ -13,7 +13,9 @@ async function openHarness(page: Page) {
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
 }
 
-test('photos open full screen at the tapped one, swipe sideways with their captions, and the status bar returns however the viewer closes', async ({ page }) => {
+test('photos open full screen at the tapped one, swipe sideways with their captions, and the status bar returns however the viewer closes', async ({
+  page,
+}) => {
   await openHarness(page);
   await page.getByRole('button', { name: 'Open photos' }).click();
   const viewer = page.locator('ion-modal.full-screen-modal');
@@ -51,7 +53,7 @@ test('photos open full screen at the tapped one, swipe sideways with their capti
   expect(await statusBarCalls(page)).toEqual(['hide', 'show', 'hide', 'show']);
 });
 
-test('a place\'s sounds play one at a time with the seek bar following, seeking by whole seconds', async ({ page }) => {
+test("a place's sounds play one at a time with the seek bar following, seeking by whole seconds", async ({ page }) => {
   await openHarness(page);
   const player = page.locator('app-audio-player');
   const audio = player.locator('audio');

@@ -47,7 +47,9 @@ async function openPlace(page: Page, name: string): Promise<void> {
 const drawnTiles = (page: Page, map: string) =>
   page.evaluate(
     (sel) =>
-      [...document.querySelectorAll<HTMLImageElement>(`${sel} .leaflet-tile-pane img.leaflet-tile-loaded`)].filter((img) => img.naturalWidth > 0).map((img) => img.src),
+      [...document.querySelectorAll<HTMLImageElement>(`${sel} .leaflet-tile-pane img.leaflet-tile-loaded`)]
+        .filter((img) => img.naturalWidth > 0)
+        .map((img) => img.src),
     map,
   );
 
@@ -89,7 +91,9 @@ test('from a category row to the place page and back: sounds, favourite on and o
   await expect.poll(() => readStored(page, 'FAVORITES')).toEqual([]);
 
   await poi.getByRole('button', { name: t['SHARE'] }).click();
-  await expect.poll(() => opened(page)).toContainEqual({ how: 'share', title: TOWN.en.clock, text: `${TOWN.en.clock}\n`, url: settings.portalUrl });
+  await expect
+    .poll(() => opened(page))
+    .toContainEqual({ how: 'share', title: TOWN.en.clock, text: `${TOWN.en.clock}\n`, url: settings.portalUrl });
 
   await poi.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/tabs\/explore\/category\/1$/);
@@ -170,9 +174,9 @@ test('the place on its own map: card, directions, and back to its page', async (
   await expectAccessible(page, 'place map (en)', 'app-map');
 
   await card.getByRole('button', { name: texts('en')['DIRECTIONS'] }).click();
-  await expect.poll(async () => (await opened(page)).map((o) => o.how + ' ' + o.url)).toEqual([
-    expect.stringMatching(/^external (geo:0,0\?q=39\.9\d*,22\.1\d*\(|http:\/\/maps\.apple\.com\/\?ll=39\.9\d*,22\.1\d*&q=)/),
-  ]);
+  await expect
+    .poll(async () => (await opened(page)).map((o) => o.how + ' ' + o.url))
+    .toEqual([expect.stringMatching(/^external (geo:0,0\?q=39\.9\d*,22\.1\d*\(|http:\/\/maps\.apple\.com\/\?ll=39\.9\d*,22\.1\d*&q=)/)]);
   await expect(page).toHaveURL(/\/point-of-interest\/1_1\/map$/);
 
   await card.getByRole('button', { name: 'view point on map details' }).click();
@@ -183,7 +187,9 @@ test('the place on its own map: card, directions, and back to its page', async (
   // A video with a web address opens in the in-app browser.
   await poi.getByRole('button', { name: texts('en')['POINT_OF_INTEREST_VIDEOS_SECTION'] }).click();
   await poi.getByText('Velmora Castle — video 1').click();
-  await expect.poll(async () => (await opened(page)).at(-1)).toEqual({ how: 'in-app-browser', url: 'https://video.velmora.example/castle/5-1' });
+  await expect
+    .poll(async () => (await opened(page)).at(-1))
+    .toEqual({ how: 'in-app-browser', url: 'https://video.velmora.example/castle/5-1' });
 });
 
 test('offline, the place map and the mini map show the shipped tiles', async ({ page, context }) => {

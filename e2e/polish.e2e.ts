@@ -10,12 +10,15 @@ test.use({ viewport: { width: 390, height: 844 } });
 /** A day's accessible name as the trip picker writes it: its long date in the page's language. */
 const startingWithDay = (page: Page, lang: string, date: Date) =>
   page.evaluate(
-    ([l, t]) => new Intl.DateTimeFormat(l as string, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(new Date(t as number)),
+    ([l, t]) =>
+      new Intl.DateTimeFormat(l as string, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(
+        new Date(t as number),
+      ),
     [lang, date.getTime()] as const,
   );
 
 test.describe('ways back', () => {
-  test('an address the app doesn\'t know lands on the home tab', async ({ page }) => {
+  test("an address the app doesn't know lands on the home tab", async ({ page }) => {
     const t = texts('en');
     await downloadAsGuest(page);
     await page.goto('/no/such/page');
@@ -42,7 +45,7 @@ test.describe('ways back', () => {
   }
 });
 
-test('a trip being edited opens its picker on the trip\'s month', async ({ page }) => {
+test("a trip being edited opens its picker on the trip's month", async ({ page }) => {
   const t = texts('en');
   await downloadAsGuest(page);
   await page.getByRole('tab', { name: t['TRIP_PLANNER'] }).click();
@@ -98,7 +101,7 @@ test.describe('events tab', () => {
   });
 });
 
-test('the home tab\'s highlight cards stand apart, with room after the last one', async ({ page }) => {
+test("the home tab's highlight cards stand apart, with room after the last one", async ({ page }) => {
   await downloadAsGuest(page);
   const cards = page.locator('app-home .highlights swiper-slide');
   await expect(cards.nth(1)).toBeVisible();
@@ -113,7 +116,7 @@ test('the home tab\'s highlight cards stand apart, with room after the last one'
   expect(390 - (last!.x + last!.width)).toBeGreaterThanOrEqual(12);
 });
 
-test('the side menu\'s labels start at one indent, whether the row has a picture or an icon', async ({ page }) => {
+test("the side menu's labels start at one indent, whether the row has a picture or an icon", async ({ page }) => {
   await downloadAsGuest(page);
   await page.locator('app-home ion-menu-button').click();
   const labels = page.locator('ion-menu ion-item ion-label');

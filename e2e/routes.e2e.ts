@@ -9,7 +9,14 @@ const CARTO = settings.tiles.carto.url.split('{z}')[0] as string;
 /** The demo town's routes, in the order of its routes list. */
 const ROUTES = {
   en: ['Castle Walk', 'Bridges of the Velmos', 'Churches and Monasteries', 'The Mansion Quarter', 'Nature around Town', 'Museum Mile'],
-  el: ['Περίπατος στο Κάστρο', 'Τα Γεφύρια του Βέλμου', 'Εκκλησίες και Μοναστήρια', 'Η Συνοικία των Αρχοντικών', 'Φύση γύρω από την πόλη', 'Η Διαδρομή των Μουσείων'],
+  el: [
+    'Περίπατος στο Κάστρο',
+    'Τα Γεφύρια του Βέλμου',
+    'Εκκλησίες και Μοναστήρια',
+    'Η Συνοικία των Αρχοντικών',
+    'Φύση γύρω από την πόλη',
+    'Η Διαδρομή των Μουσείων',
+  ],
 };
 const CASTLE_WALK = {
   en: 'From Market Square up to the castle through the Old Bazaar.',
@@ -19,11 +26,16 @@ const CASTLE_WALK = {
 /** Addresses of the map tiles of the preview that have drawn. */
 const drawnTiles = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll<HTMLImageElement>('app-route-preview img.leaflet-tile-loaded')].filter((i) => i.naturalWidth > 0).map((i) => i.src),
+    [...document.querySelectorAll<HTMLImageElement>('app-route-preview img.leaflet-tile-loaded')]
+      .filter((i) => i.naturalWidth > 0)
+      .map((i) => i.src),
   );
 
 async function openRoutesFromHome(page: Page, lang: Lang): Promise<void> {
-  await page.locator('app-home').getByRole('button', { name: texts(lang)['ROUTES'], exact: true }).click();
+  await page
+    .locator('app-home')
+    .getByRole('button', { name: texts(lang)['ROUTES'], exact: true })
+    .click();
   await expect(page).toHaveURL(/\/tabs\/home\/routes$/);
   const list = page.locator('app-routes');
   await expect(list.locator('ion-title')).toHaveText(texts(lang)['ROUTES']);
@@ -50,7 +62,10 @@ async function expectCastleWalk(page: Page, lang: Lang): Promise<void> {
   }
 }
 
-test('from the home page\'s routes arrow to the list and a route with its description and preview map, online and offline', async ({ page, context }) => {
+test("from the home page's routes arrow to the list and a route with its description and preview map, online and offline", async ({
+  page,
+  context,
+}) => {
   test.setTimeout(120_000);
   await downloadAsGuest(page, 'English');
   await openRoutesFromHome(page, 'en');

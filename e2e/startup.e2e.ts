@@ -15,7 +15,9 @@ test.describe('start-up', () => {
     expect(Date.now() - shownAt).toBeGreaterThan(3000);
   });
 
-  test('the splash picture is painted before any script has run, and gives way to the app\'s splash; pages can be zoomed', async ({ page }) => {
+  test("the splash picture is painted before any script has run, and gives way to the app's splash; pages can be zoomed", async ({
+    page,
+  }) => {
     await page.route('**/*.js', (route) => route.abort());
     await page.goto('/');
     await expect(page.locator('#boot-splash img.bg')).toBeVisible();
@@ -54,7 +56,10 @@ test.describe('start-up', () => {
     await openApp(page);
     await waitForSplashToClose(page);
     await page.evaluate(() =>
-      (window as any).velmoraDevice.push.open({ title: 'Festival tonight', body: 'Music at the <b>harbour</b> <img src=x onerror=alert(1)>' }),
+      (window as any).velmoraDevice.push.open({
+        title: 'Festival tonight',
+        body: 'Music at the <b>harbour</b> <img src=x onerror=alert(1)>',
+      }),
     );
     const alert = page.locator('ion-alert.alert-popup');
     await expect(alert).toBeVisible();

@@ -129,7 +129,9 @@ for (const lang of ['el', 'en'] as const) {
       await page.mouse.click(onScreen.screen.x, onScreen.screen.y);
       await expect.poll(() => sceneOf(page)).toBe('karavelas-4');
       const video = player.locator('video');
-      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentSrc.endsWith('.webm') && v.readyState >= 2)).toBe(true);
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentSrc.endsWith('.webm') && v.readyState >= 2))
+        .toBe(true);
 
       // Stereo: the screen goes landscape, and a gaze resting on a hotspot for 2 s changes scene.
       // The visitor first looks away from the hotspots, where nothing is picked.
@@ -167,7 +169,9 @@ for (const lang of ['el', 'en'] as const) {
   });
 }
 
-test('a place whose tour is encoded only once offers no tour; closing in stereo mode returns the screen to portrait; twenty tours leave no 3-D context behind', async ({ page }) => {
+test('a place whose tour is encoded only once offers no tour; closing in stereo mode returns the screen to portrait; twenty tours leave no 3-D context behind', async ({
+  page,
+}) => {
   test.setTimeout(150_000);
   const t = texts('en');
   const warnings: string[] = [];
@@ -197,7 +201,9 @@ test('a place whose tour is encoded only once offers no tour; closing in stereo 
   await expect(gallery.getByRole('button', { name: t['VIRTUAL_GUIDE'] })).toHaveCount(0);
 });
 
-test('a tour that turns by itself until touched, controls switched there and back, and a hotspot to a scene the tour lacks', async ({ page }) => {
+test('a tour that turns by itself until touched, controls switched there and back, and a hotspot to a scene the tour lacks', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const t = texts('en');
   const logged: string[] = [];
@@ -242,7 +248,9 @@ test('a tour that turns by itself until touched, controls switched there and bac
   await expect.poll(async () => (await hotspotTo(page, 'monastery-9')).screen.inView).toBe(true);
   const target = await hotspotTo(page, 'monastery-9');
   await page.mouse.click(target.screen.x, target.screen.y);
-  await expect.poll(() => logged.some((l) => l.startsWith('Scene could not be found, will return') && l.includes('monastery-9'))).toBe(true);
+  await expect
+    .poll(() => logged.some((l) => l.startsWith('Scene could not be found, will return') && l.includes('monastery-9')))
+    .toBe(true);
   expect(await sceneOf(page)).toBe('monastery-2');
   expect((await tour(page))!.hotspots.map((h) => h.sceneId)).toEqual(['monastery-1', 'monastery-9']);
   await player.getByRole('button', { name: t['CLOSE'] }).click();

@@ -5,11 +5,13 @@ import { expectAccessible, texts, useHarnessPage } from './helpers';
 // as the trip screens will, and puts it beside the built app for the test's duration.
 const PAGE = useHarnessPage('trips');
 
-
 /** A day's accessible name as the picker writes it: its long date in the page's language. */
 const dayName = (page: Page, lang: string, year: number, month: number, day: number) =>
   page.evaluate(
-    ([l, y, m, d]) => new Intl.DateTimeFormat(l as string, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(new Date(y as number, m as number, d as number, 12)),
+    ([l, y, m, d]) =>
+      new Intl.DateTimeFormat(l as string, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(
+        new Date(y as number, m as number, d as number, 12),
+      ),
     [lang, year, month, day] as const,
   );
 const startingWith = (text: string) => new RegExp('^' + text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));

@@ -81,7 +81,12 @@ async function download(browser, { throttled }) {
   }
   await context.close();
   const all = [...requests.values()];
-  return { ms, requests: all, bodies: [...bodies.entries()].map(([id, body]) => [requests.get(id), body]), preflights: all.filter((r) => r.method === 'OPTIONS').length };
+  return {
+    ms,
+    requests: all,
+    bodies: [...bodies.entries()].map(([id, body]) => [requests.get(id), body]),
+    preflights: all.filter((r) => r.method === 'OPTIONS').length,
+  };
 }
 
 /** Dependency depth of the run: lists 1 (+1 for a preflight), sub-lists one more, pictures one more than the answer naming them. */
@@ -106,7 +111,13 @@ function depthOf(run, preflighted) {
 async function measure(browser, places, mediaHosts) {
   const { mediaStats } = await import('../demo/lib/media.mjs');
   const mediaPorts = Array.from({ length: mediaHosts }, (_, i) => APP_PORT + 1 + i);
-  const demo = await startDemoForBuild({ reset: true, places, control: true, mediaPorts, dataDir: mkdtempSync(join(tmpdir(), 'velmora-bench-')) });
+  const demo = await startDemoForBuild({
+    reset: true,
+    places,
+    control: true,
+    mediaPorts,
+    dataDir: mkdtempSync(join(tmpdir(), 'velmora-bench-')),
+  });
   try {
     await download(browser, { throttled: false }); // the media server renders every picture once
     const before = mediaStats.renderMs;

@@ -28,7 +28,8 @@ function bundle() {
     const f = stack.pop();
     if (start.has(f)) continue;
     start.add(f);
-    for (const i of outputs[byFile.get(f)].imports ?? []) if (i.kind === 'import-statement' && !i.external) stack.push(i.path.split('/').pop());
+    for (const i of outputs[byFile.get(f)].imports ?? [])
+      if (i.kind === 'import-statement' && !i.external) stack.push(i.path.split('/').pop());
   }
   let raw = 0;
   let gz = 0;
@@ -42,12 +43,24 @@ function bundle() {
       packages[name] = (packages[name] ?? 0) + bytesInOutput;
     }
   }
-  console.log(`start-up JavaScript: ${start.size} files, ${kb(raw)} raw, ${kb(gz)} gzip   (goal: ≤ 150 KB gzip) ${gz <= 150 * 1024 ? 'OK' : 'OVER'}`);
+  console.log(
+    `start-up JavaScript: ${start.size} files, ${kb(raw)} raw, ${kb(gz)} gzip   (goal: ≤ 150 KB gzip) ${gz <= 150 * 1024 ? 'OK' : 'OVER'}`,
+  );
   console.log('largest packages in it (minified bytes):');
-  for (const [name, bytes] of Object.entries(packages).sort((x, y) => y[1] - x[1]).slice(0, 5)) console.log(`  ${name.padEnd(28)} ${kb(bytes).padStart(10)}`);
-  const lazy = readdirSync(www).filter((f) => f.endsWith('.js') && !start.has(f)).map((f) => [f, gzipSync(readFileSync(join(www, f))).length]);
+  for (const [name, bytes] of Object.entries(packages)
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 5))
+    console.log(`  ${name.padEnd(28)} ${kb(bytes).padStart(10)}`);
+  const lazy = readdirSync(www)
+    .filter((f) => f.endsWith('.js') && !start.has(f))
+    .map((f) => [f, gzipSync(readFileSync(join(www, f))).length]);
   lazy.sort((x, y) => y[1] - x[1]);
-  console.log(`lazy chunks: ${lazy.length}, ${kb(lazy.reduce((s, l) => s + l[1], 0))} gzip in all; largest: ${lazy.slice(0, 5).map(([f, g]) => `${f} ${kb(g)}`).join(', ')}`);
+  console.log(
+    `lazy chunks: ${lazy.length}, ${kb(lazy.reduce((s, l) => s + l[1], 0))} gzip in all; largest: ${lazy
+      .slice(0, 5)
+      .map(([f, g]) => `${f} ${kb(g)}`)
+      .join(', ')}`,
+  );
 }
 
 /**
@@ -65,11 +78,15 @@ async function catalogue() {
   let out = '';
   try {
     const code = await new Promise((done, fail) => {
-      const child = spawn(join(root, 'node_modules', '.bin', 'ng'), ['test', '--watch=false', '--include', 'src/app/core/content/testing/catalogue.bench.ts'], {
-        cwd: root,
-        env: { ...process.env, VELMORA_BENCH_CONTENT: demo.urls.content },
-        stdio: ['ignore', 'pipe', 'inherit'],
-      });
+      const child = spawn(
+        join(root, 'node_modules', '.bin', 'ng'),
+        ['test', '--watch=false', '--include', 'src/app/core/content/testing/catalogue.bench.ts'],
+        {
+          cwd: root,
+          env: { ...process.env, VELMORA_BENCH_CONTENT: demo.urls.content },
+          stdio: ['ignore', 'pipe', 'inherit'],
+        },
+      );
       child.stdout.on('data', (d) => (out += d));
       child.on('exit', done);
       child.on('error', fail);
@@ -87,7 +104,9 @@ async function catalogue() {
     console.log(`first read after a restart (the store): ${ms(f.firstReadMs)}`);
     console.log(`later reads of the full list: median ${ms(f.readMedianMs)}, worst ${ms(f.readMaxMs)}   ${goal(f.readMaxMs, 50)}`);
     console.log(`near-me reads (1 km): median ${ms(f.nearMeMedianMs)}`);
-    console.log(`accent-folded search: median ${ms(f.searchMedianMs)}, 95th percentile ${ms(f.searchP95Ms)}, worst ${ms(f.searchMaxMs)}   ${goal(f.searchP95Ms, 5)}`);
+    console.log(
+      `accent-folded search: median ${ms(f.searchMedianMs)}, 95th percentile ${ms(f.searchP95Ms)}, worst ${ms(f.searchMaxMs)}   ${goal(f.searchP95Ms, 5)}`,
+    );
   } finally {
     await demo.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -100,7 +119,11 @@ const benches = { bundle, catalogue, sync: syncBench };
 // Each screen's own benchmarks live in scripts/bench/<name>.mjs and export `run()`;
 // `npm run bench <name>` runs one of them alone.
 const own = join(root, 'scripts', 'bench');
-for (const file of existsSync(own) ? readdirSync(own).filter((f) => f.endsWith('.mjs')).sort() : []) {
+for (const file of existsSync(own)
+  ? readdirSync(own)
+      .filter((f) => f.endsWith('.mjs'))
+      .sort()
+  : []) {
   const { run } = await import(join(own, file));
   benches[file.replace(/\.mjs$/, '')] = run;
 }

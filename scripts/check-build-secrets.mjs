@@ -19,11 +19,15 @@ function* files(dir) {
 /** The built files holding a relay secret, with what each holds. */
 export function findRelaySecrets(dir = join(root, 'www'), env = process.env) {
   const { settings } = buildSettings(env);
-  const needles = ['contactFormApiKey', settings.contactFormApiKey, settings.contactFormSender].filter((v) => typeof v === 'string' && v.length > 0);
+  const needles = ['contactFormApiKey', settings.contactFormApiKey, settings.contactFormSender].filter(
+    (v) => typeof v === 'string' && v.length > 0,
+  );
   const found = [];
   for (const file of files(dir)) {
     const text = readFileSync(file, 'latin1');
-    for (const needle of needles) if (text.includes(needle)) found.push(`${file.replace(root + '/', '')}: ${needle === settings.contactFormApiKey ? 'the mail service key' : needle}`);
+    for (const needle of needles)
+      if (text.includes(needle))
+        found.push(`${file.replace(root + '/', '')}: ${needle === settings.contactFormApiKey ? 'the mail service key' : needle}`);
   }
   return found;
 }

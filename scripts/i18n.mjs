@@ -13,7 +13,9 @@ export function mergeFragments(dir = resolve(root, 'src/i18n')) {
   const merged = Object.fromEntries(LANGS.map((l) => [l, {}]));
   const owner = {};
   const problems = [];
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     const fragment = JSON.parse(readFileSync(resolve(dir, file), 'utf8'));
     const keys = new Set(LANGS.flatMap((l) => Object.keys(fragment[l] ?? {})));
     for (const key of keys) {

@@ -11,13 +11,22 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const entries = new Set(Object.keys(JSON.parse(readFileSync(join(root, 'node_modules/@ionic/angular/package.json'), 'utf8')).exports));
-const SPECIAL = { provideIonicAngular: 'provide', IonicRouteStrategy: 'ionic-route-strategy', NavParams: 'nav-params', Platform: 'platform', Config: 'config', DomController: 'dom-controller', IonModalToken: 'ion-modal-token', };
+const SPECIAL = {
+  provideIonicAngular: 'provide',
+  IonicRouteStrategy: 'ionic-route-strategy',
+  NavParams: 'nav-params',
+  Platform: 'platform',
+  Config: 'config',
+  DomController: 'dom-controller',
+  IonModalToken: 'ion-modal-token',
+};
 /** Plain functions the barrel re-exports from the core package. */
 const FROM_CORE = new Set(['createAnimation', 'createGesture', 'getPlatforms', 'isPlatform']);
 const kebab = (s) => s.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 
 export function entryOf(name) {
-  const candidate = SPECIAL[name] ?? (/Controller$/.test(name) ? kebab(name) : /^Ion[A-Z]/.test(name) ? 'ion-' + kebab(name.slice(3)) : null);
+  const candidate =
+    SPECIAL[name] ?? (/Controller$/.test(name) ? kebab(name) : /^Ion[A-Z]/.test(name) ? 'ion-' + kebab(name.slice(3)) : null);
   return candidate && entries.has('./' + candidate) ? candidate : null;
 }
 
@@ -26,7 +35,10 @@ const IMPORT = /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'@ionic\/angular';/g;
 export function rewrite(source) {
   return source.replace(IMPORT, (whole, typeOnly, list) => {
     if (typeOnly) return whole;
-    const names = list.split(',').map((s) => s.trim()).filter(Boolean);
+    const names = list
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
     const kept = [];
     const lines = [];
     for (const spec of names) {

@@ -21,7 +21,11 @@ export const ANDROID_PERMISSIONS = [
   'android.permission.BLUETOOTH_CONNECT',
   'android.permission.POST_NOTIFICATIONS',
 ];
-export const IOS_USAGE_TEXTS = ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription', 'NSBluetoothAlwaysUsageDescription'];
+export const IOS_USAGE_TEXTS = [
+  'NSLocationWhenInUseUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+  'NSBluetoothAlwaysUsageDescription',
+];
 
 /** Problems in the output of `cap sync`: each warning or error line that isn't a missing SDK. */
 export function syncProblems(output) {
@@ -44,7 +48,8 @@ export function missingPlugins(output) {
   const problems = [];
   for (const platform of ['android', 'ios']) {
     const listed = new RegExp(`Found \\d+ Cordova plugins? for ${platform}:([\\s\\S]*?)(?:\\[|$)`).exec(plain)?.[1] ?? '';
-    for (const name of REQUIRED_PLUGINS) if (!new RegExp(`\\b${name}@`).test(listed)) problems.push(`${platform}: plug-in ${name} not installed`);
+    for (const name of REQUIRED_PLUGINS)
+      if (!new RegExp(`\\b${name}@`).test(listed)) problems.push(`${platform}: plug-in ${name} not installed`);
   }
   return problems;
 }
@@ -56,9 +61,11 @@ export function projectProblems(manifest, plist, strings) {
   if (/ACCESS_BACKGROUND_LOCATION/.test(manifest)) problems.push('AndroidManifest.xml: background location is not needed');
   for (const key of IOS_USAGE_TEXTS) {
     if (!new RegExp(`<key>${key}</key>\\s*<string>[^<]{20,}</string>`).test(plist)) problems.push(`Info.plist: no text for ${key}`);
-    for (const [lang, text] of Object.entries(strings)) if (!new RegExp(`"${key}" = "[^"]{20,}";`).test(text)) problems.push(`${lang}.lproj/InfoPlist.strings: no ${key}`);
+    for (const [lang, text] of Object.entries(strings))
+      if (!new RegExp(`"${key}" = "[^"]{20,}";`).test(text)) problems.push(`${lang}.lproj/InfoPlist.strings: no ${key}`);
   }
-  if (!/<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>remote-notification<\/string>/.test(plist)) problems.push('Info.plist: no remote-notification background mode');
+  if (!/<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>remote-notification<\/string>/.test(plist))
+    problems.push('Info.plist: no remote-notification background mode');
   return problems;
 }
 

@@ -19,12 +19,14 @@ function write(path, body) {
 
 const mapDir = join(assets, 'map');
 rmSync(mapDir, { recursive: true, force: true });
-let count = 0, bytes = 0;
+let count = 0,
+  bytes = 0;
 const perZoom = new Map();
 for (const [z, x, y] of shippedTiles()) {
   const png = encodeTile('carto', z, x, y, 1, 9);
   write(join(mapDir, String(z), String(x), `${y}.png`), png);
-  count++; bytes += png.length;
+  count++;
+  bytes += png.length;
   perZoom.set(z, (perZoom.get(z) ?? 0) + 1);
 }
 for (const [z, n] of perZoom) console.log(`zoom ${z}: ${n} tiles`);

@@ -19,11 +19,7 @@ const STRIP_16 = { z: 16, x0: 36799, x1: 36801, y0: 24796, y1: 24847 };
 
 /** Inclusive tile rectangles; together they are what ships (they overlap). */
 export function shippedRanges() {
-  const ranges = [
-    { z: 0, x0: 0, x1: 0, y0: 0, y1: 0 },
-    { z: 1, x0: 1, x1: 1, y0: 0, y1: 0 },
-    STRIP_16,
-  ];
+  const ranges = [{ z: 0, x0: 0, x1: 0, y0: 0, y1: 0 }, { z: 1, x0: 1, x1: 1, y0: 0, y1: 0 }, STRIP_16];
   for (let z = SHIPPED_MIN_ZOOM; z <= SHIPPED_MAX_ZOOM; z++) {
     const nw = tileIndex(TOWN_BOUNDS.north, TOWN_BOUNDS.west, z);
     const se = tileIndex(TOWN_BOUNDS.south, TOWN_BOUNDS.east, z);
@@ -32,8 +28,10 @@ export function shippedRanges() {
       const f = 2 ** (15 - z);
       ranges.push({
         z,
-        x0: Math.floor(ORIGIN_Z15.x / f), x1: Math.ceil((ORIGIN_Z15.x + SPAN_Z15) / f) - 1,
-        y0: Math.floor(ORIGIN_Z15.y / f), y1: Math.ceil((ORIGIN_Z15.y + SPAN_Z15) / f) - 1,
+        x0: Math.floor(ORIGIN_Z15.x / f),
+        x1: Math.ceil((ORIGIN_Z15.x + SPAN_Z15) / f) - 1,
+        y0: Math.floor(ORIGIN_Z15.y / f),
+        y1: Math.ceil((ORIGIN_Z15.y + SPAN_Z15) / f) - 1,
       });
     }
   }

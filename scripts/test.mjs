@@ -33,6 +33,7 @@ try {
   await run('type-check browser tests', bin('tsc'), ['-p', 'tsconfig.e2e.json']);
   results.push('type-check');
   await run('lint', bin('eslint'), ['src/**/*.ts', 'src/**/*.html']);
+  await run('format', bin('prettier'), ['--check', '.']);
   // One import of the framework's barrel in start-up code would bring every component into the start-up bundle.
   await run('Ionic imports by entry point', 'node', ['scripts/ionic-imports.mjs', '--check']);
   results.push('lint');

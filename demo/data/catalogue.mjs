@@ -31,7 +31,12 @@ function photoFiles(def) {
     }));
   }
   if (def.sounds) {
-    files['4'] = def.sounds.map((s, i) => ({ id: `${def.n}-4-${i + 1}`, file_type: 4, url: media(`sounds/${s.file}`), caption: s.caption }));
+    files['4'] = def.sounds.map((s, i) => ({
+      id: `${def.n}-4-${i + 1}`,
+      file_type: 4,
+      url: media(`sounds/${s.file}`),
+      caption: s.caption,
+    }));
   }
   const video = (group, i) => ({
     id: `${def.n}-${group}-${i + 1}`,
@@ -58,7 +63,9 @@ function placeRecord(def, lookup) {
   let arJson = null;
   if (def.tour) arJson = JSON.stringify(JSON.stringify(def.tour));
   if (def.arJsonRaw === 'once') {
-    arJson = JSON.stringify([{ id: 'garden', type: 'image', title: 'Κήπος', url: media(`panoramas/${def.key}-1.png`), autoRotate: true, links: [] }]);
+    arJson = JSON.stringify([
+      { id: 'garden', type: 'image', title: 'Κήπος', url: media(`panoramas/${def.key}-1.png`), autoRotate: true, links: [] },
+    ]);
   }
   const id = `1_${def.n}`;
   return {
@@ -117,7 +124,14 @@ function generatedRoutes(count, placeIds) {
   for (let i = 0; i < count; i++) {
     const id = String(routeDefinitions.length + i + 1);
     const stops = Array.from({ length: 4 + Math.floor(random() * 5) }, () => placeIds[Math.floor(random() * placeIds.length)]);
-    routes.push({ id, category_id: 1 + (i % 3), key: `route-${id}`, name: L(`Διαδρομή ${id}`, `Route ${id}`), description: L(`<p>Διαδρομή ${id}.</p>`, `<p>Route ${id}.</p>`), stops });
+    routes.push({
+      id,
+      category_id: 1 + (i % 3),
+      key: `route-${id}`,
+      name: L(`Διαδρομή ${id}`, `Route ${id}`),
+      description: L(`<p>Διαδρομή ${id}.</p>`, `<p>Route ${id}.</p>`),
+      stops,
+    });
   }
   return routes;
 }
@@ -130,7 +144,10 @@ function track(stops) {
     for (let k = 0; k < 4; k++) {
       const t = k / 4;
       const wiggle = Math.sin(t * Math.PI) * 0.0004 * (i % 2 ? 1 : -1);
-      points.push({ latitude: round(a.latitude + (b.latitude - a.latitude) * t + wiggle, 6), longitude: round(a.longitude + (b.longitude - a.longitude) * t - wiggle, 6) });
+      points.push({
+        latitude: round(a.latitude + (b.latitude - a.latitude) * t + wiggle, 6),
+        longitude: round(a.longitude + (b.longitude - a.longitude) * t - wiggle, 6),
+      });
     }
   }
   const last = stops[stops.length - 1];
@@ -151,10 +168,23 @@ export function buildCatalogue({ places } = {}) {
     if (places > defs.length) defs.push(...generatedDefinitions(defs.length + 1, places));
     const ids = defs.map((d) => `1_${d.n}`);
     const wantedRoutes = Math.max(1, Math.round(places / 25));
-    routeDefs = wantedRoutes <= routeDefs.length ? routeDefs.slice(0, wantedRoutes) : [...routeDefs, ...generatedRoutes(wantedRoutes - routeDefs.length, ids)];
+    routeDefs =
+      wantedRoutes <= routeDefs.length
+        ? routeDefs.slice(0, wantedRoutes)
+        : [...routeDefs, ...generatedRoutes(wantedRoutes - routeDefs.length, ids)];
     const extraBeacons = Math.max(0, Math.round(places / 20) - beacons.length);
     for (let i = 0; i < extraBeacons; i++) {
-      beacons.push({ id: 100 + i, uuid: UUID_GENERIC, name: `gen-spot-${i}`, major: '600', minor: String(i), message: L(`Σημείο ${i}`, `Spot ${i}`), url: '', pois: [ids[i % ids.length], ids[(i * 7) % ids.length]], routes: [routeDefs[i % routeDefs.length].id] });
+      beacons.push({
+        id: 100 + i,
+        uuid: UUID_GENERIC,
+        name: `gen-spot-${i}`,
+        major: '600',
+        minor: String(i),
+        message: L(`Σημείο ${i}`, `Spot ${i}`),
+        url: '',
+        pois: [ids[i % ids.length], ids[(i * 7) % ids.length]],
+        routes: [routeDefs[i % routeDefs.length].id],
+      });
     }
   }
 
@@ -203,8 +233,12 @@ export function buildCatalogue({ places } = {}) {
       route_coordinates: track(positions).map((p) => (r.id === '2' ? { latitude: String(p.latitude), longitude: String(p.longitude) } : p)),
       pois: stops,
       extras: { _duration: { type: 'text', value: `${60 + index * 15}'` } },
-      beacon_config: r.beacon ?? (index >= routeDefinitions.length && index % 2 ? { uuid: UUID_ROUTE, name: `gen-route-${r.id}`, major: 700, minor: index, message: '', url: '' } : null),
-      files: { '1': [{ id: `r${r.id}-1`, file_type: 1, url: media(`photos/route-${r.key}-1.png`), caption: r.name }] },
+      beacon_config:
+        r.beacon ??
+        (index >= routeDefinitions.length && index % 2
+          ? { uuid: UUID_ROUTE, name: `gen-route-${r.id}`, major: 700, minor: index, message: '', url: '' }
+          : null),
+      files: { 1: [{ id: `r${r.id}-1`, file_type: 1, url: media(`photos/route-${r.key}-1.png`), caption: r.name }] },
     };
   });
 
@@ -232,11 +266,15 @@ export function buildCatalogue({ places } = {}) {
   }));
 
   const counts = new Map();
-  for (const p of pois) for (const main of new Set(p.category_path_ids.map((path) => path[0]))) counts.set(main, (counts.get(main) ?? 0) + 1);
+  for (const p of pois)
+    for (const main of new Set(p.category_path_ids.map((path) => path[0]))) counts.set(main, (counts.get(main) ?? 0) + 1);
 
   return {
     mainCategories: mainCategories.map((c) => ({ ...c, root_area_id: 1, pois_count: counts.get(c.id) ?? 0 })),
-    subcategories: subcategories.map((s) => ({ ...s, pois_count: pois.filter((p) => p.category_path_ids.some((path) => path.includes(s.id))).length })),
+    subcategories: subcategories.map((s) => ({
+      ...s,
+      pois_count: pois.filter((p) => p.category_path_ids.some((path) => path.includes(s.id))).length,
+    })),
     pois,
     highlightIds: places ? highlightIds.filter((id) => id === '1_999' || poiById.has(id)) : highlightIds,
     selectedPhotos,

@@ -5,14 +5,38 @@ const gallery = (value) => ({ _photo_galleries: { type: 'text', value } });
 
 export const mainCategories = [
   { id: 1, name: L('Αξιοθέατα', 'Sights'), is_timeline: 0, main_image: media('pictures/category-sights.png'), extras: gallery('0') },
-  { id: 2, name: L('Φορείς Πολιτισμού', 'Cultural Bodies'), is_timeline: 0, main_image: media('pictures/category-cultural-bodies.png'), extras: gallery('no') },
+  {
+    id: 2,
+    name: L('Φορείς Πολιτισμού', 'Cultural Bodies'),
+    is_timeline: 0,
+    main_image: media('pictures/category-cultural-bodies.png'),
+    extras: gallery('no'),
+  },
   { id: 3, name: L('Φύση', 'Nature'), is_timeline: 0, main_image: media('pictures/category-nature.png'), extras: gallery('') },
   { id: 10, name: L('Αρχοντικά', 'Mansions'), is_timeline: 0, main_image: media('pictures/category-mansions.png'), extras: gallery('1') },
-  { id: 13, name: L('Πέτρινα Γεφύρια', 'Stone Bridges'), is_timeline: 0, main_image: media('pictures/category-bridges.png'), extras: gallery('yes') },
+  {
+    id: 13,
+    name: L('Πέτρινα Γεφύρια', 'Stone Bridges'),
+    is_timeline: 0,
+    main_image: media('pictures/category-bridges.png'),
+    extras: gallery('yes'),
+  },
   { id: 14, name: L('Εκκλησίες', 'Churches'), is_timeline: 0, main_image: media('pictures/category-churches.png'), extras: gallery('ναι') },
   { id: 15, name: L('Κρήνες', 'Fountains'), is_timeline: 0, main_image: media('pictures/category-fountains.png'), extras: gallery('Yes') },
-  { id: 16, name: L('Νεοκλασικά', 'Neoclassical Buildings'), is_timeline: 0, main_image: media('pictures/category-neoclassical.png'), extras: gallery('ΝΑΙ') },
-  { id: 17, name: L('Έθιμα και Γιορτές', 'Customs and Festivals'), is_timeline: 1, main_image: media('pictures/category-festivals.png'), extras: gallery('yes') },
+  {
+    id: 16,
+    name: L('Νεοκλασικά', 'Neoclassical Buildings'),
+    is_timeline: 0,
+    main_image: media('pictures/category-neoclassical.png'),
+    extras: gallery('ΝΑΙ'),
+  },
+  {
+    id: 17,
+    name: L('Έθιμα και Γιορτές', 'Customs and Festivals'),
+    is_timeline: 1,
+    main_image: media('pictures/category-festivals.png'),
+    extras: gallery('yes'),
+  },
   { id: 18, name: L('Ιστορία', 'History'), is_timeline: 0, main_image: media('pictures/category-history.png'), extras: gallery('1') },
   { id: 22, name: L('Μουσεία', 'Museums'), is_timeline: 0, main_image: media('pictures/category-museums.png'), extras: {} },
 ];

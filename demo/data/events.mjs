@@ -90,13 +90,30 @@ export function buildEvents(nowSeconds = Math.floor(Date.now() / 1000)) {
     if (i % 7 === 3) time_periods.push({ starting_date: start + 7 * DAY, ending_date: i % 2 ? null : start + 7 * DAY + 3 * 3600 });
     if (i % 11 === 5) time_periods[0].ending_date = 0;
     const tickets =
-      i % 5 === 0 ? [] : i % 5 === 1 ? [{ description: L('Γενική είσοδος', 'General admission'), price: 0 }] : i % 5 === 2 ? [{ description: L('Ενήλικες', 'Adults'), price: 10 }, { description: L('Παιδιά', 'Children'), price: 5 }] : i % 5 === 3 ? [{ description: L('Είσοδος', 'Entry'), price: null }] : [{ description: L('Ενήλικες', 'Adults'), price: 8 }, { description: L('Φοιτητές', 'Students'), price: 0 }];
+      i % 5 === 0
+        ? []
+        : i % 5 === 1
+          ? [{ description: L('Γενική είσοδος', 'General admission'), price: 0 }]
+          : i % 5 === 2
+            ? [
+                { description: L('Ενήλικες', 'Adults'), price: 10 },
+                { description: L('Παιδιά', 'Children'), price: 5 },
+              ]
+            : i % 5 === 3
+              ? [{ description: L('Είσοδος', 'Entry'), price: null }]
+              : [
+                  { description: L('Ενήλικες', 'Adults'), price: 8 },
+                  { description: L('Φοιτητές', 'Students'), price: 0 },
+                ];
     const hostile = id === TITLES.length;
     return {
       id,
       title: L(el, en),
       description: hostile
-        ? L('<p>Μια βραδιά με δοκιμές.</p><script>window.__velmoraXss="event"</script><img src=x onerror="window.__velmoraXss=\'event-img\'">', '<p>An evening of tests.</p><script>window.__velmoraXss="event"</script><img src=x onerror="window.__velmoraXss=\'event-img\'">')
+        ? L(
+            '<p>Μια βραδιά με δοκιμές.</p><script>window.__velmoraXss="event"</script><img src=x onerror="window.__velmoraXss=\'event-img\'">',
+            '<p>An evening of tests.</p><script>window.__velmoraXss="event"</script><img src=x onerror="window.__velmoraXss=\'event-img\'">',
+          )
         : L(
             `<p>${el}: μια εκδήλωση για όλη την οικογένεια στη Βελμόρα.</p>${i % 3 === 0 ? '<p>Η είσοδος γίνεται από την κεντρική πύλη. Παρακαλούμε προσέλθετε νωρίς, οι θέσεις είναι περιορισμένες.</p><p>Μετά την εκδήλωση ακολουθεί κέρασμα.</p><p>Πληροφορίες στο Δημαρχείο.</p>' : ''}`,
             `<p>${en}: an event for the whole family in Velmora.</p>${i % 3 === 0 ? '<p>Enter by the main gate. Please come early: seats are limited.</p><p>Refreshments follow the event.</p><p>Information at the Town Hall.</p>' : ''}`,
@@ -106,27 +123,48 @@ export function buildEvents(nowSeconds = Math.floor(Date.now() / 1000)) {
       category: eventCategories.find((c) => c.id === categoryId),
       ...(i % 6 === 4 ? {} : { client: clients[i % 2] }),
       time_periods,
-      venues: i % 8 === 7 ? [{ title: L('Κάπου στην πόλη', 'Somewhere in town'), coordinate_x: '39.9', coordinate_y: '22.15' }] : [venues[i % venues.length], ...(i % 9 === 0 ? [venues[(i + 2) % venues.length]] : [])],
+      venues:
+        i % 8 === 7
+          ? [{ title: L('Κάπου στην πόλη', 'Somewhere in town'), coordinate_x: '39.9', coordinate_y: '22.15' }]
+          : [venues[i % venues.length], ...(i % 9 === 0 ? [venues[(i + 2) % venues.length]] : [])],
       tickets,
       files: i % 5 === 2 ? [{ url: 'https://www.velmora.example/files/programme.pdf', description: L('Πρόγραμμα', 'Programme') }] : [],
       urls:
         i % 4 === 1
-          ? [{ url: 'https://www.velmora.example/events', description: '' }, { url: 'https://tickets.velmora.example', description: L('Εισιτήρια', 'Tickets') }]
+          ? [
+              { url: 'https://www.velmora.example/events', description: '' },
+              { url: 'https://tickets.velmora.example', description: L('Εισιτήρια', 'Tickets') },
+            ]
           : i === 3
             ? // A script address on purpose: the app must never run it.
               [{ url: 'javascript:window.__velmoraXss="event-link"', description: L('Πρόγραμμα', 'Programme') }]
             : [],
-      ...(i % 6 === 1 ? {} : { video_urls: i % 3 === 0 ? [{ url: `https://video.velmora.example/events/${id}`, description: L('Τρέιλερ', 'Trailer') }] : [] }),
-      videos: i % 6 === 1 ? [{ url: `https://video.velmora.example/events/${id}/a`, description: '' }, { url: `https://video.velmora.example/events/${id}/b`, description: ' ' }] : [],
+      ...(i % 6 === 1
+        ? {}
+        : { video_urls: i % 3 === 0 ? [{ url: `https://video.velmora.example/events/${id}`, description: L('Τρέιλερ', 'Trailer') }] : [] }),
+      videos:
+        i % 6 === 1
+          ? [
+              { url: `https://video.velmora.example/events/${id}/a`, description: '' },
+              { url: `https://video.velmora.example/events/${id}/b`, description: ' ' },
+            ]
+          : [],
       // One event leaves its photo and organizer lists out altogether.
       ...(i === 3
         ? {}
         : {
             gallery:
               i % 3 === 1
-                ? Array.from({ length: 4 }, (_, k) => ({ url: media(`photos/event-${id}-${k + 1}.png`), caption: k === 1 ? '' : L(`Στιγμιότυπο ${k + 1}`, `Snapshot ${k + 1}`), ...(k === 2 ? {} : { alternative_text: L(`Φωτογραφία ${k + 1}`, `Photo ${k + 1}`) }) }))
+                ? Array.from({ length: 4 }, (_, k) => ({
+                    url: media(`photos/event-${id}-${k + 1}.png`),
+                    caption: k === 1 ? '' : L(`Στιγμιότυπο ${k + 1}`, `Snapshot ${k + 1}`),
+                    ...(k === 2 ? {} : { alternative_text: L(`Φωτογραφία ${k + 1}`, `Photo ${k + 1}`) }),
+                  }))
                 : [],
-            organizers: i % 2 ? [{ title: L('Δήμος Βελμόρας', 'Municipality of Velmora') }, { title: L('Λαογραφική Εταιρεία', 'Folklore Society') }] : [],
+            organizers:
+              i % 2
+                ? [{ title: L('Δήμος Βελμόρας', 'Municipality of Velmora') }, { title: L('Λαογραφική Εταιρεία', 'Folklore Society') }]
+                : [],
           }),
     };
   });
@@ -152,5 +190,8 @@ export function buildEvents(nowSeconds = Math.floor(Date.now() / 1000)) {
     };
   });
 
-  return { categories: eventCategories, events: [...past, ...upcoming].sort((a, b) => a.time_periods[0].starting_date - b.time_periods[0].starting_date) };
+  return {
+    categories: eventCategories,
+    events: [...past, ...upcoming].sort((a, b) => a.time_periods[0].starting_date - b.time_periods[0].starting_date),
+  };
 }

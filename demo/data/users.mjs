@@ -17,9 +17,17 @@ export function seedUserData() {
   return {
     version: 1,
     nextIds: { user: 2, itinerary: 102 },
-    users: [{ id: 1, email: DEMO_ACCOUNT.email, name: DEMO_ACCOUNT.name, ...hashPassword(DEMO_ACCOUNT.password), created_at: '2026-12-01T10:00:00.000Z' }],
+    users: [
+      {
+        id: 1,
+        email: DEMO_ACCOUNT.email,
+        name: DEMO_ACCOUNT.name,
+        ...hashPassword(DEMO_ACCOUNT.password),
+        created_at: '2026-12-01T10:00:00.000Z',
+      },
+    ],
     tokens: {},
-    favorites: { '1': ['1_14', '1_1', '1_35'] },
+    favorites: { 1: ['1_14', '1_1', '1_35'] },
     itineraries: [
       {
         id: '101',
@@ -30,11 +38,11 @@ export function seedUserData() {
         end_date: second,
         deleted: false,
         days: {
-          [first]: { '1': ['1_2', '1_1'], '3': ['1_14'] },
-          [second]: { '1': ['1_35'] },
+          [first]: { 1: ['1_2', '1_1'], 3: ['1_14'] },
+          [second]: { 1: ['1_35'] },
         },
       },
     ],
-    games: { '1': structuredClone(seedGameAnswers) },
+    games: { 1: structuredClone(seedGameAnswers) },
   };
 }

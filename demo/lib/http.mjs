@@ -47,7 +47,8 @@ export function validateFault(input) {
   const k = String(kind);
   if (!FAULT_KINDS.has(k)) throw new HttpError(400, { message: `kind must be one of ${[...FAULT_KINDS].join(', ')}` });
   if (k === 'delay' && !(Number.isFinite(ms) && ms >= 0)) throw new HttpError(400, { message: 'delay needs ms >= 0' });
-  if (times !== undefined && !(Number.isInteger(times) && times > 0)) throw new HttpError(400, { message: 'times must be a positive integer' });
+  if (times !== undefined && !(Number.isInteger(times) && times > 0))
+    throw new HttpError(400, { message: 'times must be a positive integer' });
   if (method !== undefined && typeof method !== 'string') throw new HttpError(400, { message: 'method must be text' });
   return { path, method: method ? method.toUpperCase() : undefined, kind: k, ms: ms ?? 0, times: times ?? null };
 }
@@ -89,7 +90,10 @@ function redactFields(value) {
   if (Array.isArray(value)) return value.map(redactFields);
   if (value === null || typeof value !== 'object') return value;
   return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, isPasswordField(k) && v !== null && v !== undefined ? redactedText(typeof v === 'string' ? v : JSON.stringify(v)) : redactFields(v)]),
+    Object.entries(value).map(([k, v]) => [
+      k,
+      isPasswordField(k) && v !== null && v !== undefined ? redactedText(typeof v === 'string' ? v : JSON.stringify(v)) : redactFields(v),
+    ]),
   );
 }
 
@@ -106,7 +110,14 @@ function logEntry(req, url, body, logBodies) {
   const form = body.form ? redactFields(body.form) : undefined;
   const json = body.json !== undefined ? redactFields(body.json) : undefined;
   if (!logBodies) {
-    return { method: req.method, path: url.pathname, query: Object.fromEntries(url.searchParams), headers, body: redactedText(body.text), time: new Date().toISOString() };
+    return {
+      method: req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers,
+      body: redactedText(body.text),
+      time: new Date().toISOString(),
+    };
   }
   let text = body.text;
   if (json !== undefined) text = JSON.stringify(json);
@@ -159,7 +170,17 @@ function withoutPayload(body) {
  * `logBodies: false` keeps only the length of each body in the request log; `controls`
  * answers a server's own control requests (or returns nothing).
  */
-export function createDemoServer({ name, handle, onReset = async () => {}, delay = 0, faults = [], transformJson, controls, control = false, logBodies = true }) {
+export function createDemoServer({
+  name,
+  handle,
+  onReset = async () => {},
+  delay = 0,
+  faults = [],
+  transformJson,
+  controls,
+  control = false,
+  logBodies = true,
+}) {
   const state = { delay, faults: faults.map(validateFault), log: [] };
   let origin = '';
 
@@ -167,7 +188,10 @@ export function createDemoServer({ name, handle, onReset = async () => {}, delay
     // A page in a browser can send a form or plain text anywhere without asking; only JSON,
     // which needs the browser's permission first (never given here), changes anything.
     if (req.method === 'POST') {
-      const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+      const type = String(req.headers['content-type'] ?? '')
+        .split(';')[0]
+        .trim()
+        .toLowerCase();
       if (type !== 'application/json') throw new HttpError(415, { message: 'Control requests take Content-Type: application/json' });
       if (body.text && body.json === undefined) throw new HttpError(400, { message: 'The body is not valid JSON' });
     }

@@ -62,7 +62,9 @@ export class UserStore {
   // Accounts
 
   findUserByEmail(email) {
-    const wanted = String(email ?? '').trim().toLowerCase();
+    const wanted = String(email ?? '')
+      .trim()
+      .toLowerCase();
     return this.data.users.find((u) => u.email.toLowerCase() === wanted) ?? null;
   }
 
@@ -71,7 +73,13 @@ export class UserStore {
   }
 
   createUser({ email, password, name }) {
-    const user = { id: this.nextId('user'), email: String(email).trim(), name: String(name ?? '').trim(), ...hashPassword(password), created_at: new Date().toISOString() };
+    const user = {
+      id: this.nextId('user'),
+      email: String(email).trim(),
+      name: String(name ?? '').trim(),
+      ...hashPassword(password),
+      created_at: new Date().toISOString(),
+    };
     this.data.users.push(user);
     this.save();
     return user;

@@ -12,7 +12,10 @@ export class Canvas {
   fill(color) {
     const [r, g, b, a = 1] = color;
     for (let i = 0; i < this.data.length; i += 4) {
-      this.data[i] = r; this.data[i + 1] = g; this.data[i + 2] = b; this.data[i + 3] = a;
+      this.data[i] = r;
+      this.data[i + 1] = g;
+      this.data[i + 2] = b;
+      this.data[i + 3] = a;
     }
   }
 
@@ -20,8 +23,10 @@ export class Canvas {
   blend(x, y, color, cov) {
     if (cov <= 0) return;
     const a = cov * (color[3] ?? 1);
-    const i = (y * this.width + x) * 4, d = this.data;
-    const da = d[i + 3], oa = a + da * (1 - a);
+    const i = (y * this.width + x) * 4,
+      d = this.data;
+    const da = d[i + 3],
+      oa = a + da * (1 - a);
     if (oa <= 0) return;
     d[i] = (color[0] * a + d[i] * da * (1 - a)) / oa;
     d[i + 1] = (color[1] * a + d[i + 1] * da * (1 - a)) / oa;
@@ -34,8 +39,10 @@ export class Canvas {
    * gives, within the box [x0, y0, x1, y1]. `color` may be a function of (x, y).
    */
   shape(sdf, box, color) {
-    const x0 = Math.max(0, Math.floor(box[0]) - 1), y0 = Math.max(0, Math.floor(box[1]) - 1);
-    const x1 = Math.min(this.width, Math.ceil(box[2]) + 1), y1 = Math.min(this.height, Math.ceil(box[3]) + 1);
+    const x0 = Math.max(0, Math.floor(box[0]) - 1),
+      y0 = Math.max(0, Math.floor(box[1]) - 1);
+    const x1 = Math.min(this.width, Math.ceil(box[2]) + 1),
+      y1 = Math.min(this.height, Math.ceil(box[3]) + 1);
     const dynamic = typeof color === 'function';
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
@@ -51,35 +58,56 @@ export class Canvas {
   }
 
   ring(cx, cy, r, width, color) {
-    this.shape((x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2, [cx - r - width, cy - r - width, cx + r + width, cy + r + width], color);
+    this.shape(
+      (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2,
+      [cx - r - width, cy - r - width, cx + r + width, cy + r + width],
+      color,
+    );
   }
 
   rect(x0, y0, x1, y1, color, radius = 0) {
-    const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2, hx = (x1 - x0) / 2, hy = (y1 - y0) / 2;
-    this.shape((x, y) => {
-      const qx = Math.abs(x - cx) - hx + radius, qy = Math.abs(y - cy) - hy + radius;
-      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
-    }, [x0, y0, x1, y1], color);
+    const cx = (x0 + x1) / 2,
+      cy = (y0 + y1) / 2,
+      hx = (x1 - x0) / 2,
+      hy = (y1 - y0) / 2;
+    this.shape(
+      (x, y) => {
+        const qx = Math.abs(x - cx) - hx + radius,
+          qy = Math.abs(y - cy) - hy + radius;
+        return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
+      },
+      [x0, y0, x1, y1],
+      color,
+    );
   }
 
   line(ax, ay, bx, by, width, color) {
     const hw = width / 2;
-    this.shape((x, y) => segmentDistance(x, y, ax, ay, bx, by) - hw,
-      [Math.min(ax, bx) - hw, Math.min(ay, by) - hw, Math.max(ax, bx) + hw, Math.max(ay, by) + hw], color);
+    this.shape(
+      (x, y) => segmentDistance(x, y, ax, ay, bx, by) - hw,
+      [Math.min(ax, bx) - hw, Math.min(ay, by) - hw, Math.max(ax, bx) + hw, Math.max(ay, by) + hw],
+      color,
+    );
   }
 
   polyline(points, width, color) {
     const hw = width / 2;
-    const xs = points.map((p) => p[0]), ys = points.map((p) => p[1]);
-    this.shape((x, y) => {
-      let d = Infinity;
-      for (let i = 1; i < points.length; i++) d = Math.min(d, segmentDistance(x, y, ...points[i - 1], ...points[i]));
-      return d - hw;
-    }, [Math.min(...xs) - hw, Math.min(...ys) - hw, Math.max(...xs) + hw, Math.max(...ys) + hw], color);
+    const xs = points.map((p) => p[0]),
+      ys = points.map((p) => p[1]);
+    this.shape(
+      (x, y) => {
+        let d = Infinity;
+        for (let i = 1; i < points.length; i++) d = Math.min(d, segmentDistance(x, y, ...points[i - 1], ...points[i]));
+        return d - hw;
+      },
+      [Math.min(...xs) - hw, Math.min(...ys) - hw, Math.max(...xs) + hw, Math.max(...ys) + hw],
+      color,
+    );
   }
 
   polygon(points, color) {
-    const xs = points.map((p) => p[0]), ys = points.map((p) => p[1]);
+    const xs = points.map((p) => p[0]),
+      ys = points.map((p) => p[1]);
     this.shape((x, y) => polygonDistance(x, y, points), [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)], color);
   }
 
@@ -105,7 +133,9 @@ export class Canvas {
   toRgb() {
     const out = Buffer.alloc(this.width * this.height * 3);
     for (let i = 0, j = 0; i < this.data.length; i += 4, j += 3) {
-      out[j] = Math.round(this.data[i]); out[j + 1] = Math.round(this.data[i + 1]); out[j + 2] = Math.round(this.data[i + 2]);
+      out[j] = Math.round(this.data[i]);
+      out[j + 1] = Math.round(this.data[i + 1]);
+      out[j + 2] = Math.round(this.data[i + 2]);
     }
     return out;
   }
@@ -113,7 +143,9 @@ export class Canvas {
   toRgba() {
     const out = Buffer.alloc(this.width * this.height * 4);
     for (let i = 0; i < this.data.length; i += 4) {
-      out[i] = Math.round(this.data[i]); out[i + 1] = Math.round(this.data[i + 1]); out[i + 2] = Math.round(this.data[i + 2]);
+      out[i] = Math.round(this.data[i]);
+      out[i + 1] = Math.round(this.data[i + 1]);
+      out[i + 2] = Math.round(this.data[i + 2]);
       out[i + 3] = Math.round(this.data[i + 3] * 255);
     }
     return out;
@@ -121,7 +153,8 @@ export class Canvas {
 }
 
 export function segmentDistance(px, py, ax, ay, bx, by) {
-  const dx = bx - ax, dy = by - ay;
+  const dx = bx - ax,
+    dy = by - ay;
   const l2 = dx * dx + dy * dy;
   let t = l2 > 0 ? ((px - ax) * dx + (py - ay) * dy) / l2 : 0;
   t = t < 0 ? 0 : t > 1 ? 1 : t;
@@ -129,13 +162,21 @@ export function segmentDistance(px, py, ax, ay, bx, by) {
 }
 
 export function polygonDistance(px, py, pts) {
-  let d2 = Infinity, inside = false;
+  let d2 = Infinity,
+    inside = false;
   for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const xi = pts[i][0], yi = pts[i][1], xj = pts[j][0], yj = pts[j][1];
-    const dx = xi - xj, dy = yi - yj, l2 = dx * dx + dy * dy;
+    const xi = pts[i][0],
+      yi = pts[i][1],
+      xj = pts[j][0],
+      yj = pts[j][1];
+    const dx = xi - xj,
+      dy = yi - yj,
+      l2 = dx * dx + dy * dy;
     let t = l2 > 0 ? ((px - xj) * dx + (py - yj) * dy) / l2 : 0;
     t = t < 0 ? 0 : t > 1 ? 1 : t;
-    const qx = xj + t * dx - px, qy = yj + t * dy - py, q2 = qx * qx + qy * qy;
+    const qx = xj + t * dx - px,
+      qy = yj + t * dy - py,
+      q2 = qx * qx + qy * qy;
     if (q2 < d2) d2 = q2;
     if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
   }
@@ -151,7 +192,8 @@ export function mixStops(stops, t) {
   t = Math.max(0, Math.min(1, t));
   for (let i = 1; i < stops.length; i++) {
     if (t <= stops[i][0]) {
-      const [t0, c0] = stops[i - 1], [t1, c1] = stops[i];
+      const [t0, c0] = stops[i - 1],
+        [t1, c1] = stops[i];
       return mix(c0, c1, t1 > t0 ? (t - t0) / (t1 - t0) : 0);
     }
   }
@@ -161,7 +203,9 @@ export function mixStops(stops, t) {
 /** HSL (hue in degrees, s and l 0..1) to [r, g, b]. */
 export function hsl(h, s, l) {
   h = ((h % 360) + 360) % 360;
-  const c = (1 - Math.abs(2 * l - 1)) * s, x = c * (1 - Math.abs(((h / 60) % 2) - 1)), m = l - c / 2;
+  const c = (1 - Math.abs(2 * l - 1)) * s,
+    x = c * (1 - Math.abs(((h / 60) % 2) - 1)),
+    m = l - c / 2;
   const [r, g, b] = h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
   return [(r + m) * 255, (g + m) * 255, (b + m) * 255];
 }

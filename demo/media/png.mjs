@@ -32,7 +32,9 @@ function chunk(type, data) {
 
 function paeth(a, b, c) {
   const p = a + b - c;
-  const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
+  const pa = Math.abs(p - a),
+    pb = Math.abs(p - b),
+    pc = Math.abs(p - c);
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
@@ -45,7 +47,8 @@ function filterRows(data, width, height, bpp) {
   for (let y = 0; y < height; y++) {
     const row = y * stride;
     const prev = y > 0 ? row - stride : -1;
-    let best = 0, bestSum = Infinity;
+    let best = 0,
+      bestSum = Infinity;
     for (let f = 0; f < 5; f++) {
       const line = cand[f];
       let sum = 0;
@@ -56,17 +59,29 @@ function filterRows(data, width, height, bpp) {
         const c = prev >= 0 && i >= bpp ? data[prev + i - bpp] : 0;
         let v;
         switch (f) {
-          case 0: v = x; break;
-          case 1: v = x - a; break;
-          case 2: v = x - b; break;
-          case 3: v = x - ((a + b) >> 1); break;
-          default: v = x - paeth(a, b, c);
+          case 0:
+            v = x;
+            break;
+          case 1:
+            v = x - a;
+            break;
+          case 2:
+            v = x - b;
+            break;
+          case 3:
+            v = x - ((a + b) >> 1);
+            break;
+          default:
+            v = x - paeth(a, b, c);
         }
         v &= 0xff;
         line[i] = v;
         sum += v < 128 ? v : 256 - v;
       }
-      if (sum < bestSum) { bestSum = sum; best = f; }
+      if (sum < bestSum) {
+        bestSum = sum;
+        best = f;
+      }
     }
     out[y * (stride + 1)] = best;
     cand[best].copy(out, y * (stride + 1) + 1);
@@ -92,7 +107,8 @@ export function encodePng(img, { level = 9 } = {}) {
     const pal = img.palette;
     if (pal.length < 1 || pal.length > 256) throw new RangeError('palette must hold 1 to 256 colours');
     const depth = pal.length <= 16 ? 4 : 8;
-    ihdr[8] = depth; ihdr[9] = 3;
+    ihdr[8] = depth;
+    ihdr[9] = 3;
     const stride = depth === 8 ? width : (width + 1) >> 1;
     raw = Buffer.alloc((stride + 1) * height);
     const src = img.indices;
@@ -108,18 +124,26 @@ export function encodePng(img, { level = 9 } = {}) {
       }
     }
     const plte = Buffer.alloc(pal.length * 3);
-    pal.forEach((c, i) => { plte[i * 3] = c[0]; plte[i * 3 + 1] = c[1]; plte[i * 3 + 2] = c[2]; });
+    pal.forEach((c, i) => {
+      plte[i * 3] = c[0];
+      plte[i * 3 + 1] = c[1];
+      plte[i * 3 + 2] = c[2];
+    });
     chunks.push(chunk('PLTE', plte));
     let lastOpaque = -1;
-    pal.forEach((c, i) => { if (c.length > 3 && c[3] < 255) lastOpaque = i; });
+    pal.forEach((c, i) => {
+      if (c.length > 3 && c[3] < 255) lastOpaque = i;
+    });
     if (lastOpaque >= 0) {
       chunks.push(chunk('tRNS', Buffer.from(pal.slice(0, lastOpaque + 1).map((c) => (c.length > 3 ? c[3] : 255)))));
     }
   } else if (img.rgba) {
-    ihdr[8] = 8; ihdr[9] = 6;
+    ihdr[8] = 8;
+    ihdr[9] = 6;
     raw = filterRows(img.rgba, width, height, 4);
   } else if (img.rgb) {
-    ihdr[8] = 8; ihdr[9] = 2;
+    ihdr[8] = 8;
+    ihdr[9] = 2;
     raw = filterRows(img.rgb, width, height, 3);
   } else {
     throw new TypeError('image needs indices, rgb or rgba');

@@ -11,7 +11,10 @@ import { Canvas, hashText } from './draw.mjs';
 import { encodePng } from './png.mjs';
 import { drawPanorama } from './scenes.mjs';
 
-const W = 1024, H = 512, SECONDS = 4, FPS = 24;
+const W = 1024,
+  H = 512,
+  SECONDS = 4,
+  FPS = 24;
 const c = new Canvas(W, H, [255, 255, 255, 1]);
 drawPanorama(c, hashText('videos/panorama'));
 const png = encodePng({ width: W, height: H, rgb: c.toRgb() }, { level: 6 }).toString('base64');
@@ -39,7 +42,7 @@ try {
         g.drawImage(picture, W - shift, 0);
         g.fillStyle = 'rgba(255, 236, 170, 0.95)';
         g.beginPath();
-        g.arc(((t * W + W / 3) % W), H * 0.18, H * 0.05, 0, Math.PI * 2);
+        g.arc((t * W + W / 3) % W, H * 0.18, H * 0.05, 0, Math.PI * 2);
         g.fill();
         if (t < 1) requestAnimationFrame(frame);
         else recorder.stop();

@@ -31,9 +31,31 @@ const RESET_UNKNOWN = 'These credentials do not match our records';
 const text = (key, lang) => (lang === 'el' ? TEXTS[key].el : TEXTS[key].en);
 const invalid = (errors) => new HttpError(422, { message: 'The given data was invalid.', errors });
 
-const BRIEF_FIELDS = ['id', 'hash', 'root_area_id', 'area_path_ids', 'name', 'tags', 'main_image', 'coordinates', 'extras', 'beacon_config', 'updated_at'];
+const BRIEF_FIELDS = [
+  'id',
+  'hash',
+  'root_area_id',
+  'area_path_ids',
+  'name',
+  'tags',
+  'main_image',
+  'coordinates',
+  'extras',
+  'beacon_config',
+  'updated_at',
+];
 
-export function createContentServer({ mediaHosts = 0, config, dataDir, reset = false, places, delay = 0, faults = [], control = false, tokenLifetimeMs }) {
+export function createContentServer({
+  mediaHosts = 0,
+  config,
+  dataDir,
+  reset = false,
+  places,
+  delay = 0,
+  faults = [],
+  control = false,
+  tokenLifetimeMs,
+}) {
   const catalogue = buildCatalogue({ places });
   const store = new UserStore({ dataDir, seed: seedUserData, reset, tokenLifetimeMs });
   const byLang = new Map();
@@ -109,7 +131,9 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
         if (query.get('is_highlight') === '1') {
           return c.highlightIds.map((id) => {
             const poi = c.poiById.get(id);
-            return poi ? poiView(poi, {}) : { id, name: lang === 'el' ? 'Τοποθεσία που αφαιρέθηκε' : 'Removed place', main_image: '', coordinates: [] };
+            return poi
+              ? poiView(poi, {})
+              : { id, name: lang === 'el' ? 'Τοποθεσία που αφαιρέθηκε' : 'Removed place', main_image: '', coordinates: [] };
           });
         }
         const flags = {
@@ -120,7 +144,11 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
           files: query.get('fetch_files') === '1',
         };
         const key = JSON.stringify(flags);
-        if (!c.answers.has(key)) c.answers.set(key, c.pois.map((p) => poiView(p, flags)));
+        if (!c.answers.has(key))
+          c.answers.set(
+            key,
+            c.pois.map((p) => poiView(p, flags)),
+          );
         return c.answers.get(key);
       }
       case '/api/selectedPhotos':
@@ -128,7 +156,13 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
       case '/api/routemaincategories':
         return c.routeMainCategories;
       case '/api/routes':
-        return c.routes.map((r) => ({ id: r.id, name: r.name, main_image: r.main_image, category_id: r.category_id, area_path_ids: r.area_path_ids }));
+        return c.routes.map((r) => ({
+          id: r.id,
+          name: r.name,
+          main_image: r.main_image,
+          category_id: r.category_id,
+          area_path_ids: r.area_path_ids,
+        }));
       case '/api/route': {
         const route = c.routes.find((r) => r.id === query.get('id'));
         if (!route) throw new HttpError(404, { message: 'Route not found' });
@@ -139,7 +173,12 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
       case '/api/page': {
         const page = pages[Number(query.get('type'))];
         if (!page) return [];
-        return [localize({ id: 900 + Number(query.get('type')), type: Number(query.get('type')), root_area_id: 1, ...page }, lang === 'el' ? 'el' : 'en')];
+        return [
+          localize(
+            { id: 900 + Number(query.get('type')), type: Number(query.get('type')), root_area_id: 1, ...page },
+            lang === 'el' ? 'el' : 'en',
+          ),
+        ];
       }
       default:
         return undefined;
@@ -149,7 +188,15 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
   // User-data family: X-API-KEY and the bearer token, answers {"success": ...}
 
   function itineraryView(it) {
-    return { id: it.id, user_id: it.user_id, root_area_id: it.root_area_id, name: it.name, start_date: it.start_date, end_date: it.end_date, ...(it.client_key ? { client_key: it.client_key } : {}) };
+    return {
+      id: it.id,
+      user_id: it.user_id,
+      root_area_id: it.root_area_id,
+      name: it.name,
+      start_date: it.start_date,
+      end_date: it.end_date,
+      ...(it.client_key ? { client_key: it.client_key } : {}),
+    };
   }
 
   function userData(req, pathname, query, body) {
@@ -178,7 +225,8 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
       const start = String(f.start_date ?? '');
       const end = String(f.end_date ?? '');
       if (!name) throw invalid({ name: ['The name field is required.'] });
-      if (!ISO_DAY.test(start) || !ISO_DAY.test(end) || start > end) throw invalid({ start_date: ['The dates must be calendar days, the first not after the last.'] });
+      if (!ISO_DAY.test(start) || !ISO_DAY.test(end) || start > end)
+        throw invalid({ start_date: ['The dates must be calendar days, the first not after the last.'] });
       if (f.id !== undefined && f.id !== '') {
         const it = store.findItinerary(user.id, f.id);
         if (!it) throw new HttpError(404, { message: 'Itinerary not found' });
@@ -191,7 +239,17 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
       const clientKey = typeof f.client_key === 'string' && f.client_key !== '' ? f.client_key.slice(0, 200) : undefined;
       const made = clientKey && store.data.itineraries.find((x) => String(x.user_id) === String(user.id) && x.client_key === clientKey);
       if (made) return json(200, { success: itineraryView(made) });
-      const it = { id: String(store.nextId('itinerary')), user_id: user.id, root_area_id: 1, name, start_date: start, end_date: end, deleted: false, days: {}, ...(clientKey ? { client_key: clientKey } : {}) };
+      const it = {
+        id: String(store.nextId('itinerary')),
+        user_id: user.id,
+        root_area_id: 1,
+        name,
+        start_date: start,
+        end_date: end,
+        deleted: false,
+        days: {},
+        ...(clientKey ? { client_key: clientKey } : {}),
+      };
       store.data.itineraries.push(it);
       store.save();
       return json(200, { success: itineraryView(it) });
@@ -209,7 +267,10 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
       for (const [day, periods] of Object.entries(it.days)) {
         const out = {};
         for (const [period, ids] of Object.entries(periods)) {
-          if (ids.length) out[period] = ids.map((id) => (c.poiById.has(id) ? { id, name: c.poiById.get(id).name, main_image: c.poiById.get(id).main_image } : { id }));
+          if (ids.length)
+            out[period] = ids.map((id) =>
+              c.poiById.has(id) ? { id, name: c.poiById.get(id).name, main_image: c.poiById.get(id).main_image } : { id },
+            );
         }
         if (Object.keys(out).length) days[day] = out;
       }
@@ -256,7 +317,7 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
 
   function accountAndGames(req, lang, rest, query, body) {
     const method = req.method;
-    const f = body.json && typeof body.json === 'object' ? body.json : body.form ?? {};
+    const f = body.json && typeof body.json === 'object' ? body.json : (body.form ?? {});
 
     if (rest === 'login' && method === 'POST') {
       requireKey(req, 'X-Authorization');
@@ -269,7 +330,9 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
       const user = store.findUserByEmail(f.email);
       if (!user || !verifyPassword(f.password, user)) throw new HttpError(401, { error: { email: text('badCredentials', lang) } });
       const token = store.issueToken(user);
-      return json(200, { data: { user: { id: user.id, username: user.email, email: user.email, name: user.name }, token, token_type: 'Bearer' } });
+      return json(200, {
+        data: { user: { id: user.id, username: user.email, email: user.email, name: user.name }, token, token_type: 'Bearer' },
+      });
     }
     if (rest === 'register' && method === 'POST') {
       requireKey(req, 'X-Authorization');
@@ -286,7 +349,10 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
       if (Object.keys(errors).length) throw invalid(errors);
       // The demo has no confirmation mail: the account can log in at once.
       const user = store.createUser({ email, password: f.password, name: f.name });
-      return json(200, { data: { user: { id: user.id, username: user.email, email: user.email, name: user.name } }, message: text('registered', lang) });
+      return json(200, {
+        data: { user: { id: user.id, username: user.email, email: user.email, name: user.name } },
+        message: text('registered', lang),
+      });
     }
     if (rest === 'passwordForgot' && method === 'POST') {
       requireKey(req, 'X-Authorization');
@@ -308,7 +374,12 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
     }
     if (rest === 'games' && method === 'GET') {
       requireKey(req, 'X-Authorization');
-      return json(200, { data: localize(games.map(({ id, name, levels }) => ({ id, name, levels })), lang === 'el' ? 'el' : 'en') });
+      return json(200, {
+        data: localize(
+          games.map(({ id, name, levels }) => ({ id, name, levels })),
+          lang === 'el' ? 'el' : 'en',
+        ),
+      });
     }
     const m = /^games\/([^/]+)\/(questions|qrcodes|me)(\/input)?$/.exec(rest);
     if (m) {
@@ -320,7 +391,15 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
       const questions = () =>
         game.questions.map((q) => {
           const answers = local(q.answers(q.id));
-          return { id: q.id, name: local(q.name), points: q.points, hint: local(q.hint), poi_id: q.poi_id, answers, answered: answers.find((a) => String(a.id) === String(state.questions[q.id])) ?? null };
+          return {
+            id: q.id,
+            name: local(q.name),
+            points: q.points,
+            hint: local(q.hint),
+            poi_id: q.poi_id,
+            answers,
+            answered: answers.find((a) => String(a.id) === String(state.questions[q.id])) ?? null,
+          };
         });
       const qrcodes = () => game.qrcodes.map((c) => ({ ...local(c), scanned: state.qrcodes.includes(c.content) }));
       const kind = m[2];
@@ -341,7 +420,14 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
         if (state.questions[question.id] !== undefined) throw invalid({ question_id: ['The question has already been answered.'] });
         state.questions[question.id] = answer.id;
         store.save();
-        return json(200, { data: { question_id: question.id, answer_id: answer.id, is_correct: answer.is_correct, points: answer.is_correct ? question.points : 0 } });
+        return json(200, {
+          data: {
+            question_id: question.id,
+            answer_id: answer.id,
+            is_correct: answer.is_correct,
+            points: answer.is_correct ? question.points : 0,
+          },
+        });
       }
       if (m[3] && method === 'POST' && kind === 'qrcodes') {
         const code = game.qrcodes.find((c) => c.content === String(f.qr_code_content ?? ''));
@@ -358,7 +444,8 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
   /** A generated media file the town's data names, in byte ranges for players that seek. */
   async function serveMedia({ req, url }) {
     const pathname = url.pathname;
-    if (!pathname.startsWith('/media/') || (req.method !== 'GET' && req.method !== 'HEAD')) throw new HttpError(404, { message: 'Not Found' });
+    if (!pathname.startsWith('/media/') || (req.method !== 'GET' && req.method !== 'HEAD'))
+      throw new HttpError(404, { message: 'Not Found' });
     const file = mediaNames.has(decodeURIComponent(pathname)) ? await mediaFor(decodeURIComponent(pathname)) : null;
     if (!file) throw new HttpError(404, { message: 'No such media file' });
     const headers = { 'Cache-Control': 'public, max-age=3600', 'Accept-Ranges': 'bytes' };
@@ -371,7 +458,10 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
       if (start >= size || start > end) {
         return raw(416, Buffer.alloc(0), file.contentType, { 'Content-Range': `bytes */${size}` });
       }
-      return raw(206, file.body.subarray(start, end + 1), file.contentType, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
+      return raw(206, file.body.subarray(start, end + 1), file.contentType, {
+        ...headers,
+        'Content-Range': `bytes ${start}-${end}/${size}`,
+      });
     }
     return raw(200, file.body, file.contentType, headers);
   }
@@ -396,13 +486,30 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
     }
 
     if (req.method === 'GET') {
-      const isCatalogue = ['/api/maincategories', '/api/subcategories', '/api/pois', '/api/selectedPhotos', '/api/routemaincategories', '/api/routes', '/api/route', '/api/page'].includes(pathname);
+      const isCatalogue = [
+        '/api/maincategories',
+        '/api/subcategories',
+        '/api/pois',
+        '/api/selectedPhotos',
+        '/api/routemaincategories',
+        '/api/routes',
+        '/api/route',
+        '/api/page',
+      ].includes(pathname);
       if (isCatalogue) {
         requireKey(req, 'X-API-KEY');
         return json(200, { success: catalogueRead(pathname, query) });
       }
     }
-    const userPaths = ['/api/favorites', '/api/editFavorites', '/api/itinerary', '/api/allItineraries', '/api/itineraryPois', '/api/itineraryPoi', '/api/itineraryPoiOrder'];
+    const userPaths = [
+      '/api/favorites',
+      '/api/editFavorites',
+      '/api/itinerary',
+      '/api/allItineraries',
+      '/api/itineraryPois',
+      '/api/itineraryPoi',
+      '/api/itineraryPoiOrder',
+    ];
     if (userPaths.includes(pathname)) {
       requireKey(req, 'X-API-KEY');
       const answer = userData(req, pathname, query, body);
@@ -426,12 +533,15 @@ export function createContentServer({ mediaHosts = 0, config, dataDir, reset = f
       if (userId === undefined || userId === null || userId === '') throw new HttpError(400, { message: 'user_id is required' });
       return json(200, { forgotten: store.forgetTokens(userId) });
     },
-    transformJson: (textBody, origin) => (textBody.includes(MEDIA_TOKEN) ? textBody.replace(MEDIA_PATH, (_, p) => mediaOrigin(p, origin) + p) : textBody),
+    transformJson: (textBody, origin) =>
+      textBody.includes(MEDIA_TOKEN) ? textBody.replace(MEDIA_PATH, (_, p) => mediaOrigin(p, origin) + p) : textBody,
   });
   // Further hosts serving the same media, as a town's server spreads pictures over several
   // addresses so that browsers (six connections per host) can fetch more of them at once.
   // Each picture always gets the same host.
-  const mediaServers = Array.from({ length: mediaHosts }, (_, i) => createDemoServer({ name: `media-${i + 1}`, handle: serveMedia, delay, control }));
+  const mediaServers = Array.from({ length: mediaHosts }, (_, i) =>
+    createDemoServer({ name: `media-${i + 1}`, handle: serveMedia, delay, control }),
+  );
   const MEDIA_PATH = new RegExp(`${MEDIA_TOKEN}(/media/[^"\\\\]+)`, 'g');
   function mediaOrigin(path, origin) {
     const live = mediaServers.filter((m) => m.origin);

@@ -46,11 +46,22 @@ export function createEventsServer({ delay = 0, faults = [], mediaOrigin, contro
     const d = local(m[1]);
     if (m[2] === '/categories') return json(200, d.categories);
     const now = Math.floor(Date.now() / 1000);
-    if (m[2] === '/upcoming') return json(200, page(filtered(d.events.filter((e) => endOf(e) >= now), query), query));
+    if (m[2] === '/upcoming')
+      return json(
+        200,
+        page(
+          filtered(
+            d.events.filter((e) => endOf(e) >= now),
+            query,
+          ),
+          query,
+        ),
+      );
     // A range keeps the events with a period that starts by `to` and has not ended before `from`.
     const from = query.get('from') ? Number(query.get('from')) : null;
     const to = query.get('to') ? Number(query.get('to')) : null;
-    if ((from !== null && !Number.isFinite(from)) || (to !== null && !Number.isFinite(to))) throw new HttpError(422, { message: 'from and to are seconds since the epoch' });
+    if ((from !== null && !Number.isFinite(from)) || (to !== null && !Number.isFinite(to)))
+      throw new HttpError(422, { message: 'from and to are seconds since the epoch' });
     const inRange = d.events.filter((e) =>
       e.time_periods.some((p) => {
         const start = p.starting_date || 0;

@@ -96,13 +96,20 @@ export function createMailServer({ config, dataDir, reset = false, delay = 0, fa
 
   function readOutbox() {
     if (!fs.existsSync(outbox)) return [];
-    return fs.readFileSync(outbox, 'utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line));
+    return fs
+      .readFileSync(outbox, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line));
   }
 
   function handle({ req, url, body }) {
     if (!RELAY_PATHS.includes(url.pathname)) throw new HttpError(404, { message: 'Not Found' });
     if (req.method !== 'POST') throw new HttpError(405, { message: 'Method Not Allowed' });
-    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    const type = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
     if (type !== 'application/json') throw new HttpError(415, { message: 'The form is sent as application/json.' });
     const device = String(req.headers['x-device-id'] ?? '');
     if (!/^[A-Za-z0-9-]{8,64}$/.test(device)) throw refuse(null, 'X-Device-Id is missing.');
@@ -125,7 +132,8 @@ export function createMailServer({ config, dataDir, reset = false, delay = 0, fa
     // What visitors write stays out of the request log; the outbox is the record.
     logBodies: false,
     // The outbox for tests that cannot see the data folder (the browser tests).
-    controls: async ({ path: controlPath, method }) => (method === 'GET' && controlPath === '/__demo/outbox' ? json(200, readOutbox()) : null),
+    controls: async ({ path: controlPath, method }) =>
+      method === 'GET' && controlPath === '/__demo/outbox' ? json(200, readOutbox()) : null,
     onReset: async () => {
       byDevice.clear();
       byAddress.clear();

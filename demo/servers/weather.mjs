@@ -29,14 +29,28 @@ export function createWeatherServer({ config, delay = 0, faults = [], control = 
     // A gentle daily curve around 16 °C, with fractions, as the service sends them.
     const celsius = Math.round((16 + 7 * Math.sin(((hour - 9) / 24) * 2 * Math.PI) + (now.getDate() % 5) * 0.37) * 100) / 100;
     const units = query.get('units') ?? 'standard';
-    const temp = units === 'metric' ? celsius : units === 'imperial' ? Math.round((celsius * 1.8 + 32) * 100) / 100 : Math.round((celsius + 273.15) * 100) / 100;
+    const temp =
+      units === 'metric'
+        ? celsius
+        : units === 'imperial'
+          ? Math.round((celsius * 1.8 + 32) * 100) / 100
+          : Math.round((celsius + 273.15) * 100) / 100;
     const seconds = Math.floor(now.getTime() / 1000);
     const { latitude, longitude } = config.cityCenter ?? { latitude: 39.9, longitude: 22.15 };
     return json(200, {
       coord: { lon: longitude, lat: latitude },
-      weather: [{ id: condition.id, main: condition.main, description: condition.description, icon: `${condition.icon}${day ? 'd' : 'n'}` }],
+      weather: [
+        { id: condition.id, main: condition.main, description: condition.description, icon: `${condition.icon}${day ? 'd' : 'n'}` },
+      ],
       base: 'stations',
-      main: { temp, feels_like: temp, temp_min: Math.round((temp - 1.5) * 100) / 100, temp_max: Math.round((temp + 1.5) * 100) / 100, pressure: 1014, humidity: 58 },
+      main: {
+        temp,
+        feels_like: temp,
+        temp_min: Math.round((temp - 1.5) * 100) / 100,
+        temp_max: Math.round((temp + 1.5) * 100) / 100,
+        pressure: 1014,
+        humidity: 58,
+      },
       visibility: 10000,
       wind: { speed: 2.6, deg: 310 },
       clouds: { all: condition.main === 'Clouds' ? 40 : 0 },

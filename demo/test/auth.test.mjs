@@ -25,7 +25,13 @@ describe('key and token checks', () => {
     ['catalogue with the key under the account header', 'content', catalogue, { 'X-Authorization': KEY }, 401],
     ['catalogue with the key', 'content', catalogue, { 'X-API-KEY': KEY }, 200],
     ['favourites without a token', 'content', '/api/favorites?user_id=1&root_area_id=1&lang=en', { 'X-API-KEY': KEY }, 401],
-    ['favourites with a made-up token', 'content', '/api/favorites?user_id=1&root_area_id=1&lang=en', { 'X-API-KEY': KEY, Authorization: 'Bearer made-up' }, 401],
+    [
+      'favourites with a made-up token',
+      'content',
+      '/api/favorites?user_id=1&root_area_id=1&lang=en',
+      { 'X-API-KEY': KEY, Authorization: 'Bearer made-up' },
+      401,
+    ],
     ['beacons without X-Authorization', 'content', '/api/en/beacons?include=pois,routes', {}, 401],
     ['games list with a wrong key', 'content', '/api/en/games', { 'X-Authorization': 'nope' }, 401],
     ['game standing without a token', 'content', '/api/en/games/1/me', { 'X-Authorization': KEY }, 401],
@@ -52,7 +58,11 @@ describe('key and token checks', () => {
 
     const read = await request(demo.urls.content, `/api/allItineraries?root_area_id=1&user_id=${otherId}&lang=en`, { headers: auth });
     assert.equal(read.status, 403);
-    const write = await request(demo.urls.content, '/api/editFavorites', { method: 'POST', headers: auth, form: { user_id: otherId, poi_id: '1_2', add: '1' } });
+    const write = await request(demo.urls.content, '/api/editFavorites', {
+      method: 'POST',
+      headers: auth,
+      form: { user_id: otherId, poi_id: '1_2', add: '1' },
+    });
     assert.equal(write.status, 403);
     const reorder = await request(demo.urls.content, '/api/itineraryPoiOrder', {
       method: 'POST',
@@ -67,28 +77,55 @@ describe('key and token checks', () => {
 
   it('gives the account texts the app compares, in Greek and English', async () => {
     const h = { 'X-Authorization': KEY, Accept: 'application/json' };
-    const wrongEn = await request(demo.urls.content, '/api/en/login', { method: 'POST', headers: h, json: { email: 'demo@velmora.example', password: wrongPassword } });
+    const wrongEn = await request(demo.urls.content, '/api/en/login', {
+      method: 'POST',
+      headers: h,
+      json: { email: 'demo@velmora.example', password: wrongPassword },
+    });
     assert.equal(wrongEn.status, 401);
     assert.equal(wrongEn.body.error.email, 'These credentials do not match our records.');
-    const wrongEl = await request(demo.urls.content, '/api/el/login', { method: 'POST', headers: h, json: { email: 'nobody@velmora.example', password: wrongPassword } });
+    const wrongEl = await request(demo.urls.content, '/api/el/login', {
+      method: 'POST',
+      headers: h,
+      json: { email: 'nobody@velmora.example', password: wrongPassword },
+    });
     assert.equal(wrongEl.body.error.email, 'Λάθος username ή κωδικός.');
-    const takenEl = await request(demo.urls.content, '/api/el/register', { method: 'POST', headers: h, json: { email: 'DEMO@velmora.example', password: whateverPassword, name: 'A B' } });
+    const takenEl = await request(demo.urls.content, '/api/el/register', {
+      method: 'POST',
+      headers: h,
+      json: { email: 'DEMO@velmora.example', password: whateverPassword, name: 'A B' },
+    });
     assert.equal(takenEl.status, 422);
     assert.deepEqual(takenEl.body.errors.email, ['Η τιμή για το πεδίο email υπάρχει ήδη.']);
-    const takenEn = await request(demo.urls.content, '/api/en/register', { method: 'POST', headers: h, json: { email: 'demo@velmora.example', password: whateverPassword, name: 'A B' } });
+    const takenEn = await request(demo.urls.content, '/api/en/register', {
+      method: 'POST',
+      headers: h,
+      json: { email: 'demo@velmora.example', password: whateverPassword, name: 'A B' },
+    });
     assert.deepEqual(takenEn.body.errors.email, ['The email has already been taken.']);
-    const reset = await request(demo.urls.content, '/api/el/passwordForgot', { method: 'POST', headers: h, json: { email: 'nobody@velmora.example' } });
+    const reset = await request(demo.urls.content, '/api/el/passwordForgot', {
+      method: 'POST',
+      headers: h,
+      json: { email: 'nobody@velmora.example' },
+    });
     assert.ok(reset.status >= 400);
     assert.equal(reset.body.message, 'These credentials do not match our records');
   });
 
   it('deletes an account with its token, and the token stops working', async () => {
-    const reg = await request(demo.urls.content, '/api/en/register', { method: 'POST', headers: { 'X-Authorization': KEY }, json: { email: 'gone@velmora.example', password: gonePassword, name: 'Gone Soon' } });
+    const reg = await request(demo.urls.content, '/api/en/register', {
+      method: 'POST',
+      headers: { 'X-Authorization': KEY },
+      json: { email: 'gone@velmora.example', password: gonePassword, name: 'Gone Soon' },
+    });
     assert.equal(reg.status, 200);
     const { token } = await login(demo, 'gone@velmora.example', gonePassword);
     const noKey = await request(demo.urls.content, '/api/user', { method: 'DELETE', headers: { Authorization: `Bearer ${token}` } });
     assert.equal(noKey.status, 401);
-    const del = await request(demo.urls.content, '/api/user', { method: 'DELETE', headers: { 'X-Authorization': KEY, Authorization: `Bearer ${token}` } });
+    const del = await request(demo.urls.content, '/api/user', {
+      method: 'DELETE',
+      headers: { 'X-Authorization': KEY, Authorization: `Bearer ${token}` },
+    });
     assert.equal(del.status, 200);
     assert.equal(del.body.message.toLowerCase(), 'successfully deleted');
     const after = await request(demo.urls.content, '/api/en/games/1/me', { headers: { Authorization: `Bearer ${token}` } });

@@ -64,7 +64,11 @@ describe('fault and delay injection', () => {
   });
 
   it('logs requests with their parsed form and JSON bodies', async () => {
-    await request(base, '/api/editFavorites', { method: 'POST', headers: { ...KEY, Authorization: 'Bearer x' }, form: { user_id: '1', poi_id: '1_2', add: '1' } });
+    await request(base, '/api/editFavorites', {
+      method: 'POST',
+      headers: { ...KEY, Authorization: 'Bearer x' },
+      form: { user_id: '1', poi_id: '1_2', add: '1' },
+    });
     await request(base, '/api/itineraryPoiOrder', { method: 'POST', headers: KEY, json: { root_area_id: 1 } });
     const log = (await request(base, '/__demo/log')).body;
     assert.equal(log.length, 2);
@@ -87,7 +91,10 @@ describe('fault and delay injection', () => {
 
   it('answers CORS preflights on every server', async () => {
     for (const url of Object.values(demo.urls)) {
-      const res = await fetch(`${url}/anything`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:8100', 'Access-Control-Request-Method': 'POST' } });
+      const res = await fetch(`${url}/anything`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8100', 'Access-Control-Request-Method': 'POST' },
+      });
       assert.equal(res.status, 204);
       assert.match(res.headers.get('access-control-allow-headers'), /X-Authorization/);
     }

@@ -14,7 +14,15 @@ describe('mail relay', () => {
   let demo;
   const send = (body, device = newDevice(), headers = {}) =>
     request(demo.urls.mail, '/contact', { method: 'POST', headers: { 'X-Device-Id': device, ...headers }, json: body });
-  const outbox = () => (fs.existsSync(demo.servers.mail.outbox) ? fs.readFileSync(demo.servers.mail.outbox, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l).mail) : []);
+  const outbox = () =>
+    fs.existsSync(demo.servers.mail.outbox)
+      ? fs
+          .readFileSync(demo.servers.mail.outbox, 'utf8')
+          .trim()
+          .split('\n')
+          .filter(Boolean)
+          .map((l) => JSON.parse(l).mail)
+      : [];
 
   before(async () => (demo = await startTestDemo({ mailLimits: { perDevice: 3, perAddress: 1000 } })));
   after(() => demo.close());

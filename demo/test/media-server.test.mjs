@@ -39,7 +39,8 @@ test('every picture of a 1,000-place download is rendered once and then served f
     }
     assert.ok(bytes < MEDIA_CACHE_BYTES / 2, `${bytes} bytes fit the budget with room`);
     const rendered = mediaStats.rendered;
-    for (let i = 0; i < pictures.length; i += 50) await Promise.all(pictures.slice(i, i + 50).map((u) => fetch(u).then((r) => r.arrayBuffer())));
+    for (let i = 0; i < pictures.length; i += 50)
+      await Promise.all(pictures.slice(i, i + 50).map((u) => fetch(u).then((r) => r.arrayBuffer())));
     assert.equal(mediaStats.rendered, rendered, 'the second pass renders nothing');
   } finally {
     await demo.close();

@@ -23,28 +23,43 @@ function readPng(buf) {
   const raw = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
   const bitsPerPixel = { 2: 24, 3: info.depth, 6: 32 }[info.colorType];
   assert.equal(raw.length, info.height * (1 + Math.ceil((info.width * bitsPerPixel) / 8)), 'image data fills every row');
-  if (info.colorType === 3) assert.ok(chunks.some((c) => c.type === 'PLTE'), 'palette present');
+  if (info.colorType === 3)
+    assert.ok(
+      chunks.some((c) => c.type === 'PLTE'),
+      'palette present',
+    );
   return info;
 }
 
 test('tiles are valid PNGs of the right size, the same every time and different per layer', () => {
   // Tile holding the town centre at zoom 15.
-  const x = 18400, y = 12417;
-  for (const [retina, size] of [[false, 256], [true, 512]]) {
+  const x = 18400,
+    y = 12417;
+  for (const [retina, size] of [
+    [false, 256],
+    [true, 512],
+  ]) {
     const carto = tileFor('carto', 15, x, y, retina);
     assert.equal(readPng(carto).width, size);
     assert.equal(readPng(carto).height, size);
     assert.ok(carto.equals(tileFor('carto', '15', String(x), String(y), retina)));
     const osm = tileFor('osm', 15, x, y, retina);
     const esri = tileFor('esri', 15, x, y, retina);
-    readPng(osm); readPng(esri);
+    readPng(osm);
+    readPng(esri);
     assert.ok(!carto.equals(osm) && !carto.equals(esri) && !osm.equals(esri));
   }
   readPng(tileFor('carto', 0, 0, 0));
 });
 
 test('tiles that do not exist give null', () => {
-  for (const args of [['mapbox', 3, 1, 1], ['osm', 3, 8, 1], ['osm', 3, 1, -1], ['osm', 1.5, 0, 0], ['osm', 30, 0, 0]]) {
+  for (const args of [
+    ['mapbox', 3, 1, 1],
+    ['osm', 3, 8, 1],
+    ['osm', 3, 1, -1],
+    ['osm', 1.5, 0, 0],
+    ['osm', 30, 0, 0],
+  ]) {
     assert.equal(tileFor(...args), null, args.join('/'));
   }
 });
@@ -77,7 +92,14 @@ test('sounds are valid PCM WAV files', () => {
   assert.equal(body.toString('latin1', 0, 4), 'RIFF');
   assert.equal(body.readUInt32LE(4), body.length - 8);
   assert.equal(body.toString('latin1', 8, 16), 'WAVEfmt ');
-  const [format, channels, rate, byteRate, align, bits] = [body.readUInt16LE(20), body.readUInt16LE(22), body.readUInt32LE(24), body.readUInt32LE(28), body.readUInt16LE(32), body.readUInt16LE(34)];
+  const [format, channels, rate, byteRate, align, bits] = [
+    body.readUInt16LE(20),
+    body.readUInt16LE(22),
+    body.readUInt32LE(24),
+    body.readUInt32LE(28),
+    body.readUInt16LE(32),
+    body.readUInt16LE(34),
+  ];
   assert.deepEqual([format, channels], [1, 1]);
   assert.equal(byteRate, rate * align);
   assert.equal(align, bits / 8);
@@ -89,8 +111,15 @@ test('sounds are valid PCM WAV files', () => {
 
 test('unknown media paths give null', () => {
   for (const path of [
-    '/media/videos/a.mp4', '/media/photos/a.jpg', '/media/sounds/a.png', '/media/photos/../x.png',
-    '/media/photos/a/b.png', '/media/photos/.png', '/other/photos/a.png', '/media/constructor/a.png', '/media/photos/a.png?x=1',
+    '/media/videos/a.mp4',
+    '/media/photos/a.jpg',
+    '/media/sounds/a.png',
+    '/media/photos/../x.png',
+    '/media/photos/a/b.png',
+    '/media/photos/.png',
+    '/other/photos/a.png',
+    '/media/constructor/a.png',
+    '/media/photos/a.png?x=1',
   ]) {
     assert.equal(mediaFor(path), null, path);
   }

@@ -5,9 +5,11 @@ import { readFileSync } from 'node:fs';
 import { syncProblems, projectProblems, missingPlugins } from '../../scripts/native-check.mjs';
 
 test('a missing plug-in dependency or a required setting fails; a machine without the iOS tools does not', () => {
-  const clean = '[warn] Skipping pod install because CocoaPods is not installed\n[warn] Unable to find "xcodebuild". Skipping xcodebuild clean step...\n✔ update ios';
+  const clean =
+    '[warn] Skipping pod install because CocoaPods is not installed\n[warn] Unable to find "xcodebuild". Skipping xcodebuild clean step...\n✔ update ios';
   assert.deepEqual(syncProblems(clean), []);
-  const missing = '[warn] \x1b[1mPlugins are missing dependencies.\x1b[22m\n  cordova-plugin-ibeacon is missing dependencies:\n    - cordova-plugin-device';
+  const missing =
+    '[warn] \x1b[1mPlugins are missing dependencies.\x1b[22m\n  cordova-plugin-ibeacon is missing dependencies:\n    - cordova-plugin-device';
   assert.equal(syncProblems(missing).length, 2);
   assert.equal(syncProblems('[warn] Configuration required for cordova-plugin-ibeacon.').length, 1);
   assert.equal(syncProblems('[info] Found 1 incompatible Cordova plugin for ios, skipped install:').length, 1);
@@ -29,6 +31,11 @@ test('the SQLite, beacon and push plug-ins must be installed on both platforms',
   const listing = (ios) =>
     '[info] Found 4 Cordova plugins for android:\n       cordova-plugin-device@3.0.0\n       cordova-plugin-ibeacon@3.8.1\n       cordova-sqlite-storage@7.0.0\n       onesignal-cordova-plugin@5.6.0\n' +
     `[info] Found ${ios.length} Cordova plugins for ios:\n${ios.map((p) => `       ${p}\n`).join('')}[info] Syncing`;
-  assert.deepEqual(missingPlugins(listing(['cordova-plugin-ibeacon@3.8.1', 'cordova-sqlite-storage@7.0.0', 'onesignal-cordova-plugin@5.6.0'])), []);
-  assert.deepEqual(missingPlugins(listing(['cordova-plugin-ibeacon@3.8.1', 'onesignal-cordova-plugin@5.6.0'])), ['ios: plug-in cordova-sqlite-storage not installed']);
+  assert.deepEqual(
+    missingPlugins(listing(['cordova-plugin-ibeacon@3.8.1', 'cordova-sqlite-storage@7.0.0', 'onesignal-cordova-plugin@5.6.0'])),
+    [],
+  );
+  assert.deepEqual(missingPlugins(listing(['cordova-plugin-ibeacon@3.8.1', 'onesignal-cordova-plugin@5.6.0'])), [
+    'ios: plug-in cordova-sqlite-storage not installed',
+  ]);
 });

@@ -31,7 +31,10 @@ describe('control endpoints', () => {
 
   it('give no other origin permission, and take JSON only', async () => {
     const base = demo.urls.content;
-    const preflight = await fetch(`${base}/__demo/faults`, { method: 'OPTIONS', headers: { Origin: PAGE, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } });
+    const preflight = await fetch(`${base}/__demo/faults`, {
+      method: 'OPTIONS',
+      headers: { Origin: PAGE, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
     assert.equal(preflight.headers.get('access-control-allow-origin'), null);
     const read = await fetch(`${base}/__demo/log`, { headers: { Origin: PAGE } });
     assert.equal(read.status, 200);
@@ -51,7 +54,11 @@ describe('control endpoints', () => {
   it('do not exist unless the demo is started for tests', async () => {
     const plain = await startTestDemo({ control: false });
     try {
-      await request(plain.urls.content, '/api/en/login', { method: 'POST', headers: ACCOUNT_KEY, json: { email: 'x@velmora.example', password: 'x' } });
+      await request(plain.urls.content, '/api/en/login', {
+        method: 'POST',
+        headers: ACCOUNT_KEY,
+        json: { email: 'x@velmora.example', password: 'x' },
+      });
       for (const url of Object.values(plain.urls)) {
         const log = await request(url, '/__demo/log');
         assert.ok(log.status === 404 || log.status === 405, `${url}: ${log.status}`);
@@ -73,9 +80,15 @@ describe('request log', () => {
   it('keeps passwords and bearer tokens only as their length', async () => {
     const base = demo.urls.content;
     const password = newPassword();
-    await request(base, '/api/en/register', { method: 'POST', headers: ACCOUNT_KEY, json: { email: `log-${Date.now()}@velmora.example`, password, name: 'Log Test' } });
+    await request(base, '/api/en/register', {
+      method: 'POST',
+      headers: ACCOUNT_KEY,
+      json: { email: `log-${Date.now()}@velmora.example`, password, name: 'Log Test' },
+    });
     const { token } = await login(demo);
-    await request(base, '/api/favorites?user_id=1&root_area_id=1&lang=en', { headers: { 'X-API-KEY': TEST_CONFIG.xApiKey, Authorization: `Bearer ${token}` } });
+    await request(base, '/api/favorites?user_id=1&root_area_id=1&lang=en', {
+      headers: { 'X-API-KEY': TEST_CONFIG.xApiKey, Authorization: `Bearer ${token}` },
+    });
     await request(base, '/api/en/login', { method: 'POST', headers: ACCOUNT_KEY, form: { email: 'a@velmora.example', password } });
 
     const log = (await request(base, '/__demo/log')).body;
@@ -98,7 +111,11 @@ describe('odd requests', () => {
 
   it('answers a body over the limit with 413 before closing', async () => {
     const big = 'x'.repeat(6 * 1024 * 1024);
-    const res = await rawRequest(demo.urls.content, { path: '/api/en/login', headers: { 'Content-Type': 'application/json', 'Content-Length': big.length }, body: big });
+    const res = await rawRequest(demo.urls.content, {
+      path: '/api/en/login',
+      headers: { 'Content-Type': 'application/json', 'Content-Length': big.length },
+      body: big,
+    });
     assert.equal(res.status, 413);
     assert.match(res.text, /too large/i);
   });
@@ -115,11 +132,24 @@ describe('odd requests', () => {
     });
   }
 
-  for (const [name, password] of [['a number', 12345678], ['an object', { $ne: '' }], ['a list', ['a', 'b']], ['true', true]]) {
+  for (const [name, password] of [
+    ['a number', 12345678],
+    ['an object', { $ne: '' }],
+    ['a list', ['a', 'b']],
+    ['true', true],
+  ]) {
     it(`refuses ${name} as a password with 422`, async () => {
-      const login = await request(demo.urls.content, '/api/en/login', { method: 'POST', headers: ACCOUNT_KEY, json: { email: DEMO_ACCOUNT.email, password } });
+      const login = await request(demo.urls.content, '/api/en/login', {
+        method: 'POST',
+        headers: ACCOUNT_KEY,
+        json: { email: DEMO_ACCOUNT.email, password },
+      });
       assert.equal(login.status, 422);
-      const register = await request(demo.urls.content, '/api/en/register', { method: 'POST', headers: ACCOUNT_KEY, json: { email: `np-${Date.now()}@velmora.example`, password, name: 'N P' } });
+      const register = await request(demo.urls.content, '/api/en/register', {
+        method: 'POST',
+        headers: ACCOUNT_KEY,
+        json: { email: `np-${Date.now()}@velmora.example`, password, name: 'N P' },
+      });
       assert.equal(register.status, 422);
     });
   }

@@ -9,11 +9,13 @@ import { serveApp } from '../../scripts/serve.mjs';
 
 const get = (port, pathname) =>
   new Promise((resolve, reject) => {
-    http.get({ host: '127.0.0.1', port, path: pathname }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode, text }));
-    }).on('error', reject);
+    http
+      .get({ host: '127.0.0.1', port, path: pathname }, (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode, text }));
+      })
+      .on('error', reject);
   });
 
 describe('static app server', () => {

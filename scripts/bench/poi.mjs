@@ -64,7 +64,11 @@ export async function run() {
   const app = await serveApp(port);
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 }, baseURL: `http://127.0.0.1:${port}` });
+    const context = await browser.newContext({
+      locale: 'en-US',
+      viewport: { width: 412, height: 860 },
+      baseURL: `http://127.0.0.1:${port}`,
+    });
     const page = await context.newPage();
     // A guest downloads the whole town once.
     await page.goto('/');
@@ -108,12 +112,25 @@ export async function run() {
     const warm = pageShown.slice(1);
     console.log(`places: ${PLACES}; mini map markers made at zoom 18: ${markers}`);
     console.log(`place page from a list row, first opening (code loaded): ${ms(pageShown[0])}`);
-    console.log(`place page from a list row, warm: median ${ms(median(warm))}, worst ${ms(Math.max(...warm))}   ${goal(Math.max(...warm), 200)}`);
-    console.log(`mini map first frame with its markers, from the tap: median ${ms(median(mapShown))}, worst ${ms(Math.max(...mapShown))}   ${goal(Math.max(...mapShown), 300)}`);
+    console.log(
+      `place page from a list row, warm: median ${ms(median(warm))}, worst ${ms(Math.max(...warm))}   ${goal(Math.max(...warm), 200)}`,
+    );
+    console.log(
+      `mini map first frame with its markers, from the tap: median ${ms(median(mapShown))}, worst ${ms(Math.max(...mapShown))}   ${goal(Math.max(...mapShown), 300)}`,
+    );
     const worst = (tasks, from) => Math.max(0, ...tasks.filter(([i]) => i >= from).map(([, d]) => d));
     const mapWorst = worst(mapTasks, 0);
-    console.log(`longest task while the page opens with its mini map, warm: ${ms(mapWorst)}   (goal: no task > 50 ms) ${mapWorst <= 50 ? 'OK' : 'OVER'}`);
-    console.log(`longest task of the first opening, code loaded: ${ms(worst(pageTasks.filter(([i]) => i === 0), 0))}; of later openings: ${ms(worst(pageTasks, 1))}`);
+    console.log(
+      `longest task while the page opens with its mini map, warm: ${ms(mapWorst)}   (goal: no task > 50 ms) ${mapWorst <= 50 ? 'OK' : 'OVER'}`,
+    );
+    console.log(
+      `longest task of the first opening, code loaded: ${ms(
+        worst(
+          pageTasks.filter(([i]) => i === 0),
+          0,
+        ),
+      )}; of later openings: ${ms(worst(pageTasks, 1))}`,
+    );
     await context.close();
   } finally {
     await browser.close();

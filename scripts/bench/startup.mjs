@@ -19,9 +19,14 @@ const www = join(root, 'www');
 const PORT = Number(process.env.VELMORA_BENCH_PORT ?? 4291);
 const APP = `http://127.0.0.1:${PORT}`;
 const LARGE = Number(process.env.VELMORA_BENCH_PLACES ?? 5000);
-const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
-const PHONE_UA =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+const PHONE_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const verdict = (ok) => (ok ? 'OK' : 'MISSED');
 
@@ -112,7 +117,8 @@ async function lighthouseRuns(url, profile, runs = 3) {
         disableStorageReset: !!profile,
       });
       const lhr = run.lhr;
-      if (process.env.VELMORA_BENCH_LHR_DIR) writeFileSync(join(process.env.VELMORA_BENCH_LHR_DIR, `lhr-${profile ? 'home' : 'welcome'}-${i}.json`), JSON.stringify(lhr));
+      if (process.env.VELMORA_BENCH_LHR_DIR)
+        writeFileSync(join(process.env.VELMORA_BENCH_LHR_DIR, `lhr-${profile ? 'home' : 'welcome'}-${i}.json`), JSON.stringify(lhr));
       results.push({
         performance: Math.round(lhr.categories.performance.score * 100),
         accessibility: Math.round(lhr.categories.accessibility.score * 100),
@@ -169,11 +175,14 @@ async function homeAfterSplash(profile, runs = 3) {
           if (splash) w.__bench.sawSplash = true;
           else if (w.__bench.sawSplash && w.__bench.splashClosed === undefined) w.__bench.splashClosed = performance.now();
           const card = document.querySelector('button.highlight');
-          if (card && w.__bench.highlight === undefined && getComputedStyle(card).backgroundImage.startsWith('url(')) w.__bench.highlight = performance.now();
+          if (card && w.__bench.highlight === undefined && getComputedStyle(card).backgroundImage.startsWith('url('))
+            w.__bench.highlight = performance.now();
         }).observe(document, { subtree: true, childList: true, attributes: true });
       });
       await page.goto(APP + '/');
-      await page.waitForFunction(() => window.__bench?.splashClosed !== undefined && window.__bench?.highlight !== undefined, null, { timeout: 120_000 });
+      await page.waitForFunction(() => window.__bench?.splashClosed !== undefined && window.__bench?.highlight !== undefined, null, {
+        timeout: 120_000,
+      });
       const b = await page.evaluate(() => window.__bench);
       times.push(Math.max(0, b.highlight - b.splashClosed));
     } finally {

@@ -38,7 +38,10 @@ function chunks() {
 
 async function downloadTown(page) {
   await page.goto('/');
-  await page.locator('app-splash-screen-modal').waitFor({ state: 'detached', timeout: 15_000 }).catch(() => undefined);
+  await page
+    .locator('app-splash-screen-modal')
+    .waitFor({ state: 'detached', timeout: 15_000 })
+    .catch(() => undefined);
   await page.getByRole('button', { name: /Continue as Guest/ }).click();
   const chooser = page.getByRole('button', { name: 'English', exact: true });
   const prompt = page.getByRole('button', { name: /Download now/ });
@@ -57,7 +60,9 @@ export async function run() {
   if (built.status !== 0) throw new Error('build failed');
 
   for (const c of chunks()) {
-    console.log(`three.js chunk: ${c.file} ${kb(c.raw)} raw, ${kb(c.gz)} gzip; in the start-up files: ${c.initial ? 'yes' : 'no'}   (goal: no) ${verdict(!c.initial)}`);
+    console.log(
+      `three.js chunk: ${c.file} ${kb(c.raw)} raw, ${kb(c.gz)} gzip; in the start-up files: ${c.initial ? 'yes' : 'no'}   (goal: no) ${verdict(!c.initial)}`,
+    );
   }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-tour-'));
@@ -69,7 +74,11 @@ export async function run() {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
   try {
-    const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}`, viewport: { width: 412, height: 860 }, locale: 'en-US' });
+    const context = await browser.newContext({
+      baseURL: `http://127.0.0.1:${port}`,
+      viewport: { width: 412, height: 860 },
+      locale: 'en-US',
+    });
     await context.addInitScript(() => {
       const request = window.requestAnimationFrame.bind(window);
       window.__frameRequests = 0;
@@ -99,7 +108,9 @@ export async function run() {
       await page.locator('app-virtual-tour-player').waitFor({ state: 'detached' });
     }
     const worst = Math.max(...firstDraws);
-    console.log(`first scene drawn after the player appeared (${OPENS} opens): median ${ms(median(firstDraws))} (${firstDraws.map((d) => d.toFixed(0)).join(', ')}), worst ${ms(worst)}   (goal: ≤ 500 ms) ${verdict(worst <= 500)}`);
+    console.log(
+      `first scene drawn after the player appeared (${OPENS} opens): median ${ms(median(firstDraws))} (${firstDraws.map((d) => d.toFixed(0)).join(', ')}), worst ${ms(worst)}   (goal: ≤ 500 ms) ${verdict(worst <= 500)}`,
+    );
     console.log(`  from the tap on the tour button: median ${ms(median(taps))} (first open, with its code fetched: ${ms(taps[0])})`);
 
     await page.waitForFunction((n) => (window.velmoraTour?.state().frameGaps.length ?? 0) >= n, FRAMES, { timeout: 30_000 });
@@ -109,7 +120,12 @@ export async function run() {
         new Promise((done) => {
           let count = 0;
           const observer = new MutationObserver((list) => (count += list.length));
-          observer.observe(document.querySelector('app-virtual-tour-player'), { subtree: true, childList: true, attributes: true, characterData: true });
+          observer.observe(document.querySelector('app-virtual-tour-player'), {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            characterData: true,
+          });
           setTimeout(() => (observer.disconnect(), done(count)), 1000);
         }),
     );

@@ -46,9 +46,19 @@ const query = new URLSearchParams(location.search);
     <p class="harness-tapped">{{ tapped() }}</p>
   `,
   styles: `
-    :host { display: flex; flex-direction: column; height: 100vh; margin: 0; }
-    .harness-map { flex: 1; }
-    .harness-card { height: 9rem; background: #fff; }
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100vh;
+      margin: 0;
+    }
+    .harness-map {
+      flex: 1;
+    }
+    .harness-card {
+      height: 9rem;
+      background: #fff;
+    }
   `,
   imports: [MapViewComponent, PointOfInterestCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

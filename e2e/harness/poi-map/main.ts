@@ -18,7 +18,12 @@ const query = new URLSearchParams(location.search);
 /** The screen beneath: a button that opens the map on the place named in the address. */
 @Component({
   selector: 'app-harness-screen',
-  template: `<ion-content><main><h1>Screen beneath</h1><button type="button" class="open-map" (click)="open()">Open the map</button></main></ion-content>`,
+  template: `<ion-content
+    ><main>
+      <h1>Screen beneath</h1>
+      <button type="button" class="open-map" (click)="open()">Open the map</button>
+    </main></ion-content
+  >`,
   imports: [IonContent],
 })
 class ScreenBeneath {
@@ -33,7 +38,11 @@ class ScreenBeneath {
 /** Stands in for the place page: names the place the navigation handed over. */
 @Component({
   selector: 'app-harness-place',
-  template: `<ion-content><main><h1 class="place-page">{{ name }} ({{ id }})</h1></main></ion-content>`,
+  template: `<ion-content
+    ><main>
+      <h1 class="place-page">{{ name }} ({{ id }})</h1>
+    </main></ion-content
+  >`,
   imports: [IonContent],
 })
 class PlaceStandIn {

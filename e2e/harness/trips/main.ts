@@ -47,7 +47,9 @@ class TripsHarness {
     await modal.present();
     const { data, role } = await modal.onDidDismiss<{ tripInfo: TripInfo }>();
     const info = data?.tripInfo;
-    this.result.set(JSON.stringify(info ? { role, name: info.name, startDate: isoDay(info.startDate), endDate: isoDay(info.endDate) } : { role }));
+    this.result.set(
+      JSON.stringify(info ? { role, name: info.name, startDate: isoDay(info.startDate), endDate: isoDay(info.endDate) } : { role }),
+    );
   }
 }
 

@@ -76,7 +76,13 @@ describe('ExplorationGameService', () => {
     await firstValueFrom(games.submitQuestionChallengeAnswer('1', 104, 1041));
 
     const sent = await gameRequestsSince(since);
-    expect(sent.map(gameLabel)).toEqual(['GET games', 'GET games/1/me', 'GET games/1/questions', 'GET games/1/qrcodes', 'POST games/1/questions/input']);
+    expect(sent.map(gameLabel)).toEqual([
+      'GET games',
+      'GET games/1/me',
+      'GET games/1/questions',
+      'GET games/1/qrcodes',
+      'POST games/1/questions/input',
+    ]);
     const [list, ...player] = sent;
     expect(list.headers['x-authorization']).toBe(AppConfig.xApiKey);
     expect(list.headers['accept']).toBe('application/json');

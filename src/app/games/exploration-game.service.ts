@@ -51,7 +51,9 @@ export class ExplorationGameService {
 
   getAllQuestionChallenges(gameId: string, options: QuestionChallengeOptions = {}): Observable<QuestionChallenge[]> {
     const withPlaces = options.includePointsOfInterest ?? true;
-    return this.asPlayer((token) => this.client.playerGet<{ data?: QuestionChallenge[] }>(`games/${segment(gameId)}/questions`, token)).pipe(
+    return this.asPlayer((token) =>
+      this.client.playerGet<{ data?: QuestionChallenge[] }>(`games/${segment(gameId)}/questions`, token),
+    ).pipe(
       map(dataOf),
       switchMap((list) => from(this.prepareQuestions(list ?? [], withPlaces))),
     );
@@ -70,7 +72,12 @@ export class ExplorationGameService {
     const me = dataOf(await this.client.playerGet<{ data?: Record<string, unknown> }>(`games/${segment(gameId)}/me`, token));
     const questions = await firstValueFrom(this.getAllQuestionChallenges(gameId, { includePointsOfInterest: false }));
     const codes = await firstValueFrom(this.getAllQrScanChallenges(gameId));
-    return { ...(me ?? {}), points: Number(me?.['points']) || 0, level: (me?.['level'] as GameStats['level']) ?? null, ...countChallenges(questions, codes) };
+    return {
+      ...(me ?? {}),
+      points: Number(me?.['points']) || 0,
+      level: (me?.['level'] as GameStats['level']) ?? null,
+      ...countChallenges(questions, codes),
+    };
   }
 
   submitQuestionChallengeAnswer(gameId: string, questionId: number | string, answerId: number | string): Observable<unknown> {
@@ -80,9 +87,9 @@ export class ExplorationGameService {
   }
 
   submitQrScanChallengeAnswer(gameId: string, content: string): Observable<unknown> {
-    return this.asPlayer((token) => this.client.playerPost(`games/${segment(gameId)}/qrcodes/input`, { qr_code_content: content }, token)).pipe(
-      tap(() => this.refresh$.next(true)),
-    );
+    return this.asPlayer((token) =>
+      this.client.playerPost(`games/${segment(gameId)}/qrcodes/input`, { qr_code_content: content }, token),
+    ).pipe(tap(() => this.refresh$.next(true)));
   }
 
   /** The player's token; nothing is sent without one. */

@@ -29,11 +29,23 @@ describe('standingOf', () => {
   });
 
   it('places a player without a level at the start of the first level', () => {
-    expect(standingOf(uneven, { points: 0, level: null })).toEqual({ level: uneven[1], progress: 0, currentLevelNumber: 1, nextLevelNumber: 2, pointsUntilNextLevel: 50 });
+    expect(standingOf(uneven, { points: 0, level: null })).toEqual({
+      level: uneven[1],
+      progress: 0,
+      currentLevelNumber: 1,
+      nextLevelNumber: 2,
+      pointsUntilNextLevel: 50,
+    });
   });
 
   it('without levels or statistics shows no level and no progress', () => {
-    expect(standingOf([], { points: 10, level: null })).toEqual({ level: null, progress: 0, currentLevelNumber: 0, nextLevelNumber: null, pointsUntilNextLevel: 0 });
+    expect(standingOf([], { points: 10, level: null })).toEqual({
+      level: null,
+      progress: 0,
+      currentLevelNumber: 0,
+      nextLevelNumber: null,
+      pointsUntilNextLevel: 0,
+    });
     expect(standingOf(hundreds, null).progress).toBe(0);
   });
 });

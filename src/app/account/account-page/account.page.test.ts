@@ -24,7 +24,9 @@ function setup() {
   });
   const s = setupUserData();
   s.presentToast.mockImplementation(async (m: string) => void events.push(`toast ${m}`));
-  s.navigate.mockImplementation(async (commands: unknown, extras: unknown) => (events.push(`open ${JSON.stringify(commands)} ${JSON.stringify(extras)}`), true));
+  s.navigate.mockImplementation(
+    async (commands: unknown, extras: unknown) => (events.push(`open ${JSON.stringify(commands)} ${JSON.stringify(extras)}`), true),
+  );
   const open = () => TestBed.runInInjectionContext(() => new AccountPage());
   return { ...s, events, open };
 }

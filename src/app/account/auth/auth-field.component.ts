@@ -21,13 +21,22 @@ import { showsError } from './auth-forms';
     }
   `,
   styles: `
-    :host { display: block; }
+    :host {
+      display: block;
+    }
     ion-item {
       --padding-start: 0;
       --inner-padding-end: 0;
-      ion-icon { color: var(--ion-color-medium-shade); margin-inline-end: 12px; }
+      ion-icon {
+        color: var(--ion-color-medium-shade);
+        margin-inline-end: 12px;
+      }
     }
-    .error { color: var(--ion-color-danger-shade); font-size: 0.85rem; margin: 4px 0 8px 36px; }
+    .error {
+      color: var(--ion-color-danger-shade);
+      font-size: 0.85rem;
+      margin: 4px 0 8px 36px;
+    }
   `,
   imports: [IonItem, IonIcon, TranslatePipe],
 })

@@ -43,7 +43,12 @@ export abstract class AuthFormScreen {
    * Runs one request to its end, even when the visitor has left the screen meanwhile. The form
    * keeps its values on a failure, so the visitor can correct them and send again.
    */
-  protected async submit<T>(what: string, request: () => Promise<T>, succeeded: (reply: T) => Outcome, failed: (failure: unknown) => string): Promise<void> {
+  protected async submit<T>(
+    what: string,
+    request: () => Promise<T>,
+    succeeded: (reply: T) => Outcome,
+    failed: (failure: unknown) => string,
+  ): Promise<void> {
     if (this.submitting()) return;
     this.submitting.set(true);
     let outcome: Outcome;
@@ -60,7 +65,9 @@ export abstract class AuthFormScreen {
     const text = outcome.toastText ?? (outcome.toastKey ? this.translate.instant(outcome.toastKey) : '');
     if (text) void this.alertService.presentToast(text);
     if (outcome.navigateTo) {
-      await this.router.navigate([outcome.navigateTo], { replaceUrl: true }).catch((e) => console.log(`Opening ${outcome.navigateTo} failed: ${e}`));
+      await this.router
+        .navigate([outcome.navigateTo], { replaceUrl: true })
+        .catch((e) => console.log(`Opening ${outcome.navigateTo} failed: ${e}`));
     }
   }
 }

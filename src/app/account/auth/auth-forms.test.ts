@@ -103,7 +103,14 @@ describe('e-mail rules', () => {
 describe('the register form as a whole', () => {
   it('is valid with every rule met, and each form starts empty and invalid', () => {
     expect(registerWith({}).valid).toBe(true);
-    expect(buildRegisterForm().getRawValue()).toEqual({ firstname: '', lastname: '', email: '', password: '', confirmPassword: '', tosConsent: false });
+    expect(buildRegisterForm().getRawValue()).toEqual({
+      firstname: '',
+      lastname: '',
+      email: '',
+      password: '',
+      confirmPassword: '',
+      tosConsent: false,
+    });
     expect([buildLoginForm().valid, buildRegisterForm().valid, buildForgotPasswordForm().valid]).toEqual([false, false, false]);
   });
 
@@ -144,7 +151,11 @@ const failure = (status: number, error: unknown) => new HttpErrorResponse({ stat
 
 describe('server answers to messages', () => {
   it.each([
-    ['the English wrong-credentials text', failure(401, { error: { email: 'These credentials do not match our records.' } }), 'LOGIN_PASSWORD_OR_USER_ERROR'],
+    [
+      'the English wrong-credentials text',
+      failure(401, { error: { email: 'These credentials do not match our records.' } }),
+      'LOGIN_PASSWORD_OR_USER_ERROR',
+    ],
     ['the Greek wrong-credentials text', failure(401, { error: { email: 'Λάθος username ή κωδικός.' } }), 'LOGIN_PASSWORD_OR_USER_ERROR'],
     ['the text without its full stop', failure(401, { error: { email: 'These credentials do not match our records' } }), 'LOGIN_ERROR'],
     ['the text in other capitals', failure(401, { error: { email: 'these credentials do not match our records.' } }), 'LOGIN_ERROR'],
@@ -159,7 +170,11 @@ describe('server answers to messages', () => {
   it.each([
     ['the English taken text', failure(422, { errors: { email: ['The email has already been taken.'] } }), 'EMAIL_ALREADY_EXISTS_ERROR'],
     ['the Greek taken text', failure(422, { errors: { email: ['Η τιμή για το πεδίο email υπάρχει ήδη.'] } }), 'EMAIL_ALREADY_EXISTS_ERROR'],
-    ['the taken text second in the list', failure(422, { errors: { email: ['The email must be a valid email address.', 'The email has already been taken.'] } }), 'REGISTRATION_ERROR'],
+    [
+      'the taken text second in the list',
+      failure(422, { errors: { email: ['The email must be a valid email address.', 'The email has already been taken.'] } }),
+      'REGISTRATION_ERROR',
+    ],
     ['a text instead of a list', failure(422, { errors: { email: 'The email has already been taken.' } }), 'REGISTRATION_ERROR'],
     ['an empty list', failure(422, { errors: { email: [] } }), 'REGISTRATION_ERROR'],
     ['no answer at all', failure(0, null), 'REGISTRATION_ERROR'],

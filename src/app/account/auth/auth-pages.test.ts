@@ -23,7 +23,9 @@ function setup() {
   });
   const s = setupUserData();
   s.presentToast.mockImplementation(async (m: string) => void events.push(`toast ${m}`));
-  s.navigate.mockImplementation(async (commands: unknown, extras: unknown) => (events.push(`open ${JSON.stringify(commands)} ${JSON.stringify(extras)}`), true));
+  s.navigate.mockImplementation(
+    async (commands: unknown, extras: unknown) => (events.push(`open ${JSON.stringify(commands)} ${JSON.stringify(extras)}`), true),
+  );
   const screen = <T>(page: new () => T) => TestBed.runInInjectionContext(() => new page());
   return { ...s, events, screen };
 }
@@ -87,7 +89,9 @@ describe('login screen', () => {
     const page = s.screen(LoginPage);
     page.loginForm.setValue({ email: account.email, password: account.password });
     await Promise.all([page.submitLoginForm(), page.submitLoginForm()]);
-    const sent = (await demo.logSince(since - 50)).filter((r) => r.path === '/api/en/login' && (r.json as { email?: string }).email === account.email);
+    const sent = (await demo.logSince(since - 50)).filter(
+      (r) => r.path === '/api/en/login' && (r.json as { email?: string }).email === account.email,
+    );
     expect(sent).toHaveLength(1);
     expect(s.events.filter((e) => e.startsWith('toast'))).toEqual(['toast Login success!']);
   });
@@ -111,7 +115,9 @@ describe('register screen', () => {
       'toast Check your registration email to complete the registration! Check spam folder if the email is not found in the inbox.',
       replaced('/tabs/home'),
     ]);
-    const [sent] = (await demo.logSince(since - 50)).filter((r) => r.path === '/api/en/register' && (r.json as { email?: string }).email === email);
+    const [sent] = (await demo.logSince(since - 50)).filter(
+      (r) => r.path === '/api/en/register' && (r.json as { email?: string }).email === email,
+    );
     expect(sent.json).toEqual({ email, password: redacted(password), name: "Ελένη D'Angelo" });
     expect(await firstValueFrom(s.auth.user)).toBeNull();
   });
@@ -168,13 +174,19 @@ describe('forgot-password screen', () => {
       'toast An email has been sent with a link to reset your password. Check spam folder if the email is not found in the inbox.',
       replaced('/home'),
     ]);
-    const [sent] = (await demo.logSince(since - 50)).filter((r) => r.path === '/api/en/passwordForgot' && (r.json as { email?: string }).email === email);
+    const [sent] = (await demo.logSince(since - 50)).filter(
+      (r) => r.path === '/api/en/passwordForgot' && (r.json as { email?: string }).email === email,
+    );
     expect(sent.json).toEqual({ email });
   });
 
   it.each([
     ['an unknown address', () => Promise.resolve(), 'toast Wrong email or the user does not exist.'],
-    ['a dropped connection', () => demo.fault({ path: '/api/en/passwordForgot', method: 'POST', kind: 'drop', times: 1 }), 'toast There was an error submitting your data.'],
+    [
+      'a dropped connection',
+      () => demo.fault({ path: '/api/en/passwordForgot', method: 'POST', kind: 'drop', times: 1 }),
+      'toast There was an error submitting your data.',
+    ],
   ])('%s gets its message and the screen stays', async (_, arrange, toast) => {
     const s = setup();
     await arrange();

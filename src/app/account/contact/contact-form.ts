@@ -24,7 +24,11 @@ export function validateDescription(placeName: string | null | undefined): Valid
   const name = (placeName ?? '').trim().toLowerCase();
   return (control: AbstractControl): ValidationErrors | null => {
     if (!name) return null;
-    return String(control.value ?? '').trim().toLowerCase() === name ? { description: { missingFeedback: true } } : null;
+    return String(control.value ?? '')
+      .trim()
+      .toLowerCase() === name
+      ? { description: { missingFeedback: true } }
+      : null;
   };
 }
 

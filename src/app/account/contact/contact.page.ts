@@ -124,6 +124,8 @@ export class ContactPage implements OnInit {
   }
 
   private presentWait(): Promise<void> {
-    return this.loaderService.presentLoading({ message: this.translate.instant('PLEASE_WAIT'), backdropDismiss: false }).catch(() => undefined);
+    return this.loaderService
+      .presentLoading({ message: this.translate.instant('PLEASE_WAIT'), backdropDismiss: false })
+      .catch(() => undefined);
   }
 }

@@ -62,13 +62,18 @@ describe('contact screen', () => {
     const events: string[] = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: LoaderService, useValue: { presentLoading: async () => void events.push('loading'), dismissLoading: async () => void events.push('loaded') } },
+        {
+          provide: LoaderService,
+          useValue: { presentLoading: async () => void events.push('loading'), dismissLoading: async () => void events.push('loaded') },
+        },
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(p === null ? {} : { p }) } } },
       ],
     });
     const s = setupUserData();
     s.presentToast.mockImplementation(async (m: string) => void events.push(`toast ${m}`));
-    s.navigate.mockImplementation(async (commands: unknown, extras: unknown) => (events.push(`open ${JSON.stringify(commands)} ${JSON.stringify(extras)}`), true));
+    s.navigate.mockImplementation(
+      async (commands: unknown, extras: unknown) => (events.push(`open ${JSON.stringify(commands)} ${JSON.stringify(extras)}`), true),
+    );
     const open = async () => {
       const page = TestBed.runInInjectionContext(() => new ContactPage());
       await page.generateForm();
@@ -85,7 +90,13 @@ describe('contact screen', () => {
     const s = setup('Λίμνη');
     const user = await logInNewAccount(s.auth);
     const page = await s.open();
-    expect(page.contactForm()!.getRawValue()).toEqual({ firstname: '', lastname: '', email: user.username, phoneNumber: '', description: 'Λίμνη' });
+    expect(page.contactForm()!.getRawValue()).toEqual({
+      firstname: '',
+      lastname: '',
+      email: user.username,
+      phoneNumber: '',
+      description: 'Λίμνη',
+    });
     expect(s.events).toEqual(['loading', 'loaded']);
   });
 
@@ -96,7 +107,14 @@ describe('contact screen', () => {
     const description = unique();
     page.contactForm()!.setValue({ ...valid, phoneNumber: '6912345678', description });
     await page.submitContactForm();
-    expect(s.events).toEqual(['loading', 'loaded', 'loading', 'loaded', 'toast Contact form submitted successfully!', 'open ["/home"] {"replaceUrl":true}']);
+    expect(s.events).toEqual([
+      'loading',
+      'loaded',
+      'loading',
+      'loaded',
+      'toast Contact form submitted successfully!',
+      'open ["/home"] {"replaceUrl":true}',
+    ]);
     const mails = (await demo.outbox()).filter((m) => m.mail.content[0].value === description);
     expect(mails).toHaveLength(1);
     const [{ mail }] = mails;

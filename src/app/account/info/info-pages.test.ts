@@ -75,8 +75,18 @@ describe('the generic content screen', () => {
 
   it.each([
     { name: 'without an id it goes back at once', params: {} as Record<string, string>, read: () => of({ id: 1 }), events: ['back'] },
-    ...['abc', '1.5', '-2', '1e3', ' 7'].map((id) => ({ name: `the id ${JSON.stringify(id)} goes back at once, unread`, params: { id }, read: () => of({ id: 1 }), events: ['back'] })),
-    { name: 'a failed read goes back after the toast', params: { id: '5' }, read: () => throwError(() => new Error('x')), events: ['loading', 'loaded', FAILED, 'back'] },
+    ...['abc', '1.5', '-2', '1e3', ' 7'].map((id) => ({
+      name: `the id ${JSON.stringify(id)} goes back at once, unread`,
+      params: { id },
+      read: () => of({ id: 1 }),
+      events: ['back'],
+    })),
+    {
+      name: 'a failed read goes back after the toast',
+      params: { id: '5' },
+      read: () => throwError(() => new Error('x')),
+      events: ['loading', 'loaded', FAILED, 'back'],
+    },
   ])('$name', async ({ params, read, events: expected }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { events, pageService } = setup(read, params);

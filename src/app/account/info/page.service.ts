@@ -26,16 +26,14 @@ export class PageService {
   getPage(type: number): Observable<ContentPage> {
     const lang = currentLanguage(this.translate);
     const url = `${AppConfig.apiUrl}/page?root_area_id=1&type=${type}&lang=${lang}`;
-    const request = this.http
-      .get<{ success?: unknown } | null>(url, { headers: { 'X-API-KEY': AppConfig.xApiKey } })
-      .pipe(
-        map((body) => {
-          const pages = body?.success;
-          if (!pages) throw new Error('Failed to fetch pages');
-          const first = Array.isArray(pages) && pages[0] && typeof pages[0] === 'object' ? pages[0] : {};
-          return { ...first, id: type } as ContentPage;
-        }),
-      );
+    const request = this.http.get<{ success?: unknown } | null>(url, { headers: { 'X-API-KEY': AppConfig.xApiKey } }).pipe(
+      map((body) => {
+        const pages = body?.success;
+        if (!pages) throw new Error('Failed to fetch pages');
+        const first = Array.isArray(pages) && pages[0] && typeof pages[0] === 'object' ? pages[0] : {};
+        return { ...first, id: type } as ContentPage;
+      }),
+    );
     return this.cache.loadFromObservable(url, request, (v) => isRecord(v) && (v as { id?: unknown }).id === type);
   }
 }

@@ -33,7 +33,10 @@ function setup(stored: Record<string, unknown> = {}, lang = 'en') {
       ...provideFakePlatform(),
       ...provideTestTranslations(lang),
       ...overlays.providers,
-      { provide: AlertService, useFactory: () => Object.assign(new AlertService(), { presentToast: async (m: string) => void toasts.push(m) }) },
+      {
+        provide: AlertService,
+        useFactory: () => Object.assign(new AlertService(), { presentToast: async (m: string) => void toasts.push(m) }),
+      },
       {
         provide: SyncService,
         useFactory: () => {
@@ -67,7 +70,8 @@ function setup(stored: Record<string, unknown> = {}, lang = 'en') {
 }
 
 /** The visitor taps the button of that text, which closes the alert with its role. */
-const press = (alert: ShownOverlay, text: string) => alert.overlay.dismiss(undefined, (alert.options.buttons as AlertButton[]).find((b) => b.text === text)!.role);
+const press = (alert: ShownOverlay, text: string) =>
+  alert.overlay.dismiss(undefined, (alert.options.buttons as AlertButton[]).find((b) => b.text === text)!.role);
 
 describe('the last update time', () => {
   it.each([

@@ -25,7 +25,11 @@ async function render(props: Record<string, unknown>, opts: { failRoutes?: boole
       {
         provide: PoiService,
         useValue: {
-          getAllMainCategories: () => of([{ id: 1, name: 'Sights' }, { id: 3, name: 'Food' }]),
+          getAllMainCategories: () =>
+            of([
+              { id: 1, name: 'Sights' },
+              { id: 3, name: 'Food' },
+            ]),
           getPointsOfInterestByIdsOrdered: byIds,
         },
       },

@@ -136,4 +136,3 @@ describe('openableUrl', () => {
     [undefined, undefined],
   ])('%j opens as %j', (url, opened) => expect(openableUrl(url)).toBe(opened));
 });
-

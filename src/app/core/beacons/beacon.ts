@@ -89,9 +89,7 @@ export function areBeaconsEqual(
   b: { uuid: string; major: number | string; minor: number | string },
 ): boolean {
   return (
-    text(a.uuid).toLowerCase() === text(b.uuid).toLowerCase() &&
-    Number(a.major) === Number(b.major) &&
-    Number(a.minor) === Number(b.minor)
+    text(a.uuid).toLowerCase() === text(b.uuid).toLowerCase() && Number(a.major) === Number(b.major) && Number(a.minor) === Number(b.minor)
   );
 }
 
@@ -112,9 +110,12 @@ export function poiBeacons(places: BeaconCarrier[]): Beacon[] {
 }
 
 export function routeBeacons(routes: BeaconCarrier[]): Beacon[] {
-  return routes
-    .filter(carriesBeacon)
-    .map((r) => ({ ...withNumbers(r.beacon_config as BeaconConfig), route_id: r.id, beaconType: 'route' as const, at: spotOf(r.route_coordinates) }));
+  return routes.filter(carriesBeacon).map((r) => ({
+    ...withNumbers(r.beacon_config as BeaconConfig),
+    route_id: r.id,
+    beaconType: 'route' as const,
+    at: spotOf(r.route_coordinates),
+  }));
 }
 
 /**

@@ -22,17 +22,45 @@ const ROUTE_UUID = 'E2C56DB5-DFFB-48D2-B060-D0F5A71096E0';
 const GENERIC_UUID = 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E';
 
 const places = [
-  { id: '1_1', name: 'Castle of Velmora', beacon_config: { uuid: POI_UUID, name: 'castle-gate', major: 100, minor: 1, message: '', url: '' } },
+  {
+    id: '1_1',
+    name: 'Castle of Velmora',
+    beacon_config: { uuid: POI_UUID, name: 'castle-gate', major: 100, minor: 1, message: '', url: '' },
+  },
   {
     id: '1_20',
     name: 'St Nicholas <b>Church</b>',
-    beacon_config: { uuid: POI_UUID, name: 'st-nicholas-door', major: '100', minor: '20', message: '   ', url: 'https://www.velmora.example/churches' },
+    beacon_config: {
+      uuid: POI_UUID,
+      name: 'st-nicholas-door',
+      major: '100',
+      minor: '20',
+      message: '   ',
+      url: 'https://www.velmora.example/churches',
+    },
   },
-  { id: '1_35', name: 'Museum', beacon_config: { uuid: POI_UUID, name: 'museum-entrance', major: 100, minor: 35, message: 'Welcome to <i>the</i> museum!', url: 'javascript:alert(1)' } },
+  {
+    id: '1_35',
+    name: 'Museum',
+    beacon_config: {
+      uuid: POI_UUID,
+      name: 'museum-entrance',
+      major: 100,
+      minor: 35,
+      message: 'Welcome to <i>the</i> museum!',
+      url: 'javascript:alert(1)',
+    },
+  },
   { id: '1_36', name: 'Gone', beacon_config: { uuid: POI_UUID, name: 'gone-door', major: 100, minor: 36, message: '', url: '' } },
   { id: '1_2', name: 'Clock tower', beacon_config: null },
 ];
-const routes = [{ id: '1', name: 'Castle Walk', beacon_config: { uuid: ROUTE_UUID, name: 'castle-walk-start', major: '12', minor: '3', message: '', url: '' } }];
+const routes = [
+  {
+    id: '1',
+    name: 'Castle Walk',
+    beacon_config: { uuid: ROUTE_UUID, name: 'castle-walk-start', major: '12', minor: '3', message: '', url: '' },
+  },
+];
 
 interface Shown {
   options: { header?: string; message?: string; buttons: AlertButton[]; backdropDismiss?: boolean; cssClass?: string };
@@ -299,7 +327,7 @@ describe('notices', () => {
     expect(links).toEqual(['https://www.velmora.example/churches']);
   });
 
-  it('keeps the beacon\'s own message and offers no button for an address that is not a web address', async () => {
+  it("keeps the beacon's own message and offers no button for an address that is not a web address", async () => {
     const { service, sim, alerts } = setup();
     await service.init();
     await sight(sim, POI_UUID, 100, 35, 2);

@@ -103,11 +103,7 @@ export class BeaconsService {
     const places = await firstOf(this.poiService.getAllPointsOfInterest());
     const routes = await firstOf(this.routesService.getAllRoutes());
     const generic = await firstValueFrom(this.fetchBeacons());
-    const list = assembleBeacons(
-      poiBeacons((places ?? []) as BeaconCarrier[]),
-      routeBeacons((routes ?? []) as BeaconCarrier[]),
-      generic,
-    );
+    const list = assembleBeacons(poiBeacons((places ?? []) as BeaconCarrier[]), routeBeacons((routes ?? []) as BeaconCarrier[]), generic);
     this.watched = list;
     await this.startWatching(list);
   }
@@ -136,7 +132,10 @@ export class BeaconsService {
       await Promise.all(this.monitored.map((b) => this.beacons.startMonitoring(regionOf(b))));
       this.positionWatch = this.geolocation
         .watchPosition({ timeout: 60_000, enableHighAccuracy: false }, (position) => {
-          if (position) this.choosing = this.choosing.then(() => this.chooseAround(position)).catch((e) => console.log(`Choosing beacons failed: ${e}`));
+          if (position)
+            this.choosing = this.choosing
+              .then(() => this.chooseAround(position))
+              .catch((e) => console.log(`Choosing beacons failed: ${e}`));
         })
         .catch((e) => {
           console.log(`No position for choosing the nearest beacons: ${e}`);
@@ -158,17 +157,16 @@ export class BeaconsService {
     const coming = chosen.filter((b) => !this.monitored.includes(b));
     this.monitored = chosen;
     // Regions go before new ones come, so the platform's limit is never passed.
-    await Promise.all(leaving.flatMap((b) => [this.beacons.stopRanging(regionOf(b)).catch(() => undefined), this.beacons.stopMonitoring(regionOf(b))]));
+    await Promise.all(
+      leaving.flatMap((b) => [this.beacons.stopRanging(regionOf(b)).catch(() => undefined), this.beacons.stopMonitoring(regionOf(b))]),
+    );
     await Promise.all(coming.map((b) => this.beacons.startMonitoring(regionOf(b))));
   }
 
   /** Stops every region the platform reports, forgets the list and the cool-downs. */
   private async stopWatching(): Promise<void> {
     const [monitored, ranged] = await Promise.all([this.beacons.monitoredRegions(), this.beacons.rangedRegions()]);
-    await Promise.all([
-      ...monitored.map((r) => this.beacons.stopMonitoring(r)),
-      ...ranged.map((r) => this.beacons.stopRanging(r)),
-    ]);
+    await Promise.all([...monitored.map((r) => this.beacons.stopMonitoring(r)), ...ranged.map((r) => this.beacons.stopRanging(r))]);
     const watch = this.positionWatch;
     this.positionWatch = null;
     if (watch) await watch.then((id) => (id ? this.geolocation.clearWatch(id) : undefined)).catch(() => undefined);

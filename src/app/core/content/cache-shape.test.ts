@@ -28,10 +28,7 @@ const READS: [string, () => Promise<unknown>][] = [
 ];
 
 /** The beacon list's read needs none of the notices' overlays. */
-const overlays = [
-  ...provideFakeOverlays().providers,
-  { provide: Router, useValue: {} },
-];
+const overlays = [...provideFakeOverlays().providers, { provide: Router, useValue: {} }];
 
 async function corruptEveryEntry(bed: ReturnType<typeof setupContent>, value: unknown): Promise<string[]> {
   const keys = (await bed.storage.keys()).filter((k) => k.startsWith(CACHE_PREFIX));
@@ -69,7 +66,8 @@ describe('a cached answer of the wrong shape', () => {
     for (const [, read] of READS) after.push(await read());
     expect(after).toEqual(before);
     const paths = (await again.requests()).map((r) => r.split('?')[0]);
-    for (const path of ['maincategories', 'subcategories', 'pois', 'selectedPhotos', 'routemaincategories', 'routes', 'page']) expect(paths).toContain(path);
+    for (const path of ['maincategories', 'subcategories', 'pois', 'selectedPhotos', 'routemaincategories', 'routes', 'page'])
+      expect(paths).toContain(path);
     await settle();
   });
 

@@ -18,7 +18,9 @@ const dates = (...days: number[]) => days.map((d) => ({ start: `2027-01-0${d}T19
 
 describe('event expansion', () => {
   it('lists an event once per date, in date order, each copy with its own date and the same id', () => {
-    const fair = poi('1_28', { extras: { _event_dates: { type: 'json', value: dates(5, 6, 7) }, _type_of_interest: { type: 'text', value: 'Fair' } } });
+    const fair = poi('1_28', {
+      extras: { _event_dates: { type: 'json', value: dates(5, 6, 7) }, _type_of_interest: { type: 'text', value: 'Fair' } },
+    });
     const out = expandEventDates([poi('1_1'), fair, poi('1_2')]);
     expect(out.map((p) => p.id)).toEqual(['1_1', '1_28', '1_28', '1_28', '1_2']);
     expect(out.slice(1, 4).map((p) => p.extras!['_event_dates'])).toEqual(dates(5, 6, 7).map((d) => ({ type: 'json', value: [d] })));
@@ -47,7 +49,8 @@ describe('near-me filter', () => {
     while (distanceInMeters(lat, 22.15, 39.9, 22.15) < metres) lat += 1e-12;
     return lat;
   };
-  const at = (id: string, latitude: unknown, longitude: unknown = 22.15) => poi(id, { coordinates: [{ latitude, longitude, address: '' } as any] });
+  const at = (id: string, latitude: unknown, longitude: unknown = 22.15) =>
+    poi(id, { coordinates: [{ latitude, longitude, address: '' } as any] });
 
   it('keeps places strictly closer than the distance, by their first coordinate', () => {
     const list = [
@@ -57,7 +60,12 @@ describe('near-me filter', () => {
       poi('no-coordinates'),
       poi('empty-coordinates', { coordinates: [] }),
       at('not-numeric', 'north', 22.15),
-      poi('second-is-near', { coordinates: [{ latitude: 40.5, longitude: 22.15 }, { latitude: 39.9, longitude: 22.15 }] }),
+      poi('second-is-near', {
+        coordinates: [
+          { latitude: 40.5, longitude: 22.15 },
+          { latitude: 39.9, longitude: 22.15 },
+        ],
+      }),
     ];
     const passes = nearMeFilter({ distance: 2, userPosition: me })!;
     expect(list.filter(passes).map((p) => p.id)).toEqual(['1_999m', 'text']);
@@ -143,8 +151,22 @@ describe('main categories', () => {
   });
 
   it('reads the server fields, with the fallback picture and zero counts when absent', () => {
-    const c = MainCategory.fromApiResponse({ id: 17, name: 'Festivals', is_timeline: 1, main_image: null, extras: { a: { type: 'text', value: '1' } } });
-    expect(c).toMatchObject({ id: 17, name: 'Festivals', isTimeline: true, main_image: AppConfig.mainLogo, subcategories: [], pois_count: 0, numberOfPointsOfInterest: 0 });
+    const c = MainCategory.fromApiResponse({
+      id: 17,
+      name: 'Festivals',
+      is_timeline: 1,
+      main_image: null,
+      extras: { a: { type: 'text', value: '1' } },
+    });
+    expect(c).toMatchObject({
+      id: 17,
+      name: 'Festivals',
+      isTimeline: true,
+      main_image: AppConfig.mainLogo,
+      subcategories: [],
+      pois_count: 0,
+      numberOfPointsOfInterest: 0,
+    });
     expect(c.extras).toEqual({ a: { type: 'text', value: '1' } });
     expect(MainCategory.fromApiResponse({ id: 1, is_timeline: 0 }).isTimeline).toBe(false);
   });

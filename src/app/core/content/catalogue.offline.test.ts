@@ -51,7 +51,10 @@ describe('the catalogue offline', () => {
 
     // The app starts again on the same device with the network cut.
     TestBed.resetTestingModule();
-    const offline = setupContent({ device: { kv: online.kv, files: online.files }, providers: [{ provide: HttpBackend, useValue: noNetwork }] });
+    const offline = setupContent({
+      device: { kv: online.kv, files: online.files },
+      providers: [{ provide: HttpBackend, useValue: noNetwork }],
+    });
     offline.network.set({ connected: false, connectionType: 'none' });
     offline.files.failDownloads = true;
     const downloadsBefore = offline.files.downloads.length;

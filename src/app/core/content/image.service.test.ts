@@ -28,7 +28,7 @@ describe('saveImage', () => {
     expect(await images.saveImage(url)).toBe(name);
     expect(files.downloads).toEqual([url]);
 
-    const other = await (files.failDownloads = false, images.saveImage(MEDIA + 'market-square.png'));
+    const other = await ((files.failDownloads = false), images.saveImage(MEDIA + 'market-square.png'));
     expect(other).toMatch(NAME);
     expect(other).not.toBe(name);
   });
@@ -94,7 +94,10 @@ describe('deleteOldImages', () => {
   async function withOldFiles(present: string[], listed: string[]) {
     const bed = setup();
     for (const n of present) bed.files.files.set(`data/${n}`, new Uint8Array([1]));
-    await bed.storage.set(STORAGE_FILES_KEY, listed.map((url) => ({ url })));
+    await bed.storage.set(
+      STORAGE_FILES_KEY,
+      listed.map((url) => ({ url })),
+    );
     return bed;
   }
   const settle = () => new Promise((r) => setTimeout(r, 0));

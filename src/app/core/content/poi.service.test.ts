@@ -209,7 +209,7 @@ describe('recently viewed', () => {
 });
 
 describe('photo store', () => {
-  it('downloads a place\'s 12 photos in batches of 5, 5 and 2, in the server\'s order', async () => {
+  it("downloads a place's 12 photos in batches of 5, 5 and 2, in the server's order", async () => {
     const { poiService, files } = setup();
     const server = (await poiService.getPointOfInterestById('1_14'))!.files!['1']!;
     expect(server).toHaveLength(12);
@@ -239,7 +239,9 @@ describe('photo store', () => {
     const server = (await poiService.getPointOfInterestById('1_14'))!.files!['1']!;
     const save = images.saveImage.bind(images);
     const spy = vi.spyOn(images, 'saveImage').mockImplementation(async (url) => (url === server[1].url ? url : save(url)));
-    expect((await poiService.savePhotosOfPointOfInterest('1_14')).photos.map((p) => p.originalUrl)).toEqual([0, 2, 3, 4].map((i) => server[i].url));
+    expect((await poiService.savePhotosOfPointOfInterest('1_14')).photos.map((p) => p.originalUrl)).toEqual(
+      [0, 2, 3, 4].map((i) => server[i].url),
+    );
     spy.mockRestore();
     const next = await poiService.savePhotosOfPointOfInterest('1_14');
     expect(next.photos.map((p) => p.originalUrl)).toEqual([0, 2, 3, 4, 1, 5, 6, 7, 8].map((i) => server[i].url));

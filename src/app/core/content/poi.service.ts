@@ -71,7 +71,9 @@ export class PoiService {
       () => this.client.url('maincategories', { root_area_id: 1, lang: this.client.language }),
       async (url) => {
         const items = await this.cached<CategoryItem>(url, 'Failed to fetch main categories', (list) => this.prepareCategoryImages(list));
-        return Promise.all(items.map(async (item) => MainCategory.fromApiResponse({ ...item, main_image: await this.displayOrLogo(item.main_image) })));
+        return Promise.all(
+          items.map(async (item) => MainCategory.fromApiResponse({ ...item, main_image: await this.displayOrLogo(item.main_image) })),
+        );
       },
     );
   }
@@ -105,7 +107,9 @@ export class PoiService {
           url: item.url ? await this.imageService.saveImage(item.url) : this.client.mainLogo,
         })),
       );
-      return Promise.all(items.map(async (item) => ({ ...item, url: item.url === this.client.mainLogo ? item.url : await this.client.display(item.url) })));
+      return Promise.all(
+        items.map(async (item) => ({ ...item, url: item.url === this.client.mainLogo ? item.url : await this.client.display(item.url) })),
+      );
     });
   }
 
@@ -113,7 +117,11 @@ export class PoiService {
   getAllFeaturedPointsOfInterest(): Observable<(PointOfInterest | undefined)[]> {
     return defer(() => {
       const url = this.client.url('pois', { root_area_id: 1, lang: this.client.language, is_highlight: 1 });
-      return this.cache.loadFromObservable(url, this.client.fetchList<{ id: string }>(url, 'Failed to fetch featured pois'), isListOfRecords);
+      return this.cache.loadFromObservable(
+        url,
+        this.client.fetchList<{ id: string }>(url, 'Failed to fetch featured pois'),
+        isListOfRecords,
+      );
     }).pipe(
       switchMap(async (highlights) => {
         const byId = this.firstById(await this.fullList());
@@ -260,7 +268,9 @@ export class PoiService {
 
   /** The stored (prepared) list under the address, fetched, prepared and cached on a miss. */
   private cached<T>(url: string, failure: string, prepare: (list: T[]) => Promise<T[]>): Promise<T[]> {
-    return firstValueFrom(this.cache.loadFromObservable(url, this.client.fetchList<T>(url, failure).pipe(switchMap(prepare)), isListOfRecords));
+    return firstValueFrom(
+      this.cache.loadFromObservable(url, this.client.fetchList<T>(url, failure).pipe(switchMap(prepare)), isListOfRecords),
+    );
   }
 
   private poisUrl(): string {
@@ -281,7 +291,10 @@ export class PoiService {
     return this.client.remember(url, async () => {
       const items = await this.cached<PointOfInterest>(url, 'Failed to fetch pois', (list) => this.preparePointsOfInterest(list));
       const shown = await Promise.all(
-        items.map(async (poi) => ({ ...poi, main_image: isStoredImageName(poi.main_image) ? await this.client.display(poi.main_image) : this.client.mainLogo })),
+        items.map(async (poi) => ({
+          ...poi,
+          main_image: isStoredImageName(poi.main_image) ? await this.client.display(poi.main_image) : this.client.mainLogo,
+        })),
       );
       for (const poi of shown) this.keys.set(poi, searchKeys(poi));
       return shown;
@@ -301,7 +314,10 @@ export class PoiService {
   }
 
   private prepareCategoryImages<T extends { main_image?: unknown }>(list: T[]): Promise<T[]> {
-    return mapInOrder(list, IMAGE_DOWNLOADS_AT_ONCE, async (item) => ({ ...item, main_image: await this.client.saveImageOrNull(item.main_image) }));
+    return mapInOrder(list, IMAGE_DOWNLOADS_AT_ONCE, async (item) => ({
+      ...item,
+      main_image: await this.client.saveImageOrNull(item.main_image),
+    }));
   }
 
   private displayOrLogo(name: unknown): Promise<string> {

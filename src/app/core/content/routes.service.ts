@@ -21,13 +21,14 @@ export class RoutesService {
   getAllMainCategories(): Observable<RouteMainCategory[]> {
     const address = () => this.client.url('routemaincategories', { root_area_id: 1, lang: this.client.language });
     return this.read(address, async (url) => {
-      const source = this.client
-        .fetchList<RouteMainCategory>(url, 'Failed to fetch route main categories')
-        .pipe(
-          switchMap((list) =>
-            mapInOrder(list, IMAGE_DOWNLOADS_AT_ONCE, async (item) => ({ ...item, main_image: await this.client.saveImageOrNull(item.main_image) })),
-          ),
-        );
+      const source = this.client.fetchList<RouteMainCategory>(url, 'Failed to fetch route main categories').pipe(
+        switchMap((list) =>
+          mapInOrder(list, IMAGE_DOWNLOADS_AT_ONCE, async (item) => ({
+            ...item,
+            main_image: await this.client.saveImageOrNull(item.main_image),
+          })),
+        ),
+      );
       const items = await firstValueFrom(this.cache.loadFromObservable(url, source, isListOfRecords));
       return Promise.all(items.map(async (item) => ({ ...item, main_image: await this.displayOrLogo(item.main_image) })));
     });
@@ -68,7 +69,12 @@ export class RoutesService {
     const stops = Array.isArray(route.pois) ? route.pois : [];
     const [main_image, pois] = await Promise.all([
       this.client.saveImageOrNull(route.main_image),
-      Promise.all(stops.map(async (stop): Promise<RoutePointOfInterest> => ({ ...stop, main_image: await this.client.saveImageOrNull(stop.main_image) }))),
+      Promise.all(
+        stops.map(async (stop): Promise<RoutePointOfInterest> => ({
+          ...stop,
+          main_image: await this.client.saveImageOrNull(stop.main_image),
+        })),
+      ),
     ]);
     return { ...route, main_image, pois };
   }

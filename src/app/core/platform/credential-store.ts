@@ -54,9 +54,7 @@ export class WebCredentialStore extends CredentialStore {
   }
 
   async get(name: string): Promise<string | null> {
-    const record = (await req((await this.store(SECRETS, 'readonly')).get(name))) as
-      | { iv: Uint8Array; data: ArrayBuffer }
-      | undefined;
+    const record = (await req((await this.store(SECRETS, 'readonly')).get(name))) as { iv: Uint8Array; data: ArrayBuffer } | undefined;
     if (!record) return null;
     try {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv as BufferSource }, await this.cryptoKey(), record.data);

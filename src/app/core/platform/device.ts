@@ -16,7 +16,7 @@ export class WebDevice extends Device {
     return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
   }
   language(): string | undefined {
-    const lang = typeof navigator !== 'undefined' ? navigator.languages?.[0] ?? navigator.language : undefined;
+    const lang = typeof navigator !== 'undefined' ? (navigator.languages?.[0] ?? navigator.language) : undefined;
     return lang ? lang.split(/[-_]/)[0].toLowerCase() : undefined;
   }
 }

@@ -20,7 +20,10 @@ export class CapacitorFiles extends Files {
       timer = setTimeout(() => reject(new Error(`Download timed out after ${timeoutMs} ms`)), timeoutMs);
     });
     try {
-      await Promise.race([Filesystem.downloadFile({ url, path: part, directory: dir, connectTimeout: timeoutMs, readTimeout: timeoutMs }), timedOut]);
+      await Promise.race([
+        Filesystem.downloadFile({ url, path: part, directory: dir, connectTimeout: timeoutMs, readTimeout: timeoutMs }),
+        timedOut,
+      ]);
       await Filesystem.rename({ from: part, to: name, directory: dir, toDirectory: dir });
     } catch (e) {
       await Filesystem.deleteFile({ path: part, directory: dir }).catch(() => undefined);

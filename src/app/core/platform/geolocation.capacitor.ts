@@ -9,17 +9,15 @@ export class CapacitorGeolocation extends Geolocation {
     return (await GeolocationPlugin.requestPermissions({ permissions: ['location'] })).location;
   }
   watchPosition(options: WatchOptions, callback: PositionCallback): Promise<string> {
-    return GeolocationPlugin.watchPosition(
-      { timeout: options.timeout, enableHighAccuracy: options.enableHighAccuracy },
-      (p, err) =>
-        p
-          ? callback({
-              latitude: p.coords.latitude,
-              longitude: p.coords.longitude,
-              accuracy: p.coords.accuracy,
-              timestamp: p.timestamp,
-            })
-          : callback(null, err),
+    return GeolocationPlugin.watchPosition({ timeout: options.timeout, enableHighAccuracy: options.enableHighAccuracy }, (p, err) =>
+      p
+        ? callback({
+            latitude: p.coords.latitude,
+            longitude: p.coords.longitude,
+            accuracy: p.coords.accuracy,
+            timestamp: p.timestamp,
+          })
+        : callback(null, err),
     );
   }
   clearWatch(id: string): Promise<void> {

@@ -23,7 +23,13 @@ function setup(platform: 'android' | 'ios') {
     ],
   });
   (TestBed.inject(Device) as FakeDevice).platform = platform;
-  return { create, modals, styled, statusBar: TestBed.inject(StatusBar) as FakeStatusBar, push: TestBed.inject(PushClient) as FakePushClient };
+  return {
+    create,
+    modals,
+    styled,
+    statusBar: TestBed.inject(StatusBar) as FakeStatusBar,
+    push: TestBed.inject(PushClient) as FakePushClient,
+  };
 }
 
 describe('platform task', () => {
@@ -62,7 +68,9 @@ describe('platform task', () => {
     try {
       TestBed.runInInjectionContext(() => new AppComponent());
       await vi.advanceTimersByTimeAsync(10);
-      await vi.waitFor(() => expect(log.mock.calls.map(([m]) => String(m))).toEqual(expect.arrayContaining([expect.stringContaining('push plug-in missing')])));
+      await vi.waitFor(() =>
+        expect(log.mock.calls.map(([m]) => String(m))).toEqual(expect.arrayContaining([expect.stringContaining('push plug-in missing')])),
+      );
       expect(log.mock.calls.map(([m]) => String(m))).toEqual(expect.arrayContaining([expect.stringContaining('no overlay host')]));
       expect(unhandled).toEqual([]);
     } finally {

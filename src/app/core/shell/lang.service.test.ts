@@ -17,11 +17,7 @@ function setup(stored: Record<string, unknown> = {}) {
   const alerts = overlays.alerts.shown;
   const popoverDismiss = overlays.popovers.dismiss;
   TestBed.configureTestingModule({
-    providers: [
-      ...provideFakePlatform(),
-      ...provideTestTranslations('el'),
-      ...overlays.providers,
-    ],
+    providers: [...provideFakePlatform(), ...provideTestTranslations('el'), ...overlays.providers],
   });
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   for (const [k, v] of Object.entries(stored)) store.data.set(k, v);
@@ -38,7 +34,8 @@ function setup(stored: Record<string, unknown> = {}) {
 }
 
 /** The visitor taps the button of that text, which closes the alert with its role. */
-const press = (alert: ShownOverlay, text: string) => alert.overlay.dismiss(undefined, (alert.options.buttons as AlertButton[]).find((b) => b.text === text)!.role);
+const press = (alert: ShownOverlay, text: string) =>
+  alert.overlay.dismiss(undefined, (alert.options.buttons as AlertButton[]).find((b) => b.text === text)!.role);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('LangService', () => {
@@ -80,21 +77,24 @@ describe('LangService', () => {
     ['Oui', true, ['/sync?a=sync', { replaceUrl: true }]],
     ['Non', true, undefined],
     ['Oui', false, undefined],
-  ])('from the settings: "%s" online %s closes the popover with the language; opens the sync prompt: %j', async (answer, online, opened) => {
-    const { service, storage, alerts, popoverDismiss, navigate, network } = setup({ STORAGE_LAST_SYNC_DATE: '2025-06-01T10:00:00.000Z' });
-    network.set({ connected: online });
-    await service.setLanguage('fr');
-    // The settings path forgets the date too, so the next start offers the download in French.
-    expect(await storage.get('STORAGE_LAST_SYNC_DATE')).toBe('');
-    expect(alerts).toHaveLength(1);
-    expect(alerts[0].options).toMatchObject({ header: 'Synchroniser le contenu', cssClass: 'alert-popup', mode: 'md' });
-    expect(alerts[0].options.buttons[0]).toMatchObject({ text: 'Non', role: 'cancel', cssClass: 'cancel-button' });
-    press(alerts[0], answer);
-    await settle();
-    expect(popoverDismiss).toHaveBeenCalledWith('fr');
-    if (opened) expect(navigate).toHaveBeenCalledWith(...opened);
-    else expect(navigate).not.toHaveBeenCalled();
-  });
+  ])(
+    'from the settings: "%s" online %s closes the popover with the language; opens the sync prompt: %j',
+    async (answer, online, opened) => {
+      const { service, storage, alerts, popoverDismiss, navigate, network } = setup({ STORAGE_LAST_SYNC_DATE: '2025-06-01T10:00:00.000Z' });
+      network.set({ connected: online });
+      await service.setLanguage('fr');
+      // The settings path forgets the date too, so the next start offers the download in French.
+      expect(await storage.get('STORAGE_LAST_SYNC_DATE')).toBe('');
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].options).toMatchObject({ header: 'Synchroniser le contenu', cssClass: 'alert-popup', mode: 'md' });
+      expect(alerts[0].options.buttons[0]).toMatchObject({ text: 'Non', role: 'cancel', cssClass: 'cancel-button' });
+      press(alerts[0], answer);
+      await settle();
+      expect(popoverDismiss).toHaveBeenCalledWith('fr');
+      if (opened) expect(navigate).toHaveBeenCalledWith(...opened);
+      else expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it('a dictionary that fails to load fails the switch before anything is stored', async () => {
     const { service, storage, translate, alerts } = setup({ CURRENT_LANGUAGE: 'el', STORAGE_LAST_SYNC_DATE: 'x' });

@@ -15,15 +15,41 @@ import { TranslatePipe } from '@ngx-translate/core';
     </ion-content>
   `,
   styles: `
-    .splash { --background: #fafafc; }
-    .splash-bg { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
-    .splash-body {
-      position: relative; display: flex; flex-direction: column; align-items: center;
-      justify-content: space-between; height: 100%; padding: 18vh 24px 32px; box-sizing: border-box;
+    .splash {
+      --background: #fafafc;
     }
-    .splash-logo { width: 42vw; max-width: 220px; }
-    .splash-title { font-size: 1.6rem; font-weight: 700; color: #1d2b3a; text-align: center; margin: 16px 0 auto; }
-    .splash-espa { width: 100%; max-width: 420px; }
+    .splash-bg {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    .splash-body {
+      position: relative;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: space-between;
+      height: 100%;
+      padding: 18vh 24px 32px;
+      box-sizing: border-box;
+    }
+    .splash-logo {
+      width: 42vw;
+      max-width: 220px;
+    }
+    .splash-title {
+      font-size: 1.6rem;
+      font-weight: 700;
+      color: #1d2b3a;
+      text-align: center;
+      margin: 16px 0 auto;
+    }
+    .splash-espa {
+      width: 100%;
+      max-width: 420px;
+    }
   `,
   imports: [IonContent, TranslatePipe],
 })

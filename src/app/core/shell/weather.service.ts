@@ -32,10 +32,7 @@ export class WeatherService {
 
   /** Asks for the current weather and publishes it; a failure is logged and the last value stays. */
   async updateWeather(): Promise<void> {
-    const params = new HttpParams()
-      .set('q', AppConfig.area)
-      .set('appid', AppConfig.weatherAppId)
-      .set('units', 'metric');
+    const params = new HttpParams().set('q', AppConfig.area).set('appid', AppConfig.weatherAppId).set('units', 'metric');
     try {
       const answer = await firstValueFrom(this.http.get<WeatherAnswer>(AppConfig.weatherUrl, { params }));
       this.weather$.next({ ...answer, image: weatherImage(answer?.weather?.[0]?.icon) } as Weather);

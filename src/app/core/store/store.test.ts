@@ -62,9 +62,14 @@ describe('CacheService', () => {
   it('stores what the source answers, and nothing when it fails', async () => {
     const { cache, storage } = setup();
     expect(await firstValueFrom(cache.loadFromObservable('k1', of({ n: 1 })))).toEqual({ n: 1 });
-    await expect(firstValueFrom(cache.loadFromObservable('k2', throwError(() => new Error('Failed to fetch pois'))))).rejects.toThrow(
-      'Failed to fetch pois',
-    );
+    await expect(
+      firstValueFrom(
+        cache.loadFromObservable(
+          'k2',
+          throwError(() => new Error('Failed to fetch pois')),
+        ),
+      ),
+    ).rejects.toThrow('Failed to fetch pois');
     await new Promise((r) => setTimeout(r, 0));
     expect(await storage.get('__zkcache_k1')).toEqual({ n: 1 });
     expect(await storage.keys()).not.toContain('__zkcache_k2');

@@ -76,7 +76,16 @@ function setup(opts: { failAt?: string | null } = {}) {
   };
 }
 
-const READS = ['maincategories', 'subcategories 1', 'subcategories 2', 'pois', 'routemaincategories', 'routes', 'selectedPhotos', 'beacons'];
+const READS = [
+  'maincategories',
+  'subcategories 1',
+  'subcategories 2',
+  'pois',
+  'routemaincategories',
+  'routes',
+  'selectedPhotos',
+  'beacons',
+];
 
 describe('SyncService', () => {
   it('reads every list once, subcategories after their categories, in ninths, and records the finished copy', async () => {

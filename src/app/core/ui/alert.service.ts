@@ -40,7 +40,9 @@ export class AlertService {
 
   /** An alert in the framework's default look with one "OK" button. */
   async presentAlert(header: string, message: string): Promise<OverlayResult> {
-    const alert = await (await this.alertController()).create({
+    const alert = await (
+      await this.alertController()
+    ).create({
       header,
       message,
       buttons: [{ text: 'OK', role: 'confirm' }],
@@ -51,7 +53,9 @@ export class AlertService {
 
   /** The app's styled alert. Header and message are shown as text, never as markup. */
   async presentStyledAlert(header: string, message: string): Promise<OverlayResult> {
-    const alert = await (await this.alertController()).create({
+    const alert = await (
+      await this.alertController()
+    ).create({
       cssClass: 'alert-popup',
       mode: 'md',
       header,
@@ -85,13 +89,19 @@ export class AlertService {
 
   /** Shows the question; resolves once it is on screen, with the role of the button to come. */
   async show(question: Choice): Promise<{ answer: Promise<string> }> {
-    const alert = await (await this.alertController()).create({
+    const alert = await (
+      await this.alertController()
+    ).create({
       cssClass: question.cssClass?.length ? ['alert-popup', ...question.cssClass] : 'alert-popup',
       mode: 'md',
       header: question.header,
       ...(question.message !== undefined ? { message: question.message } : {}),
       backdropDismiss: question.backdropDismiss ?? true,
-      buttons: question.buttons.map((b) => ({ text: b.text, role: b.role, cssClass: b.role === 'cancel' ? 'cancel-button' : 'confirm-button' })),
+      buttons: question.buttons.map((b) => ({
+        text: b.text,
+        role: b.role,
+        cssClass: b.role === 'cancel' ? 'cancel-button' : 'confirm-button',
+      })),
     });
     await alert.present();
     return { answer: alert.onDidDismiss().then(({ role }) => role ?? 'backdrop') };

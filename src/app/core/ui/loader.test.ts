@@ -16,7 +16,10 @@ describe('LoaderService', () => {
   it.each([
     [undefined, { cssClass: 'my-custom-loader-class', spinner: 'bubbles', message: '', backdropDismiss: true }],
     [{ message: 'Please Wait...' }, { cssClass: 'my-custom-loader-class', spinner: 'bubbles', message: 'Please Wait...' }],
-    [{ message: 'x', spinner: 'dots' as const }, { cssClass: 'my-custom-loader-class', spinner: 'dots', message: 'x' }],
+    [
+      { message: 'x', spinner: 'dots' as const },
+      { cssClass: 'my-custom-loader-class', spinner: 'dots', message: 'x' },
+    ],
   ])('options %j give %j', async (options, expected) => {
     await loader.presentLoading(options);
     expect(ctrl.open[0].options).toEqual(expected);

@@ -79,10 +79,7 @@ export class UtilsService {
     // Numeric text from the server is written back as a plain number, so nothing else rides along.
     const plain = (v: number | string) => (isNumeric(v) ? String(Number(v)) : '');
     const coords = `${plain(latitude)},${plain(longitude)}`;
-    const url =
-      this.device.platform === 'android'
-        ? `geo:0,0?q=${coords}(${coords})`
-        : `http://maps.apple.com/?ll=${coords}&q=${coords}`;
+    const url = this.device.platform === 'android' ? `geo:0,0?q=${coords}(${coords})` : `http://maps.apple.com/?ll=${coords}&q=${coords}`;
     void this.links.openExternal(url);
   }
 

@@ -59,11 +59,7 @@ describe('UtilsService', () => {
     const overlays = provideFakeOverlays();
     alerts = overlays.alerts;
     TestBed.configureTestingModule({
-      providers: [
-        ...provideFakePlatform(),
-        ...overlays.providers,
-        ...provideTestTranslations('en'),
-      ],
+      providers: [...provideFakePlatform(), ...overlays.providers, ...provideTestTranslations('en')],
     });
   });
 
@@ -99,6 +95,10 @@ describe('UtilsService', () => {
     alerts.answer(role);
     expect(await TestBed.inject(UtilsService).requestGeolocationPermissions()).toBe(result);
     expect(geo.requests).toBe(requests);
-    expect(alerts.options[0]).toMatchObject({ backdropDismiss: false, cssClass: ['alert-popup', 'list-popup'], header: 'Location Services' });
+    expect(alerts.options[0]).toMatchObject({
+      backdropDismiss: false,
+      cssClass: ['alert-popup', 'list-popup'],
+      header: 'Location Services',
+    });
   });
 });

@@ -76,7 +76,9 @@ describe('restore at start', () => {
     await vi.waitFor(async () => expect(await current(s)).not.toBeNull());
     const user = (await current(s))!;
     expect(user).toMatchObject({ id: 77, username: 'a@velmora.example', name: 'A', gameAvatar: 'assets/avatars/1.svg', token: 'tok-77' });
-    const sent = (await demo.log()).filter((r) => Date.parse(String(r.time)) >= since - 1000 && r.headers['authorization'] === loggedBearer('tok-77'));
+    const sent = (await demo.log()).filter(
+      (r) => Date.parse(String(r.time)) >= since - 1000 && r.headers['authorization'] === loggedBearer('tok-77'),
+    );
     expect(sent).toEqual([]);
     task.unsubscribe();
   });
@@ -244,7 +246,9 @@ describe('a session the server ended', () => {
     expect(s.secrets.secrets.has(TOKEN_ENTRY)).toBe(false);
     expect(s.kv.data.has('USER')).toBe(false);
     expect(['FAVORITES', 'TRIPS', 'PLACES_ADDED_TO_TRIPS'].map((k) => s.kv.data.get(k))).toEqual(kept);
-    expect(s.presentToast).toHaveBeenCalledWith('Your session has ended. Please log in again; your favourites and trips are still on this device.');
+    expect(s.presentToast).toHaveBeenCalledWith(
+      'Your session has ended. Please log in again; your favourites and trips are still on this device.',
+    );
     expect(s.navigate).not.toHaveBeenCalled();
 
     // The app's root replays the queues after each login.
@@ -252,7 +256,10 @@ describe('a session the server ended', () => {
     app.ngOnInit();
     await s.auth.login(account);
     const fresh = (await current(s))!;
-    await vi.waitFor(async () => expect((await accountTrips(fresh)).map((t) => [t.name, t.days])).toEqual([['Kept', { '2026-06-01/1': ['1_5'] }]]), { timeout: 4000 });
+    await vi.waitFor(
+      async () => expect((await accountTrips(fresh)).map((t) => [t.name, t.days])).toEqual([['Kept', { '2026-06-01/1': ['1_5'] }]]),
+      { timeout: 4000 },
+    );
     await vi.waitFor(async () => expect(await s.trips.hasUnsyncedChanges()).toBe(false));
   });
 
@@ -265,7 +272,9 @@ describe('a session the server ended', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     // A request of the earlier session answers late.
     const client = TestBed.inject(AccountClient);
-    await expect(client.get(old.token, 'favorites', { user_id: String(old.id), root_area_id: '1', lang: 'en' }, 'x')).rejects.toMatchObject({ status: 401 });
+    await expect(client.get(old.token, 'favorites', { user_id: String(old.id), root_area_id: '1', lang: 'en' }, 'x')).rejects.toMatchObject(
+      { status: 401 },
+    );
     expect((await current(s))?.username).toBe(account.email);
   });
 });

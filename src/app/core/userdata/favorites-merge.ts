@@ -46,4 +46,3 @@ export function mergedFavorites<T extends { id: string }>(
   }
   return out;
 }
-

@@ -11,11 +11,53 @@ const B = stubPlace('1_2');
 
 describe('favourite taps', () => {
   it.each<[string, [typeof A, boolean][], string[], string[]]>([
-    ['add A, add B', [[A, true], [B, true]], ['1_2', '1_1'], []],
-    ['add A, remove A', [[A, true], [A, false]], [], ['1_1']],
-    ['add A, remove A, add A', [[A, true], [A, false], [A, true]], ['1_1'], []],
-    ['add A, add B, add A again', [[A, true], [B, true], [A, true]], ['1_1', '1_2'], []],
-    ['remove A twice', [[A, false], [A, false]], [], ['1_1', '1_1']],
+    [
+      'add A, add B',
+      [
+        [A, true],
+        [B, true],
+      ],
+      ['1_2', '1_1'],
+      [],
+    ],
+    [
+      'add A, remove A',
+      [
+        [A, true],
+        [A, false],
+      ],
+      [],
+      ['1_1'],
+    ],
+    [
+      'add A, remove A, add A',
+      [
+        [A, true],
+        [A, false],
+        [A, true],
+      ],
+      ['1_1'],
+      [],
+    ],
+    [
+      'add A, add B, add A again',
+      [
+        [A, true],
+        [B, true],
+        [A, true],
+      ],
+      ['1_1', '1_2'],
+      [],
+    ],
+    [
+      'remove A twice',
+      [
+        [A, false],
+        [A, false],
+      ],
+      [],
+      ['1_1', '1_1'],
+    ],
   ])('%s', (_, taps, favorites, toBeRemoved) => {
     let state = { favorites: [] as (typeof A)[], toBeRemoved: [] as (typeof A)[] };
     for (const [place, add] of taps) state = toggledFavorites(state.favorites, state.toBeRemoved, place, add);
@@ -72,7 +114,13 @@ describe('FavoritesService and the account', () => {
     expect(ids(await s.favorites.getAllFavoritesFromAccount(user.id))).toEqual(['1_8', '1_6']);
 
     const sent = await requestsOf(user.id);
-    expect(sent.map(label)).toEqual(['POST editFavorites', 'POST editFavorites', 'POST editFavorites', 'POST editFavorites', 'GET favorites']);
+    expect(sent.map(label)).toEqual([
+      'POST editFavorites',
+      'POST editFavorites',
+      'POST editFavorites',
+      'POST editFavorites',
+      'GET favorites',
+    ]);
     expect(sent[2].form).toEqual({ user_id: String(user.id), poi_id: '1_4', add: '0' });
     expect(sent[4].query).toEqual({ user_id: String(user.id), root_area_id: '1', lang: 'en' });
     for (const r of sent) {
@@ -112,10 +160,28 @@ describe('merging the favourites with the account', () => {
   const C = stubPlace('1_3');
 
   it.each<[string, string[], string[], { sentAdditions: string[]; failedAdditions: string[]; queuedRemovals: string[] }, string[]]>([
-    ['all accepted: the account leads', ['1_3', '1_1'], ['1_1'], { sentAdditions: ['1_1'], failedAdditions: [], queuedRemovals: [] }, ['1_3', '1_1']],
-    ['a refused addition stays, first', ['1_3'], ['1_1', '1_2'], { sentAdditions: ['1_1', '1_2'], failedAdditions: ['1_2'], queuedRemovals: [] }, ['1_2', '1_3']],
+    [
+      'all accepted: the account leads',
+      ['1_3', '1_1'],
+      ['1_1'],
+      { sentAdditions: ['1_1'], failedAdditions: [], queuedRemovals: [] },
+      ['1_3', '1_1'],
+    ],
+    [
+      'a refused addition stays, first',
+      ['1_3'],
+      ['1_1', '1_2'],
+      { sentAdditions: ['1_1', '1_2'], failedAdditions: ['1_2'], queuedRemovals: [] },
+      ['1_2', '1_3'],
+    ],
     ['a queued removal stays out', ['1_3', '1_2'], [], { sentAdditions: [], failedAdditions: [], queuedRemovals: ['1_2'] }, ['1_3']],
-    ['added while merging stays', ['1_3'], ['1_2', '1_1'], { sentAdditions: ['1_1'], failedAdditions: [], queuedRemovals: [] }, ['1_2', '1_3']],
+    [
+      'added while merging stays',
+      ['1_3'],
+      ['1_2', '1_1'],
+      { sentAdditions: ['1_1'], failedAdditions: [], queuedRemovals: [] },
+      ['1_2', '1_3'],
+    ],
   ])('%s', (_, account, local, state, expected) => {
     const place = (id: string) => stubPlace(id);
     expect(ids(mergedFavorites(account.map(place), local.map(place), state))).toEqual(expected);

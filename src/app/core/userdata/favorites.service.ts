@@ -25,7 +25,12 @@ export function storedIds(value: unknown): string[] {
  * The favourites after a tap: an added place goes first and leaves the to-be-removed list; a
  * removed place is appended to it (twice when removed twice, so the merge sends both).
  */
-export function toggledFavorites<T extends { id: string }>(favorites: T[], toBeRemoved: T[], place: T, add: boolean): { favorites: T[]; toBeRemoved: T[] } {
+export function toggledFavorites<T extends { id: string }>(
+  favorites: T[],
+  toBeRemoved: T[],
+  place: T,
+  add: boolean,
+): { favorites: T[]; toBeRemoved: T[] } {
   const rest = favorites.filter((p) => p.id !== place.id);
   return add
     ? { favorites: [place, ...rest], toBeRemoved: toBeRemoved.filter((p) => p.id !== place.id) }
@@ -84,14 +89,23 @@ export class FavoritesService {
     const next = toggledFavorites(this.favorites$.value, this.toBeRemoved$.value, place, add);
     this.favorites$.next(next.favorites);
     this.toBeRemoved$.next(next.toBeRemoved);
-    await this.storage.set(this.constants.STORAGE_FAVORITES, next.favorites.map((p) => p.id));
-    await this.storage.set(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED, next.toBeRemoved.map((p) => p.id));
+    await this.storage.set(
+      this.constants.STORAGE_FAVORITES,
+      next.favorites.map((p) => p.id),
+    );
+    await this.storage.set(
+      this.constants.STORAGE_FAVORITES_TO_BE_REMOVED,
+      next.toBeRemoved.map((p) => p.id),
+    );
   }
 
   /** The account's list replaces the local favourites. */
   async updateFavs(favorites: PointOfInterest[]): Promise<void> {
     this.favorites$.next(favorites);
-    await this.storage.set(this.constants.STORAGE_FAVORITES, favorites.map((p) => p.id));
+    await this.storage.set(
+      this.constants.STORAGE_FAVORITES,
+      favorites.map((p) => p.id),
+    );
   }
 
   async clearFavsToBeRemovedArray(): Promise<void> {
@@ -112,7 +126,12 @@ export class FavoritesService {
    */
   async getAllFavoritesFromAccount(userId: number | string): Promise<PointOfInterest[]> {
     const params = { user_id: String(userId), root_area_id: '1', lang: this.accountClient.language };
-    const records = await this.accountClient.getList<{ id: string | number }>(await this.token(), 'favorites', params, 'Failed to fetch favorites');
+    const records = await this.accountClient.getList<{ id: string | number }>(
+      await this.token(),
+      'favorites',
+      params,
+      'Failed to fetch favorites',
+    );
     return resolveIds(
       this.poiService,
       records.map((record) => String(record?.id)),

@@ -54,7 +54,9 @@ describe('trips on the device', () => {
     await s.trips.addPointOfInterestToTrip(trip, place(3), '2026-03-31', morning);
     await s.trips.addPointOfInterestToTrip(trip, place(3), '2026-03-31', TripPeriod.Evening);
     expect((s.kv.data.get('TRIPS') as any[])[0].entries['2026-03-31']).toEqual({ 1: ['1_3', '1_4'], 2: [], 3: [], 4: [], 5: ['1_3'] });
-    expect((s.kv.data.get('PLACES_ADDED_TO_TRIPS') as any)['500'].map((c: { poiId: string; period: number }) => `${c.poiId}/${c.period}`)).toEqual(['1_3/1', '1_4/1', '1_3/5']);
+    expect(
+      (s.kv.data.get('PLACES_ADDED_TO_TRIPS') as any)['500'].map((c: { poiId: string; period: number }) => `${c.poiId}/${c.period}`),
+    ).toEqual(['1_3/1', '1_4/1', '1_3/5']);
   });
 
   it('removing the last place of a day leaves the day, empty, on the device and after a reload', async () => {
@@ -130,7 +132,10 @@ describe('the queues', () => {
     ['a trip made on the device', 'offline', true, []],
   ])('deleting %s drops its queued edits, place changes and reorders', async (_, which, queue, deleted) => {
     const s = setupUserData();
-    const trip = which === 'offline' ? await s.trips.createLocalTrip({ name: 'Here', startDate: '2026-03-30', endDate: '2026-03-31' }) : await accountTrip(s);
+    const trip =
+      which === 'offline'
+        ? await s.trips.createLocalTrip({ name: 'Here', startDate: '2026-03-30', endDate: '2026-03-31' })
+        : await accountTrip(s);
     const other = await accountTrip(s, '600');
     for (const t of [trip, other]) {
       await s.trips.editLocalTrip(t.id, { name: 'Renamed', startDate: '2026-03-30', endDate: '2026-03-31' });

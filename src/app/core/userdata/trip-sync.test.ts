@@ -29,8 +29,21 @@ async function deviceTrips(s: Setup): Promise<AccountTrip[]> {
 /** Deletes a trip as another device of the same visitor would. */
 async function deleteElsewhere(user: User, id: string): Promise<void> {
   const form = new FormData();
-  for (const [k, v] of Object.entries({ user_id: String(user.id), id, root_area_id: '1', name: 'deleted', start_date: '2026-01-01', end_date: '2026-01-01', deleted: '1' })) form.append(k, v);
-  const res = await fetch(`${AppConfig.apiUrl}/itinerary`, { method: 'POST', headers: { 'X-API-KEY': AppConfig.xApiKey, Authorization: `Bearer ${user.token}` }, body: form });
+  for (const [k, v] of Object.entries({
+    user_id: String(user.id),
+    id,
+    root_area_id: '1',
+    name: 'deleted',
+    start_date: '2026-01-01',
+    end_date: '2026-01-01',
+    deleted: '1',
+  }))
+    form.append(k, v);
+  const res = await fetch(`${AppConfig.apiUrl}/itinerary`, {
+    method: 'POST',
+    headers: { 'X-API-KEY': AppConfig.xApiKey, Authorization: `Bearer ${user.token}` },
+    body: form,
+  });
   expect(res.ok).toBe(true);
 }
 
@@ -45,7 +58,9 @@ describe('trip synchronisation', () => {
     const since = Date.now();
     expect(await s.trips.sync()).toBe(false);
     expect([...s.kv.data.entries()]).toEqual(before);
-    const sent = (await demo.log()).filter((r) => Date.parse(String(r.time)) >= since - 50 && /itiner/i.test(r.path) && !r.headers['authorization']);
+    const sent = (await demo.log()).filter(
+      (r) => Date.parse(String(r.time)) >= since - 50 && /itiner/i.test(r.path) && !r.headers['authorization'],
+    );
     expect(sent).toEqual([]);
   });
 
@@ -63,11 +78,32 @@ describe('trip synchronisation', () => {
     expect(await s.trips.sync()).toBe(true);
 
     const sent = await requestsOf(user.id);
-    expect(sent.map(label)).toEqual(['POST itinerary', 'POST itineraryPoi', 'POST itineraryPoi', 'POST itineraryPoiOrder', 'GET allItineraries', 'GET itineraryPois']);
+    expect(sent.map(label)).toEqual([
+      'POST itinerary',
+      'POST itineraryPoi',
+      'POST itineraryPoi',
+      'POST itineraryPoiOrder',
+      'GET allItineraries',
+      'GET itineraryPois',
+    ]);
     const uid = String(user.id);
-    expect(sent[0].form).toEqual({ user_id: uid, name: 'Long weekend', start_date: '2026-03-28', end_date: '2026-03-30', root_area_id: '1', client_key: trip.id });
+    expect(sent[0].form).toEqual({
+      user_id: uid,
+      name: 'Long weekend',
+      start_date: '2026-03-28',
+      end_date: '2026-03-30',
+      root_area_id: '1',
+      client_key: trip.id,
+    });
     const [{ id: serverId }] = await accountTrips(user);
-    const addition = (poi: string) => ({ user_id: uid, itinerary_id: serverId, root_area_id: '1', day: '2026-03-28', period_id: '1', poi_id: poi });
+    const addition = (poi: string) => ({
+      user_id: uid,
+      itinerary_id: serverId,
+      root_area_id: '1',
+      day: '2026-03-28',
+      period_id: '1',
+      poi_id: poi,
+    });
     expect(sent[1].form).toEqual(addition('1_3'));
     expect(sent[2].form).toEqual(addition('1_5'));
     expect(sent[3].headers['content-type']).toContain('application/json');
@@ -85,9 +121,16 @@ describe('trip synchronisation', () => {
     const [stored] = await s.trips.getAllLocalTrips();
     expect(stored.id).toBe(serverId);
     expect(stored.offlineId).toBeNull();
-    expect(shape(stored)).toEqual({ id: serverId, name: 'Long weekend', startDate: '2026-03-28', endDate: '2026-03-30', days: { '2026-03-28/1': ['1_5', '1_3'] } });
+    expect(shape(stored)).toEqual({
+      id: serverId,
+      name: 'Long weekend',
+      startDate: '2026-03-28',
+      endDate: '2026-03-30',
+      days: { '2026-03-28/1': ['1_5', '1_3'] },
+    });
     expect(Object.keys(stored.entries)).toEqual(['2026-03-28', '2026-03-29', '2026-03-30']);
-    for (const key of ['EDITED_TRIPS', 'PLACES_ADDED_TO_TRIPS', 'PLACES_REMOVED_FROM_TRIPS', 'REORDERED_TRIPS']) expect(s.kv.data.get(key)).toBeNull();
+    for (const key of ['EDITED_TRIPS', 'PLACES_ADDED_TO_TRIPS', 'PLACES_REMOVED_FROM_TRIPS', 'REORDERED_TRIPS'])
+      expect(s.kv.data.get(key)).toBeNull();
     expect(s.kv.data.get('DELETED_TRIPS')).toEqual([]);
     expect(await s.trips.hasUnsyncedChanges()).toBe(false);
   });
@@ -164,8 +207,18 @@ describe('trip synchronisation', () => {
 
     it.each<[string, (s: Setup) => Promise<unknown>]>([
       ['the store fails right after the creation reply', async (s) => failNextTripsWrite(s)],
-      ['the reply has no id and the lookup fails', async () => demo.fault([{ path: '/api/itinerary', method: 'POST', kind: 'nosuccess', times: 1 }, { path: '/api/allItineraries', method: 'GET', kind: '500', times: 1 }])],
-      ['the reply is lost after the account stored the trip', async () => demo.fault({ path: '/api/itinerary', method: 'POST', kind: 'dropreply', times: 1 })],
+      [
+        'the reply has no id and the lookup fails',
+        async () =>
+          demo.fault([
+            { path: '/api/itinerary', method: 'POST', kind: 'nosuccess', times: 1 },
+            { path: '/api/allItineraries', method: 'GET', kind: '500', times: 1 },
+          ]),
+      ],
+      [
+        'the reply is lost after the account stored the trip',
+        async () => demo.fault({ path: '/api/itinerary', method: 'POST', kind: 'dropreply', times: 1 }),
+      ],
     ])('%s: the next run creates no second trip and its places arrive', async (_, fault) => {
       const s = setupUserData();
       const user = await logInNewAccount(s.auth);
@@ -177,7 +230,9 @@ describe('trip synchronisation', () => {
       expect(await s.trips.sync()).toBe(true);
 
       const onAccount = await accountTrips(user);
-      expect(withoutIds(onAccount)).toEqual([{ name: 'Once', startDate: '2026-11-06', endDate: '2026-11-07', days: { '2026-11-07/1': ['1_4'] } }]);
+      expect(withoutIds(onAccount)).toEqual([
+        { name: 'Once', startDate: '2026-11-06', endDate: '2026-11-07', days: { '2026-11-07/1': ['1_4'] } },
+      ]);
       expect(await deviceTrips(s)).toEqual(onAccount);
       expect(await s.trips.hasUnsyncedChanges()).toBe(false);
     });
@@ -333,7 +388,8 @@ describe('random trip changes with random faults', () => {
   }
 
   const dayOf = (offset: number) => isoDay(new Date(2026, 2, 24 + offset));
-  const moved = (day: string, by: number) => isoDay(new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)) + by));
+  const moved = (day: string, by: number) =>
+    isoDay(new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)) + by));
   const range = (r: ReturnType<typeof prng>) => {
     const start = r.int(10);
     return [dayOf(start), dayOf(start + r.int(4))] as const;
@@ -353,7 +409,8 @@ describe('random trip changes with random faults', () => {
         .filter((t) => !t.gone)
         .map((t) => {
           const days: Record<string, string[]> = {};
-          for (const [day, periods] of Object.entries(t.days)) for (const [p, ids] of Object.entries(periods)) if (ids.length) days[`${day}/${p}`] = [...ids];
+          for (const [day, periods] of Object.entries(t.days))
+            for (const [p, ids] of Object.entries(periods)) if (ids.length) days[`${day}/${p}`] = [...ids];
           return { id: '', name: t.name, startDate: t.start, endDate: t.end, days };
         }),
     );
@@ -403,7 +460,14 @@ describe('random trip changes with random faults', () => {
         await s.trips.addPointOfInterestToTrip(await device(t), stubPlace(id), day, period);
         steps.push(`add ${id} to ${t.name} ${day}/${period}`);
       } else if (roll < 68) {
-        const slots = any.flatMap((t) => Object.entries(t.days).flatMap(([day, ps]) => Object.keys(ps).map(Number).filter((p) => ps[p].length).map((p) => [t, day, p] as const)));
+        const slots = any.flatMap((t) =>
+          Object.entries(t.days).flatMap(([day, ps]) =>
+            Object.keys(ps)
+              .map(Number)
+              .filter((p) => ps[p].length)
+              .map((p) => [t, day, p] as const),
+          ),
+        );
         if (!slots.length) continue;
         const [t, day, period] = r.pick(slots);
         const id = r.pick(t.days[day][period]);
@@ -411,7 +475,14 @@ describe('random trip changes with random faults', () => {
         await s.trips.removePointOfInterestFromTrip(await device(t), stubPlace(id), day, period);
         steps.push(`remove ${id} from ${t.name} ${day}/${period}`);
       } else if (roll < 78) {
-        const slots = any.flatMap((t) => Object.entries(t.days).flatMap(([day, ps]) => Object.keys(ps).map(Number).filter((p) => ps[p].length > 1).map((p) => [t, day, p] as const)));
+        const slots = any.flatMap((t) =>
+          Object.entries(t.days).flatMap(([day, ps]) =>
+            Object.keys(ps)
+              .map(Number)
+              .filter((p) => ps[p].length > 1)
+              .map((p) => [t, day, p] as const),
+          ),
+        );
         if (!slots.length) continue;
         const [t, day, period] = r.pick(slots);
         const order = [...t.days[day][period]];

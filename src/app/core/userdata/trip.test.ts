@@ -143,7 +143,16 @@ describe('queue rules', () => {
     const changes = { 'offline.x': [seven], '12': [{ ...seven, poiId: '1_8' }] };
     expect(rekeyPlaceChanges(changes, 'offline.x', '40')).toEqual({ '12': [{ ...seven, poiId: '1_8' }], '40': [seven] });
     expect(rekeyPlaceChanges(changes, 'offline.none', '40')).toBe(changes);
-    expect(rekeyReorders([{ tripId: 'offline.x', date: 'd' }, { tripId: '12', date: 'd' }], 'offline.x', '40')).toEqual([
+    expect(
+      rekeyReorders(
+        [
+          { tripId: 'offline.x', date: 'd' },
+          { tripId: '12', date: 'd' },
+        ],
+        'offline.x',
+        '40',
+      ),
+    ).toEqual([
       { tripId: '40', date: 'd' },
       { tripId: '12', date: 'd' },
     ]);

@@ -8,7 +8,13 @@ export enum TripPeriod {
   Dinner = 4,
   Evening = 5,
 }
-export const TRIP_PERIODS: readonly TripPeriod[] = [TripPeriod.Morning, TripPeriod.Lunch, TripPeriod.Afternoon, TripPeriod.Dinner, TripPeriod.Evening];
+export const TRIP_PERIODS: readonly TripPeriod[] = [
+  TripPeriod.Morning,
+  TripPeriod.Lunch,
+  TripPeriod.Afternoon,
+  TripPeriod.Dinner,
+  TripPeriod.Evening,
+];
 
 /** One day of a trip: every period with its places in order. */
 export type TripDay = Record<number, PointOfInterest[]>;

@@ -7,7 +7,12 @@ import { CategoryPage } from './category.page';
 import { PoiListComponent } from './poi-list.component';
 
 const festivals = MainCategory.fromApiResponse({ id: 17, name: 'Customs and Festivals', main_image: 'img_c' });
-const wine = (date: string): PointOfInterest => ({ id: '1_28', name: 'Wine Festival', main_info: `<p>${date}</p><p>More.</p>`, main_image: 'img_w' });
+const wine = (date: string): PointOfInterest => ({
+  id: '1_28',
+  name: 'Wine Festival',
+  main_info: `<p>${date}</p><p>More.</p>`,
+  main_image: 'img_w',
+});
 
 const settle = () => new Promise((r) => setTimeout(r));
 

@@ -115,7 +115,10 @@ export function formatEventMoment(seconds: number | null | undefined, lang: stri
 /** A moment of the events server (seconds since the epoch) as the medium local date and time, e.g. "Jun 5, 2027 6:30 PM". */
 export function mediumMoment(seconds: number | null | undefined, lang: string): string {
   if (!seconds || !Number.isFinite(seconds)) return '';
-  return dayjs.unix(seconds).locale(lang || 'el').format('lll');
+  return dayjs
+    .unix(seconds)
+    .locale(lang || 'el')
+    .format('lll');
 }
 
 /** A picked date bound as the short local date with a two-digit year, e.g. "5/4/23" in English. */

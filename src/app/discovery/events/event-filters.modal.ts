@@ -21,7 +21,20 @@ import { EventCategory } from './cultural-event';
   selector: 'app-event-filters-modal',
   templateUrl: './event-filters.modal.html',
   styleUrls: ['./event-filters.modal.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonCheckbox, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonCheckbox,
+    TranslatePipe,
+  ],
 })
 export class EventFiltersModal {
   private readonly modalController = inject(ModalController);

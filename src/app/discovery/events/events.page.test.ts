@@ -77,7 +77,9 @@ class FakeSlider implements EventSlider {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-async function setup(opts: { failCategories?: boolean; pages?: number; modal?: { data?: unknown; role: string }; lang?: string; offline?: boolean } = {}) {
+async function setup(
+  opts: { failCategories?: boolean; pages?: number; modal?: { data?: unknown; role: string }; lang?: string; offline?: boolean } = {},
+) {
   const calls: string[] = [];
   const eventsService = new FakeEventsService(calls);
   eventsService.failCategories = !!opts.failCategories;
@@ -196,7 +198,9 @@ describe('EventsPage', () => {
     await page.fetchEvents();
     await render();
     expect(eventsService.reads).toHaveLength(2);
-    expect(el.querySelector('.category-button')!.hasAttribute('disabled') || (el.querySelector('.category-button') as any).disabled).toBe(true);
+    expect(el.querySelector('.category-button')!.hasAttribute('disabled') || (el.querySelector('.category-button') as any).disabled).toBe(
+      true,
+    );
     expect(el.querySelectorAll('.event-card.placeholder')).toHaveLength(1);
     release();
     await first;
@@ -208,7 +212,11 @@ describe('EventsPage', () => {
     const { page, eventsService, text, render } = await setup();
     await page.fetchMoreEvents();
     await page.toDateChanged('2027-05-10');
-    expect(eventsService.reads.at(-1)).toEqual({ paging: { page: 1, limit: 15 }, categoryId: undefined, dates: { from: '', to: '2027-05-10' } });
+    expect(eventsService.reads.at(-1)).toEqual({
+      paging: { page: 1, limit: 15 },
+      categoryId: undefined,
+      dates: { from: '', to: '2027-05-10' },
+    });
     expect(page.events()).toHaveLength(15);
 
     await page.fromDateChanged('2027-05-08T15:00:00');
@@ -257,7 +265,9 @@ describe('EventsPage', () => {
   });
 
   it('the category modal opens with the current category ticked; "confirm" filters by the category ticked last', async () => {
-    const { page, eventsService, modals, text, render } = await setup({ modal: { data: { categories: [music, theatre] }, role: 'confirm' } });
+    const { page, eventsService, modals, text, render } = await setup({
+      modal: { data: { categories: [music, theatre] }, role: 'confirm' },
+    });
     await page.onOpenFiltersModal();
     expect(modals.options[0]).toMatchObject({ component: EventFiltersModal, cssClass: 'full-screen-modal', backdropDismiss: true });
     expect([...modals.options[0].componentProps.selectedCategories]).toEqual([]);
@@ -285,10 +295,21 @@ describe('EventsPage', () => {
     const { page, el, render } = await setup();
     page.events.set([
       event(1, { title: 'The "Quoted" Night <b>', tickets: [] }),
-      event(2, { image: undefined, tickets: [{ description: 'Adults', price: 10 }, { description: 'Students', price: 0 }] }),
+      event(2, {
+        image: undefined,
+        tickets: [
+          { description: 'Adults', price: 10 },
+          { description: 'Students', price: 0 },
+        ],
+      }),
       event(3, { image: {}, time_periods: [{ starting_date: at(2027, 5, 4, 9, 5), ending_date: null }] }),
       event(4, { tickets: [{ description: 'Entry', price: null }], time_periods: [] }),
-      event(5, { time_periods: [{ starting_date: at(2027, 5, 4, 18, 30), ending_date: 0 }, { starting_date: 0, ending_date: at(2027, 5, 11, 21, 0) }] }),
+      event(5, {
+        time_periods: [
+          { starting_date: at(2027, 5, 4, 18, 30), ending_date: 0 },
+          { starting_date: 0, ending_date: at(2027, 5, 11, 21, 0) },
+        ],
+      }),
     ]);
     await render();
     const cards = [...el.querySelectorAll<HTMLElement>('.event-card:not(.placeholder)')];
@@ -296,7 +317,13 @@ describe('EventsPage', () => {
     expect(cards.map((c) => field(c, '.event-title'))).toEqual(['The "Quoted" Night <b>', 'Event 2', 'Event 3', 'Event 4', 'Event 5']);
     expect(cards[0].querySelector('b')).toBeNull();
     expect(cards.map((c) => field(c, '.free-entry'))).toEqual(['Free Entry', 'Free Entry', null, 'Free Entry', null]);
-    expect(cards.map((c) => field(c, '.event-dates'))).toEqual(['5/4/2027, 18:30 - 5/4/2027, 20:00', '5/4/2027, 18:30 - 5/4/2027, 20:00', '5/4/2027, 09:05', '', '5/4/2027, 18:30 - 5/11/2027, 21:00']);
+    expect(cards.map((c) => field(c, '.event-dates'))).toEqual([
+      '5/4/2027, 18:30 - 5/4/2027, 20:00',
+      '5/4/2027, 18:30 - 5/4/2027, 20:00',
+      '5/4/2027, 09:05',
+      '',
+      '5/4/2027, 18:30 - 5/11/2027, 21:00',
+    ]);
     expect(cards.map((c) => c.style.backgroundImage)).toEqual([
       'url("http://127.0.0.1:4301/media/pictures/event-1.png")',
       'url("assets/images/placeholder-image.png")',
@@ -306,7 +333,9 @@ describe('EventsPage', () => {
     ]);
 
     cards[1].click();
-    expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledWith('/tabs/events/event/2', { state: { culturalEvent: page.events()[1] } });
+    expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledWith('/tabs/events/event/2', {
+      state: { culturalEvent: page.events()[1] },
+    });
   });
 
   it('dates follow the interface language', async () => {
@@ -345,7 +374,11 @@ describe('EventFiltersModal', () => {
     modal.toggleCategory(theatre);
     modal.toggleCategory(music);
     fixture.detectChanges();
-    expect(boxes().map((b) => [b.checked, b.disabled])).toEqual([[false, false], [true, false], [true, false]]);
+    expect(boxes().map((b) => [b.checked, b.disabled])).toEqual([
+      [false, false],
+      [true, false],
+      [true, false],
+    ]);
     modal.toggleCategory(theatre);
     expect([...modal.selectedCategories]).toEqual([music]);
     modal.clearSelectedCategories();

@@ -1,4 +1,15 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,15 +28,7 @@ import { Network } from '../../core/platform';
 import { LoaderService } from '../../core/ui/loader.service';
 import { WeatherBlockComponent } from '../../core/ui/weather-block/weather-block.component';
 import { BackgroundImagePipe } from '../shared/background-image.pipe';
-import {
-  CulturalEvent,
-  DateRange,
-  EventCategory,
-  dayOf,
-  formatDateBound,
-  formatEventMoment,
-  hasFreeEntry,
-} from './cultural-event';
+import { CulturalEvent, DateRange, EventCategory, dayOf, formatDateBound, formatEventMoment, hasFreeEntry } from './cultural-event';
 import { EventFiltersModal } from './event-filters.modal';
 import { EventsService } from './events.service';
 import { currentLanguage } from '../../core/shell/language';

@@ -29,7 +29,11 @@ describe('EventsService', () => {
     ['no paging: upcoming, page 1 of 100', [], '/en/events/upcoming?page=1&limit=100'],
     ['paging, client and category', [{ page: 2, limit: 15 }, 1, 3], '/en/events/upcoming?page=2&limit=15&client_id=1&category_id=3'],
     ['ids that are not finite numbers are left out', [{ page: 1, limit: 15 }, NaN, Infinity], '/en/events/upcoming?page=1&limit=15'],
-    ['a from day alone goes to the range list', [null, null, null, { from: '2027-01-05', to: '' }], `/en/events?page=1&limit=100&from=${midnight(2027, 1, 5)}`],
+    [
+      'a from day alone goes to the range list',
+      [null, null, null, { from: '2027-01-05', to: '' }],
+      `/en/events?page=1&limit=100&from=${midnight(2027, 1, 5)}`,
+    ],
     [
       'a to day or date-time is sent as the last second of its day',
       [null, null, 2, { from: '2027-01-05', to: '2027-01-09T08:30:00' }],
@@ -59,7 +63,11 @@ describe('EventsService', () => {
     const service = setup('en');
     const pages = [];
     for (const page of [1, 2, 3]) pages.push(await service.getAllEvents({ page, limit: 15 }));
-    expect(pages.map((p) => [p.pages, p.events.length])).toEqual([[3, 15], [3, 15], [3, 15]]);
+    expect(pages.map((p) => [p.pages, p.events.length])).toEqual([
+      [3, 15],
+      [3, 15],
+      [3, 15],
+    ]);
     expect(new Set(pages.flatMap((p) => p.events.map((e) => e.id))).size).toBe(45);
 
     const theatre = await service.getAllEvents({ page: 1, limit: 15 }, null, 2);

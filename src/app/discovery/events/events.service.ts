@@ -3,7 +3,14 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { NativeHttp } from '../../core/platform';
 import { currentLanguage } from '../../core/shell/language';
-import { DateRange, EventCategory, PagedEvents, Pagination, isoStringToEndOfDayTimestamp, isoStringToUnixTimestamp } from './cultural-event';
+import {
+  DateRange,
+  EventCategory,
+  PagedEvents,
+  Pagination,
+  isoStringToEndOfDayTimestamp,
+  isoStringToUnixTimestamp,
+} from './cultural-event';
 
 const finite = (n: number | null | undefined): n is number => typeof n === 'number' && Number.isFinite(n);
 

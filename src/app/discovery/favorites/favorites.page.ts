@@ -35,7 +35,19 @@ export type FavoritePlace = PointOfInterest & { isFavorite: true };
   selector: 'app-favorites',
   templateUrl: './favorites.page.html',
   styleUrls: ['./favorites.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, IonIcon, ListEmptyComponent, FirstBlockPipe, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    ListEmptyComponent,
+    FirstBlockPipe,
+    TranslatePipe,
+  ],
 })
 export class FavoritesPage {
   readonly favoritesService = inject(FavoritesService);
@@ -67,7 +79,9 @@ export class FavoritesPage {
     this.favoritesService.favorites
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((list) => this.localFavorites.set(list.map((p) => ({ ...p, isFavorite: true as const }))));
-    this.favoritesService.favoritesToBeRemoved.pipe(takeUntilDestroyed(destroyRef)).subscribe((list) => this.favoritesToBeRemoved.set(list));
+    this.favoritesService.favoritesToBeRemoved
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((list) => this.favoritesToBeRemoved.set(list));
     this.translate
       .stream(EMPTY_TEXTS)
       .pipe(takeUntilDestroyed(destroyRef))

@@ -1,4 +1,17 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Injector, Input, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  Input,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -116,7 +129,11 @@ export class GalleryModal implements OnInit {
     const scenes = decodeVirtualTour(this.pointOfInterest?.ar_json);
     if (!scenes) return;
     const { VirtualTourPlayerModal } = await import('../media/virtual-tour/virtual-tour-player.modal');
-    const modal = await this.modalController.create({ component: VirtualTourPlayerModal, componentProps: { scenes }, cssClass: 'full-screen-modal' });
+    const modal = await this.modalController.create({
+      component: VirtualTourPlayerModal,
+      componentProps: { scenes },
+      cssClass: 'full-screen-modal',
+    });
     await modal.present();
   }
 

@@ -52,7 +52,10 @@ describe('HomePage', () => {
 
   it('failed reads leave both sections empty and not loading', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { page } = setup({ featured: () => throwError(() => new Error('Failed to fetch featured pois')), routes: () => throwError(() => new Error('Failed to fetch route')) });
+    const { page } = setup({
+      featured: () => throwError(() => new Error('Failed to fetch featured pois')),
+      routes: () => throwError(() => new Error('Failed to fetch route')),
+    });
     expect(page.featuredPointsOfInterest()).toEqual([]);
     expect(page.routes()).toEqual([]);
     expect(page.isLoadingFeaturedPointsOfInterest()).toBe(false);

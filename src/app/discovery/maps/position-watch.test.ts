@@ -105,7 +105,11 @@ describe('PositionWatch', () => {
     const fixes: number[] = [];
     const errors: unknown[] = [];
     const interruptions: unknown[] = [];
-    const watch = new PositionWatch(geolocation, { fix: (p) => fixes.push(p.latitude), error: (e) => errors.push(e), interrupted: (e) => interruptions.push(e) });
+    const watch = new PositionWatch(geolocation, {
+      fix: (p) => fixes.push(p.latitude),
+      error: (e) => errors.push(e),
+      interrupted: (e) => interruptions.push(e),
+    });
     watch.start();
     geolocation.started[0].give('5');
     await settle();

@@ -28,7 +28,13 @@ function fakeModals(opts: { presentFails?: boolean } = {}) {
 
 function setUp(opts: { presentFails?: boolean } = {}) {
   const modals = fakeModals(opts);
-  TestBed.configureTestingModule({ providers: [...provideFakePlatform(), ...provideTestTranslations('en'), { provide: ModalController, useValue: { create: modals.create } }] });
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideFakePlatform(),
+      ...provideTestTranslations('en'),
+      { provide: ModalController, useValue: { create: modals.create } },
+    ],
+  });
   const statusBar = TestBed.inject(StatusBar) as FakeStatusBar;
   // One record of the order: the status bar's calls among the modal's steps.
   for (const call of ['hide', 'show'] as const) {
@@ -41,21 +47,27 @@ function setUp(opts: { presentFails?: boolean } = {}) {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('FullScreenViewer', () => {
-  it.each([['the close button', undefined], ['the back action', 'backdrop'], ['a gesture', 'gesture']])(
-    'hides the status bar before presenting and shows it again after closing by %s',
-    async (_, role) => {
-      const { viewer, modals } = setUp();
-      const props = { images: [], initialImage: 'blob:a', imageIndex: 0 };
-      await viewer.open(TestViewer, props);
-      expect(modals.create).toHaveBeenCalledWith(
-        expect.objectContaining({ component: TestViewer, componentProps: props, cssClass: 'full-screen-modal', leaveAnimation: fullScreenLeaveAnimation }),
-      );
-      expect(modals.steps).toEqual(['onDidDismiss', 'hide', 'present']);
-      modals.close(role);
-      await settle();
-      expect(modals.steps).toEqual(['onDidDismiss', 'hide', 'present', 'show']);
-    },
-  );
+  it.each([
+    ['the close button', undefined],
+    ['the back action', 'backdrop'],
+    ['a gesture', 'gesture'],
+  ])('hides the status bar before presenting and shows it again after closing by %s', async (_, role) => {
+    const { viewer, modals } = setUp();
+    const props = { images: [], initialImage: 'blob:a', imageIndex: 0 };
+    await viewer.open(TestViewer, props);
+    expect(modals.create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        component: TestViewer,
+        componentProps: props,
+        cssClass: 'full-screen-modal',
+        leaveAnimation: fullScreenLeaveAnimation,
+      }),
+    );
+    expect(modals.steps).toEqual(['onDidDismiss', 'hide', 'present']);
+    modals.close(role);
+    await settle();
+    expect(modals.steps).toEqual(['onDidDismiss', 'hide', 'present', 'show']);
+  });
 
   it.each([
     ['a given name', 'Town Clock Tower', 'Town Clock Tower'],
@@ -80,15 +92,28 @@ describe('FullScreenViewer', () => {
     modal.innerHTML = '<div class="ion-page"><div class="main-container"></div></div>';
     const animation = fullScreenLeaveAnimation(modal);
     expect([animation.elements, animation.getDuration(), animation.getEasing()]).toEqual([[modal], FULL_SCREEN_FADE_MS, 'ease-out']);
-    expect(
-      animation.childAnimations.map((fade) => [
-        fade.elements,
-        fade.getKeyframes().map((k) => [k.offset, k['opacity']]),
-      ]),
-    ).toEqual([
-      [[shadow.querySelector('ion-backdrop')], [[0, '1'], [1, '0']]],
-      [[shadow.querySelector('.modal-wrapper')], [[0, '1'], [1, '0']]],
-      [[modal.querySelector('.main-container')], [[0, '1'], [1, '0']]],
+    expect(animation.childAnimations.map((fade) => [fade.elements, fade.getKeyframes().map((k) => [k.offset, k['opacity']])])).toEqual([
+      [
+        [shadow.querySelector('ion-backdrop')],
+        [
+          [0, '1'],
+          [1, '0'],
+        ],
+      ],
+      [
+        [shadow.querySelector('.modal-wrapper')],
+        [
+          [0, '1'],
+          [1, '0'],
+        ],
+      ],
+      [
+        [modal.querySelector('.main-container')],
+        [
+          [0, '1'],
+          [1, '0'],
+        ],
+      ],
     ]);
   });
 });

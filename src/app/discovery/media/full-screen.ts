@@ -14,7 +14,10 @@ export const FULL_SCREEN_FADE_MS = 200;
  */
 export function fullScreenLeaveAnimation(modal: HTMLElement): Animation {
   const root = modal.shadowRoot ?? modal;
-  const fade = (target: Element | null) => createAnimation().addElement(target ?? []).fromTo('opacity', '1', '0');
+  const fade = (target: Element | null) =>
+    createAnimation()
+      .addElement(target ?? [])
+      .fromTo('opacity', '1', '0');
   return createAnimation()
     .addElement(modal)
     .duration(FULL_SCREEN_FADE_MS)

@@ -52,7 +52,11 @@ describe('the sound files a place page plays', () => {
 
 describe('a place page media', () => {
   it('lists the videos of group 5 before those of group 8; missing groups count as empty', () => {
-    expect(videosOf(place({ '8': [{ url: 'v8' }], '5': [{ url: 'v5a' }, { url: 'v5b' }] })).map((v) => v.url)).toEqual(['v5a', 'v5b', 'v8']);
+    expect(videosOf(place({ '8': [{ url: 'v8' }], '5': [{ url: 'v5a' }, { url: 'v5b' }] })).map((v) => v.url)).toEqual([
+      'v5a',
+      'v5b',
+      'v8',
+    ]);
     expect(videosOf(place(undefined))).toEqual([]);
   });
 
@@ -81,7 +85,8 @@ describe('a place page media', () => {
 });
 
 describe('the days of the add-to-trip modal', () => {
-  const trip = (first: string, last: string, entries: Trip['entries'] = {}) => new Trip('7', 'Weekend', toLocalDay(first), toLocalDay(last), entries);
+  const trip = (first: string, last: string, entries: Trip['entries'] = {}) =>
+    new Trip('7', 'Weekend', toLocalDay(first), toLocalDay(last), entries);
   const tower = { id: '1_3', name: 'Town Clock Tower', main_image: '' } as PointOfInterest;
 
   it('runs from the first day to the last by the calendar, across the end of summer time and the year', () => {

@@ -65,7 +65,7 @@ const photoDownloads = (since: number, key: string) =>
 describe('PointOfInterestPage', () => {
   afterEach(() => history.replaceState(null, ''));
 
-  it('downloads a place\'s photos five at a time: on opening, then at each end of the grid, until all are there', async () => {
+  it("downloads a place's photos five at a time: on opening, then at each end of the grid, until all are there", async () => {
     const since = Date.now();
     const { page } = setup({ id: '1_14' });
     // Opened by its address (a reload): the record is looked up on the device once.

@@ -250,7 +250,11 @@ export class PointOfInterestPage {
   }
 
   async viewImage(photo: PointOfInterestPhoto, index: number): Promise<void> {
-    const images = this.images().map((p) => ({ url: p.url, type: 'regular' as const, caption: typeof p.caption === 'string' ? p.caption : '' }));
+    const images = this.images().map((p) => ({
+      url: p.url,
+      type: 'regular' as const,
+      caption: typeof p.caption === 'string' ? p.caption : '',
+    }));
     await this.fullScreen.open(ImageViewerModal, { images, initialImage: photo.url, imageIndex: index }, this.pointOfInterest()?.name);
   }
 

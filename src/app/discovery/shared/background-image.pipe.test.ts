@@ -11,5 +11,4 @@ describe('a picture address as a CSS background', () => {
   ])('%s', (_, address, css) => {
     expect(cssUrl(address)).toBe(css);
   });
-
 });

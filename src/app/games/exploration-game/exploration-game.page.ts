@@ -37,8 +37,16 @@ const EMPTY_STATES: Record<EmptyReason, { icon: string; header: string; paragrap
     paragraph: 'EXPLORATION_GAME_LOGIN_REQUIRED_PARAGRAPH',
     button: 'LOGIN_BUTTON',
   },
-  offline: { icon: 'globe-outline', header: 'EXPLORATION_GAME_NO_INTERNET_CONNECTION_HEADER', paragraph: 'EXPLORATION_GAME_NO_INTERNET_CONNECTION_PARAGRAPH' },
-  noGames: { icon: 'game-controller-outline', header: 'EXPLORATION_GAME_NO_GAMES_FOUND_HEADER', paragraph: 'EXPLORATION_GAME_NO_GAMES_FOUND_PARAGRAPH' },
+  offline: {
+    icon: 'globe-outline',
+    header: 'EXPLORATION_GAME_NO_INTERNET_CONNECTION_HEADER',
+    paragraph: 'EXPLORATION_GAME_NO_INTERNET_CONNECTION_PARAGRAPH',
+  },
+  noGames: {
+    icon: 'game-controller-outline',
+    header: 'EXPLORATION_GAME_NO_GAMES_FOUND_HEADER',
+    paragraph: 'EXPLORATION_GAME_NO_GAMES_FOUND_PARAGRAPH',
+  },
 };
 const TEXTS = Object.values(EMPTY_STATES).flatMap((s) => [s.header, s.paragraph, ...(s.button ? [s.button] : [])]);
 
@@ -49,7 +57,20 @@ const TEXTS = Object.values(EMPTY_STATES).flatMap((s) => [s.header, s.paragraph,
   styleUrls: ['./exploration-game.page.scss'],
   // The icon font's classes are global; the page's own rules are scoped by its selector.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, IonProgressBar, TranslatePipe, ListEmptyComponent, WeatherBlockComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonProgressBar,
+    TranslatePipe,
+    ListEmptyComponent,
+    WeatherBlockComponent,
+  ],
 })
 export class ExplorationGamePage {
   readonly explorationGameService = inject(ExplorationGameService);
@@ -78,7 +99,13 @@ export class ExplorationGamePage {
     const set = EMPTY_STATES[reason];
     const t = this.texts();
     const label = set.button ? (t[set.button] ?? '') : '';
-    return { iconName: set.icon, header: t[set.header] ?? '', paragraph: t[set.paragraph] ?? '', buttonText: label, buttonAriaLabel: label };
+    return {
+      iconName: set.icon,
+      header: t[set.header] ?? '',
+      paragraph: t[set.paragraph] ?? '',
+      buttonText: label,
+      buttonAriaLabel: label,
+    };
   });
   /** The standing is on the screen: a later reload that fails leaves it there. */
   readonly showsStanding = computed(() => !this.emptyReason() && !!this.game() && !!this.stats() && this.online() && this.loggedIn());
@@ -88,7 +115,12 @@ export class ExplorationGamePage {
   private loads = 0;
 
   constructor() {
-    addIcons({ 'log-in-outline': logInOutline, 'globe-outline': globeOutline, 'game-controller-outline': gameControllerOutline, 'person-sharp': personSharp });
+    addIcons({
+      'log-in-outline': logInOutline,
+      'globe-outline': globeOutline,
+      'game-controller-outline': gameControllerOutline,
+      'person-sharp': personSharp,
+    });
     const destroyRef = inject(DestroyRef);
     this.translate
       .stream(TEXTS)
@@ -231,7 +263,9 @@ export class ExplorationGamePage {
     const { data, role } = await modal.onWillDismiss<AvatarPickerResult>();
     if (role !== 'confirm') return;
     const avatar = data?.avatar || DEFAULT_AVATAR;
-    await this.loaderService.presentLoading({ message: this.translate.instant('PLEASE_WAIT'), backdropDismiss: false }).catch(() => undefined);
+    await this.loaderService
+      .presentLoading({ message: this.translate.instant('PLEASE_WAIT'), backdropDismiss: false })
+      .catch(() => undefined);
     try {
       await this.authService.changeAvatar(avatar);
       this.avatar.set(avatar);

@@ -5,12 +5,27 @@ import { QrScanChallengeCardComponent } from './qr-scan-challenge-card/qr-scan-c
 import { QuestionChallengeCardComponent } from './question-challenge-card/question-challenge-card.component';
 
 const question = (id: number): QuestionChallenge => ({
-  kind: 'question', id, name: `Question ${id}`, points: 10, hint: '<p>A <b>hint</b></p>', poi_id: id,
-  answers: [{ id: id * 10 + 1, answer: 'Right', is_correct: true }, { id: id * 10 + 2, answer: 'Wrong', is_correct: false }],
+  kind: 'question',
+  id,
+  name: `Question ${id}`,
+  points: 10,
+  hint: '<p>A <b>hint</b></p>',
+  poi_id: id,
+  answers: [
+    { id: id * 10 + 1, answer: 'Right', is_correct: true },
+    { id: id * 10 + 2, answer: 'Wrong', is_correct: false },
+  ],
   answered: null,
 });
 const code = (url: string): QrScanChallenge => ({
-  kind: 'qrScan', content: 'C', name: 'Code', points: 5, location_description: '<p>Here</p>', after_scan_description: '<p>Found</p>', url, scanned: true,
+  kind: 'qrScan',
+  content: 'C',
+  name: 'Code',
+  points: 5,
+  location_description: '<p>Here</p>',
+  after_scan_description: '<p>Found</p>',
+  url,
+  scanned: true,
 });
 
 function render<T>(component: new (...a: any[]) => T, challenge: unknown) {

@@ -2,13 +2,32 @@ import { PointOfInterest } from '../../core/content/point-of-interest';
 import { Challenge, QrScanChallenge, QuestionChallenge } from '../game';
 import { challengeIconHtml, createChallengeMarker, placeQrCodes, placeQuestions } from './challenge-markers';
 
-const place = (id: string, name: string, coordinates: { latitude: unknown; longitude: unknown }[] = [{ latitude: '39.9', longitude: 22.15 }]) =>
-  ({ id, name, coordinates }) as unknown as PointOfInterest;
+const place = (
+  id: string,
+  name: string,
+  coordinates: { latitude: unknown; longitude: unknown }[] = [{ latitude: '39.9', longitude: 22.15 }],
+) => ({ id, name, coordinates }) as unknown as PointOfInterest;
 const question = (id: number, poi: PointOfInterest | undefined, name = `Question ${id}`): QuestionChallenge => ({
-  kind: 'question', id, name, points: 10, hint: '', answers: [], answered: null, poi_id: id, poi,
+  kind: 'question',
+  id,
+  name,
+  points: 10,
+  hint: '',
+  answers: [],
+  answered: null,
+  poi_id: id,
+  poi,
 });
 const code = (content: string, coordinates?: { lat: number; lng: number }): QrScanChallenge => ({
-  kind: 'qrScan', content, name: content, points: 5, coordinates, location_description: '', after_scan_description: '', url: '', scanned: false,
+  kind: 'qrScan',
+  content,
+  name: content,
+  points: 5,
+  coordinates,
+  location_description: '',
+  after_scan_description: '',
+  url: '',
+  scanned: false,
 });
 
 describe('placing challenges', () => {
@@ -48,7 +67,9 @@ describe('challenge markers', () => {
 
   it('draws the symbol beside the pin, coloured while unselected and in the primary look when selected', () => {
     const answered = { ...question(1, place('1_1', 'Castle')), answered: { id: 1, answer: 'a', is_correct: false } };
-    expect(challengeIconHtml(answered, 'Q', false)).toMatch(/class="map-marker".*background-color: #323f5f.*class="challenge-symbol fas fa-times" aria-hidden="true"/);
+    expect(challengeIconHtml(answered, 'Q', false)).toMatch(
+      /class="map-marker".*background-color: #323f5f.*class="challenge-symbol fas fa-times" aria-hidden="true"/,
+    );
     expect(challengeIconHtml(code('X'), 'Q', true)).toMatch(/class="map-marker selected-primary"[^>]*>.*fa-qrcode/);
   });
 

@@ -46,7 +46,12 @@ export function placeQrCodes(list: QrScanChallenge[]): ChallengePlacement[] {
   list.forEach((c, i) => {
     const at = c.coordinates;
     if (!at || !isNumeric(at.lat) || !isNumeric(at.lng)) return;
-    placed.push({ challenge: c, markerId: `${c.content}.${i + 1}`, label: text(c.name), position: { lat: Number(at.lat), lng: Number(at.lng) } });
+    placed.push({
+      challenge: c,
+      markerId: `${c.content}.${i + 1}`,
+      label: text(c.name),
+      position: { lat: Number(at.lat), lng: Number(at.lng) },
+    });
   });
   return placed;
 }
@@ -61,7 +66,12 @@ export function challengeIconHtml(challenge: Challenge, label: string, selected:
 }
 
 export function challengeIcon(challenge: Challenge, label: string, selected: boolean, symbol?: string): L.DivIcon {
-  return L.divIcon({ className: 'map-marker-container', iconSize: [30, 42], iconAnchor: [15, 42], html: challengeIconHtml(challenge, label, selected, symbol) });
+  return L.divIcon({
+    className: 'map-marker-container',
+    iconSize: [30, 42],
+    iconAnchor: [15, 42],
+    html: challengeIconHtml(challenge, label, selected, symbol),
+  });
 }
 
 /**

@@ -23,7 +23,15 @@ import { MapViewComponent } from '../../discovery/maps/map-view/map-view.compone
 import { CHOSEN_Z_INDEX_OFFSET } from '../../discovery/maps/map-markers';
 import { ExplorationGameService } from '../exploration-game.service';
 import { Challenge, Game, QrScanChallenge, QuestionChallenge } from '../game';
-import { ChallengeMarker, ChallengePlacement, challengeIcon, createChallengeMarker, placeQrCodes, placeQuestions, subGroup } from './challenge-markers';
+import {
+  ChallengeMarker,
+  ChallengePlacement,
+  challengeIcon,
+  createChallengeMarker,
+  placeQrCodes,
+  placeQuestions,
+  subGroup,
+} from './challenge-markers';
 import { QrScanChallengeCardComponent } from './qr-scan-challenge-card/qr-scan-challenge-card.component';
 import { QuestionChallengeCardComponent } from './question-challenge-card/question-challenge-card.component';
 
@@ -239,7 +247,9 @@ export class GamePage {
     const game = this.game();
     if (this.answering() || !challenge || challenge.kind !== 'question' || !game) return;
     this.answering.set(true);
-    await this.loaderService.presentLoading({ message: this.translate.instant('PLEASE_WAIT'), backdropDismiss: false }).catch(() => undefined);
+    await this.loaderService
+      .presentLoading({ message: this.translate.instant('PLEASE_WAIT'), backdropDismiss: false })
+      .catch(() => undefined);
     try {
       await firstValueFrom(this.explorationGameService.submitQuestionChallengeAnswer(game.id, challenge.id, answerId));
     } catch (e) {

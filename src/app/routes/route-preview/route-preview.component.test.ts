@@ -24,7 +24,11 @@ async function open(given: Route, options?: RoutePreviewOptions) {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
   const network = new FakeNetwork();
   TestBed.configureTestingModule({
-    providers: [...provideTestTranslations('en'), { provide: Network, useValue: network }, { provide: Geolocation, useClass: FakeGeolocation }],
+    providers: [
+      ...provideTestTranslations('en'),
+      { provide: Network, useValue: network },
+      { provide: Geolocation, useClass: FakeGeolocation },
+    ],
   });
   const fixture = TestBed.createComponent(RoutePreviewComponent);
   fixture.componentRef.setInput('route', given);
@@ -54,7 +58,11 @@ describe('RoutePreviewComponent', () => {
     expect(line.options.className).toContain('p-7');
     expect(line.getLatLngs()).toEqual(track.map((p) => L.latLng(Number(p.latitude), Number(p.longitude))));
     await wait(450);
-    const all = [...track.map((p) => [Number(p.latitude), Number(p.longitude)] as L.LatLngTuple), [39.8, 22.0], [39.85, 22.3]] as L.LatLngTuple[];
+    const all = [
+      ...track.map((p) => [Number(p.latitude), Number(p.longitude)] as L.LatLngTuple),
+      [39.8, 22.0],
+      [39.85, 22.3],
+    ] as L.LatLngTuple[];
     expect(preview.fitBox.equals(boxOf(all, 0.2))).toBe(true);
     expect(map.getBounds().contains(L.latLngBounds(all))).toBe(true);
   });
@@ -63,7 +71,10 @@ describe('RoutePreviewComponent', () => {
     const { map, preview } = await open(route({ pois: STOPS }));
     expect(lines(map)).toHaveLength(0);
     await wait(450);
-    const dots: L.LatLngTuple[] = [[39.8, 22.0], [39.85, 22.3]];
+    const dots: L.LatLngTuple[] = [
+      [39.8, 22.0],
+      [39.85, 22.3],
+    ];
     expect(preview.fitBox.equals(boxOf(dots, 0.4))).toBe(true);
     expect(map.getBounds().contains(L.latLngBounds(dots))).toBe(true);
   });
@@ -80,14 +91,24 @@ describe('RoutePreviewComponent', () => {
     expect(map.getZoom()).toBe(13);
     // Within a pixel or two: re-measuring rounds the map to whole pixels.
     const centre = map.getCenter();
-    expect([centre.lat, centre.lng]).toEqual([expect.closeTo(AppConfig.cityCenter.latitude, 4), expect.closeTo(AppConfig.cityCenter.longitude, 4)]);
+    expect([centre.lat, centre.lng]).toEqual([
+      expect.closeTo(AppConfig.cityCenter.latitude, 4),
+      expect.closeTo(AppConfig.cityCenter.longitude, 4),
+    ]);
   });
 
   it('a stop group without a numeric stop frames the line alone', async () => {
     const { preview } = await open(route({ pois: [stop('1_2', '', 22.1)], route_coordinates: track }));
     await wait(450);
     expect(preview.markersGroup!.getLayers()).toHaveLength(0);
-    expect(preview.fitBox.equals(boxOf(track.map((p) => [Number(p.latitude), Number(p.longitude)] as L.LatLngTuple), 0.2))).toBe(true);
+    expect(
+      preview.fitBox.equals(
+        boxOf(
+          track.map((p) => [Number(p.latitude), Number(p.longitude)] as L.LatLngTuple),
+          0.2,
+        ),
+      ),
+    ).toBe(true);
   });
 
   it('touch moves and zooms the map only while the options allow it', async () => {

@@ -141,7 +141,11 @@ export class RoutePreviewComponent {
 
     const points = linePoints(route);
     if (points.length === 0) return;
-    const line = L.polyline(points, { color: this.polylineColor(), className: `route-line p-${String(route.id).replace(/\s/g, '-')}`, interactive: false });
+    const line = L.polyline(points, {
+      color: this.polylineColor(),
+      className: `route-line p-${String(route.id).replace(/\s/g, '-')}`,
+      interactive: false,
+    });
     line.addTo(map);
     this.polyline = line;
 

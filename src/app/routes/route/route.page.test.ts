@@ -16,9 +16,13 @@ const ROUTES: Route[] = [
     id: '1',
     name: 'Castle Walk',
     main_image: 'blob:castle',
-    description: '<p>Up to the castle<br>through the bazaar.</p><img src="x" onerror="window.__hacked = 1"><script>window.__hacked = 2</script>',
+    description:
+      '<p>Up to the castle<br>through the bazaar.</p><img src="x" onerror="window.__hacked = 1"><script>window.__hacked = 2</script>',
     pois: [{ id: '1_2', latitude: 39.9, longitude: 22.15, main_image: null }],
-    route_coordinates: [{ latitude: 39.9, longitude: 22.15 }, { latitude: 39.91, longitude: 22.16 }],
+    route_coordinates: [
+      { latitude: 39.9, longitude: 22.15 },
+      { latitude: 39.91, longitude: 22.16 },
+    ],
   },
   { id: '2', name: 'Museum Mile', main_image: '', pois: [] },
 ];
@@ -36,7 +40,10 @@ function setup(params: Record<string, string>, getRouteById = async (id: string)
       { provide: Router, useValue: router },
       { provide: NavController, useValue: { back: () => void events.push('back') } },
       { provide: ActivatedRoute, useValue: { paramMap } },
-      { provide: LoaderService, useValue: { presentLoading: async () => void events.push('loading'), dismissLoading: async () => void events.push('loaded') } },
+      {
+        provide: LoaderService,
+        useValue: { presentLoading: async () => void events.push('loading'), dismissLoading: async () => void events.push('loaded') },
+      },
     ],
   });
   const fixture = TestBed.createComponent(RoutePage);
@@ -70,7 +77,12 @@ describe('RoutePage', () => {
 
   it.each<[string, Record<string, string>, (id: string) => Promise<Route | undefined>, string[]]>([
     ['without a route id it goes back without reading', {}, async () => ROUTES[0], ['back']],
-    ['a failed read goes back once the overlay is gone', { routeId: '1' }, async () => Promise.reject(new Error('Failed to fetch routes')), ['loading', 'loaded', 'back']],
+    [
+      'a failed read goes back once the overlay is gone',
+      { routeId: '1' },
+      async () => Promise.reject(new Error('Failed to fetch routes')),
+      ['loading', 'loaded', 'back'],
+    ],
   ])('%s', async (_, params, read, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { events, shown } = setup(params, read);
@@ -109,7 +121,7 @@ describe('RoutePage', () => {
     expect(needsMoreButton(height)).toBe(offered);
   });
 
-  it('MORE shows the whole description and stays away for the page\'s life, even when the route comes again', async () => {
+  it("MORE shows the whole description and stays away for the page's life, even when the route comes again", async () => {
     const { fixture, page, paramMap, shown } = setup({ routeId: '1' });
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 300 } as DOMRect);
     let el = await shown();

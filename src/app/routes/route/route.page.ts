@@ -28,7 +28,18 @@ export function needsMoreButton(clampedHeight: number): boolean {
   selector: 'app-route',
   templateUrl: './route.page.html',
   styleUrls: ['./route.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TranslatePipe, BackgroundImagePipe, RoutePreviewComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    TranslatePipe,
+    BackgroundImagePipe,
+    RoutePreviewComponent,
+  ],
 })
 export class RoutePage {
   readonly routesService = inject(RoutesService);

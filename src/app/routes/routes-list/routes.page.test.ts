@@ -12,14 +12,23 @@ import { RoutesPage } from './routes.page';
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 function fakeLoader(events: string[]) {
-  return { provide: LoaderService, useValue: { presentLoading: async () => void events.push('loading'), dismissLoading: async () => void events.push('loaded') } };
+  return {
+    provide: LoaderService,
+    useValue: { presentLoading: async () => void events.push('loading'), dismissLoading: async () => void events.push('loaded') },
+  };
 }
 
 function render(getAllRoutes: () => Observable<Route[]>) {
   const events: string[] = [];
   const router = { navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    providers: [...provideTestTranslations('en'), fakeLoader(events), { provide: RoutesService, useValue: { getAllRoutes: vi.fn(getAllRoutes) } }, { provide: Router, useValue: router }, { provide: NavController, useValue: { back: vi.fn() } }],
+    providers: [
+      ...provideTestTranslations('en'),
+      fakeLoader(events),
+      { provide: RoutesService, useValue: { getAllRoutes: vi.fn(getAllRoutes) } },
+      { provide: Router, useValue: router },
+      { provide: NavController, useValue: { back: vi.fn() } },
+    ],
   });
   const fixture = TestBed.createComponent(RoutesPage);
   fixture.detectChanges();
@@ -58,12 +67,19 @@ describe('RoutesPage', () => {
     expect(el.querySelectorAll('button.route')).toHaveLength(0);
   });
 
-  it('reads the demo town\'s routes through the routes service, once per screen', async () => {
+  it("reads the demo town's routes through the routes service, once per screen", async () => {
     const events: string[] = [];
     const bed = setupContent({ providers: [fakeLoader(events)] });
     const page = TestBed.runInInjectionContext(() => new RoutesPage());
     await vi.waitFor(() => expect(events).toEqual(['loading', 'loaded']), { timeout: 10_000 });
-    expect(page.routes().map((r) => r.name)).toEqual(['Castle Walk', 'Bridges of the Velmos', 'Churches and Monasteries', 'The Mansion Quarter', 'Nature around Town', 'Museum Mile']);
+    expect(page.routes().map((r) => r.name)).toEqual([
+      'Castle Walk',
+      'Bridges of the Velmos',
+      'Churches and Monasteries',
+      'The Mansion Quarter',
+      'Nature around Town',
+      'Museum Mile',
+    ]);
     expect((await bed.requests()).filter((r) => r.startsWith('routes?'))).toHaveLength(1);
   });
 });

@@ -10,7 +10,12 @@ const d = (year: number, month: number, day: number): CalendarDate => ({ year, m
 
 /** An owner that binds both ends two-way, as the trip-info modal does. */
 @Component({
-  template: `<app-date-picker [(startDate)]="start" [(endDate)]="end" (startDateChange)="emitted.push('start')" (endDateChange)="emitted.push('end')" />`,
+  template: `<app-date-picker
+    [(startDate)]="start"
+    [(endDate)]="end"
+    (startDateChange)="emitted.push('start')"
+    (endDateChange)="emitted.push('end')"
+  />`,
   imports: [DatePickerComponent],
 })
 class Owner {
@@ -36,18 +41,35 @@ async function render(range: { start?: CalendarDate; end?: CalendarDate } = {}, 
   const cells = () => [...el.querySelectorAll<HTMLElement>('tbody .day')];
   /** A cell by its day number, from the own month or, with `grey`, the neighbouring ones. */
   const cell = (day: number, grey = false) =>
-    cells().find((c) => c.querySelector('.circle')!.textContent!.trim() === String(day) && c.querySelector('.sibling-month') !== null === grey)!;
+    cells().find(
+      (c) => c.querySelector('.circle')!.textContent!.trim() === String(day) && (c.querySelector('.sibling-month') !== null) === grey,
+    )!;
   const tap = (day: number, grey = false) => {
     cell(day, grey).click();
     refresh();
   };
-  const marked = (mark: string) => cells().filter((c) => c.classList.contains(mark)).map((c) => c.querySelector('.circle')!.textContent!.trim());
+  const marked = (mark: string) =>
+    cells()
+      .filter((c) => c.classList.contains(mark))
+      .map((c) => c.querySelector('.circle')!.textContent!.trim());
   const title = () => el.querySelector('.month-title')!.textContent!.trim();
   const button = (sel: string) => {
     (el.querySelector(sel) as HTMLElement).click();
     refresh();
   };
-  return { fixture, owner, el, cells, cell, tap, marked, title, next: () => button('.next-month'), previous: () => button('.previous-month'), refresh };
+  return {
+    fixture,
+    owner,
+    el,
+    cells,
+    cell,
+    tap,
+    marked,
+    title,
+    next: () => button('.next-month'),
+    previous: () => button('.previous-month'),
+    refresh,
+  };
 }
 
 describe('DatePickerComponent', () => {
@@ -60,7 +82,7 @@ describe('DatePickerComponent', () => {
   it.each<[string, { start?: CalendarDate; end?: CalendarDate }, string]>([
     ['a range opens on its first month', { start: d(2027, 5, 1), end: d(2027, 5, 3) }, 'June 2027'],
     ['a range across the new year opens on its start', { start: d(2026, 11, 30), end: d(2027, 0, 2) }, 'December 2026'],
-    ['no range opens on today\'s month', {}, 'December 2026'],
+    ["no range opens on today's month", {}, 'December 2026'],
   ])('%s', async (_, range, title) => {
     const p = await render(range);
     expect(p.title()).toBe(title);
@@ -69,11 +91,25 @@ describe('DatePickerComponent', () => {
   it('shows a month in whole weeks from Monday, with today marked', async () => {
     const p = await render();
     expect(p.title()).toBe('December 2026');
-    expect([...p.el.querySelectorAll('thead th')].map((th) => th.textContent!.trim())).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+    expect([...p.el.querySelectorAll('thead th')].map((th) => th.textContent!.trim())).toEqual([
+      'Mon',
+      'Tue',
+      'Wed',
+      'Thu',
+      'Fri',
+      'Sat',
+      'Sun',
+    ]);
     expect(p.el.querySelector('thead')!.getAttribute('aria-hidden')).toBe('true');
     expect(p.el.querySelectorAll('tbody tr').length).toBe(6);
     // 30 November is the Monday before the 1st; 3 January the Sunday after the 31st.
-    expect(p.cells().map((c) => c.querySelector('.circle')!.textContent!.trim())).toEqual(['30', ...Array.from({ length: 31 }, (_, i) => String(i + 1)), '1', '2', '3']);
+    expect(p.cells().map((c) => c.querySelector('.circle')!.textContent!.trim())).toEqual([
+      '30',
+      ...Array.from({ length: 31 }, (_, i) => String(i + 1)),
+      '1',
+      '2',
+      '3',
+    ]);
     expect(p.el.querySelectorAll('.circle.sibling-month').length).toBe(4);
     expect([...p.el.querySelectorAll('.circle.today')].map((c) => c.textContent!.trim())).toEqual(['15']);
     expect(p.marked('first-day-of-week')).toEqual(['30', '7', '14', '21', '28']);
@@ -135,7 +171,7 @@ describe('DatePickerComponent', () => {
     expect([p.marked('first-day'), p.marked('last-day')]).toEqual([['30'], ['12']]);
   });
 
-  it('follows the owner\'s changes at once', async () => {
+  it("follows the owner's changes at once", async () => {
     const p = await render({ start: d(2026, 11, 1), end: d(2026, 11, 2) });
     expect(p.marked('selected')).toEqual(['1', '2']);
     p.owner.end = d(2026, 11, 3);
@@ -151,9 +187,19 @@ describe('DatePickerComponent', () => {
   });
 
   it.each([
-    ['en', 'December 2026', 'Sunday, December 20, 2026. This is the first date of your trip', 'Tuesday, December 22, 2026. This is the last date of your trip'],
-    ['el', 'Δεκέμβριος 2026', 'Κυριακή 20 Δεκεμβρίου 2026. Αυτή είναι η πρώτη ημερομηνία του ταξιδιού σας', 'Τρίτη 22 Δεκεμβρίου 2026. Αυτή είναι η τελευταία ημερομηνία του ταξιδιού σας'],
-  ])('in %s, names the month and describes each day, the range\'s ends as such', async (lang, month, first, last) => {
+    [
+      'en',
+      'December 2026',
+      'Sunday, December 20, 2026. This is the first date of your trip',
+      'Tuesday, December 22, 2026. This is the last date of your trip',
+    ],
+    [
+      'el',
+      'Δεκέμβριος 2026',
+      'Κυριακή 20 Δεκεμβρίου 2026. Αυτή είναι η πρώτη ημερομηνία του ταξιδιού σας',
+      'Τρίτη 22 Δεκεμβρίου 2026. Αυτή είναι η τελευταία ημερομηνία του ταξιδιού σας',
+    ],
+  ])("in %s, names the month and describes each day, the range's ends as such", async (lang, month, first, last) => {
     const p = await render({ start: d(2026, 11, 20), end: d(2026, 11, 22) }, lang);
     expect(p.title().toLowerCase()).toBe(month.toLowerCase());
     const described = (day: number) => {

@@ -77,7 +77,7 @@ describe('TripInfoModal', () => {
     });
   });
 
-  it('fills in a trip being edited, with the picker on the trip\'s first month', async () => {
+  it("fills in a trip being edited, with the picker on the trip's first month", async () => {
     const trip = new Trip('offline.1', 'Castle weekend', new Date(2027, 1, 26), new Date(2027, 2, 1), {});
     const m = await render({ trip });
     expect([m.modal.tripName, m.modal.startDate, m.modal.endDate]).toEqual(['Castle weekend', d(2027, 1, 26), d(2027, 2, 1)]);
@@ -135,7 +135,9 @@ describe('TripInfoModal', () => {
       m.click('.add-day');
       expect(m.marked('selected')).toEqual(['16', '17']);
       expect(m.text('.dates-text')).toBe('Wed 16 Dec 26 - Thu 17 Dec 26');
-      const day = [...m.el.querySelectorAll<HTMLElement>('.day')].find((c) => c.querySelector('.circle:not(.sibling-month)')?.textContent!.trim() === '22')!;
+      const day = [...m.el.querySelectorAll<HTMLElement>('.day')].find(
+        (c) => c.querySelector('.circle:not(.sibling-month)')?.textContent!.trim() === '22',
+      )!;
       day.click();
       m.refresh();
       expect(m.text('.dates-text')).toBe('Wed 16 Dec 26 - Tue 22 Dec 26');
@@ -170,7 +172,9 @@ describe('TripInfoModal', () => {
       Object.assign(m.modal, { tripName: '  Sommer in Velmora ', startDate: start, endDate: end });
       m.click('.save');
       expect(m.toast).not.toHaveBeenCalled();
-      const [[data, role]] = m.dismiss.mock.calls as unknown as [[{ tripInfo: { name: string; startDate: Dayjs; endDate: Dayjs; newId?: string } }, string]];
+      const [[data, role]] = m.dismiss.mock.calls as unknown as [
+        [{ tripInfo: { name: string; startDate: Dayjs; endDate: Dayjs; newId?: string } }, string],
+      ];
       expect(role).toBe('confirm');
       const { tripInfo } = data;
       expect(Object.keys(tripInfo).sort()).toEqual(['endDate', 'name', 'startDate']);

@@ -60,7 +60,19 @@ export function tripInfoModalOptions(translate: TranslateService, trip?: Trip | 
   selector: 'app-trip-info',
   templateUrl: './trip-info.modal.html',
   styleUrls: ['./trip-info.modal.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, FormsModule, TranslatePipe, DatePickerComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+    FormsModule,
+    TranslatePipe,
+    DatePickerComponent,
+  ],
 })
 export class TripInfoModal implements OnInit {
   readonly utils = inject(UtilsService);
@@ -133,7 +145,11 @@ export class TripInfoModal implements OnInit {
       setTimeout(() => void this.titleInput?.setFocus(), 10);
       return false;
     }
-    if (!this.startDate || !this.endDate || this.utils.calendarDateToDateTime(this.startDate).isAfter(this.utils.calendarDateToDateTime(this.endDate))) {
+    if (
+      !this.startDate ||
+      !this.endDate ||
+      this.utils.calendarDateToDateTime(this.startDate).isAfter(this.utils.calendarDateToDateTime(this.endDate))
+    ) {
       void this.alertService.presentToast(this.translate.instant('TRIP_SELECT_DATES_MESSAGE'));
       return false;
     }

@@ -13,7 +13,8 @@ import { TripPlannerService } from '../../core/userdata/trip-planner.service';
 import { TripInfoModal } from '../trip-info/trip-info.modal';
 import { TripPlannerPage } from './trip-planner.page';
 
-const trip = (id: string, name = `Trip ${id}`) => new Trip(id, name, toLocalDay('2026-03-28'), toLocalDay('2026-03-29'), generateTripItinerary('2026-03-28', '2026-03-29'));
+const trip = (id: string, name = `Trip ${id}`) =>
+  new Trip(id, name, toLocalDay('2026-03-28'), toLocalDay('2026-03-29'), generateTripItinerary('2026-03-28', '2026-03-29'));
 const info: TripInfo = { name: 'Castle weekend', startDate: '2027-02-26', endDate: '2027-03-01' };
 
 /** The trip store in memory; every call is written to the shared log, in order. */
@@ -69,7 +70,11 @@ function setup(opts: { online?: boolean; navigates?: () => Promise<boolean> } = 
           dismissLoading: async () => void log.push('dismiss'),
         },
       },
-      { provide: AlertService, useFactory: () => Object.assign(new AlertService(), { presentToast: async (m: string) => void (toasts.push(m), log.push('toast')) }) },
+      {
+        provide: AlertService,
+        useFactory: () =>
+          Object.assign(new AlertService(), { presentToast: async (m: string) => void (toasts.push(m), log.push('toast')) }),
+      },
       ...overlays.providers,
       { provide: Router, useValue: { navigate } },
     ],
@@ -125,7 +130,12 @@ describe('TripPlannerPage', () => {
       const { page, store, modals, navigate, closeModalWith } = setup();
       closeModalWith({ role: 'confirm', data: { tripInfo: info } });
       await page.onCreateTrip();
-      expect(modals.options[0]).toMatchObject({ component: TripInfoModal, cssClass: 'full-screen-modal', backdropDismiss: true, componentProps: { trip: null } });
+      expect(modals.options[0]).toMatchObject({
+        component: TripInfoModal,
+        cssClass: 'full-screen-modal',
+        backdropDismiss: true,
+        componentProps: { trip: null },
+      });
       expect(store.createLocalTrip).toHaveBeenCalledWith(info);
       expect(navigate).toHaveBeenCalledWith(['/tabs/trip-planner', 'trip', 'offline.1b4e28ba-2fa1-41d2-883f-0016d3cca427']);
       expect(store.getAllLocalTrips).not.toHaveBeenCalled();
@@ -173,7 +183,12 @@ describe('TripPlannerPage', () => {
       store.trips = [edited];
       closeModalWith(result);
       await page.onEditTrip(edited);
-      expect(modals.options[0]).toMatchObject({ component: TripInfoModal, cssClass: 'full-screen-modal', backdropDismiss: false, componentProps: { trip: edited } });
+      expect(modals.options[0]).toMatchObject({
+        component: TripInfoModal,
+        cssClass: 'full-screen-modal',
+        backdropDismiss: false,
+        componentProps: { trip: edited },
+      });
       expect(log).toEqual(steps);
       if (result.role === 'confirm') expect(store.editLocalTrip).toHaveBeenCalledWith('7', info);
       expect(page.trips()[0].name).toBe(name);

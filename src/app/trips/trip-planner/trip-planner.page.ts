@@ -32,7 +32,20 @@ const EMPTY_TEXTS = ['NO_TRIPS_FOUND_HEADER', 'NO_TRIPS_FOUND_PARAGRAPH', 'TRIPS
   selector: 'app-trip-planner',
   templateUrl: './trip-planner.page.html',
   styleUrls: ['./trip-planner.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonFab, IonFabButton, IonIcon, TranslatePipe, TripCardComponent, ListEmptyComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    TranslatePipe,
+    TripCardComponent,
+    ListEmptyComponent,
+  ],
 })
 export class TripPlannerPage {
   readonly tripPlannerService = inject(TripPlannerService);
@@ -48,7 +61,13 @@ export class TripPlannerPage {
 
   readonly trips = signal<Trip[]>([]);
   readonly currentLang = signal('en');
-  readonly listEmptyOptions = signal<ListEmptyOptions>({ header: '', paragraph: '', iconName: 'add-outline', buttonText: '', buttonAriaLabel: '' });
+  readonly listEmptyOptions = signal<ListEmptyOptions>({
+    header: '',
+    paragraph: '',
+    iconName: 'add-outline',
+    buttonText: '',
+    buttonAriaLabel: '',
+  });
 
   constructor() {
     addIcons({ 'add-outline': addOutline });

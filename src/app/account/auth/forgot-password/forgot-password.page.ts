@@ -17,7 +17,18 @@ import { buildForgotPasswordForm, resetFailureKey } from '../auth-forms';
   selector: 'app-forgot-password',
   templateUrl: './forgot-password.page.html',
   styleUrls: ['../auth-page.scss'],
-  imports: [AuthFieldComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonInput, IonButton, ReactiveFormsModule, TranslatePipe],
+  imports: [
+    AuthFieldComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonButton,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
 })
 export class ForgotPasswordPage extends AuthFormScreen {
   readonly forgotPasswordForm = buildForgotPasswordForm();

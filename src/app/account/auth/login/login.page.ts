@@ -18,7 +18,19 @@ import { buildLoginForm, loginFailureKey } from '../auth-forms';
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrls: ['../auth-page.scss'],
-  imports: [AuthFieldComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonInput, IonButton, ReactiveFormsModule, RouterLink, TranslatePipe],
+  imports: [
+    AuthFieldComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonButton,
+    ReactiveFormsModule,
+    RouterLink,
+    TranslatePipe,
+  ],
 })
 export class LoginPage extends AuthFormScreen {
   readonly loginForm = buildLoginForm();

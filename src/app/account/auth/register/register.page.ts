@@ -20,8 +20,18 @@ import { buildRegisterForm, registrationFailureKey, registrationNotice } from '.
   templateUrl: './register.page.html',
   styleUrls: ['../auth-page.scss'],
   imports: [
-    AuthFieldComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonInput, IonCheckbox, IonButton,
-    ReactiveFormsModule, RouterLink, TranslatePipe,
+    AuthFieldComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+    ReactiveFormsModule,
+    RouterLink,
+    TranslatePipe,
   ],
 })
 export class RegisterPage extends AuthFormScreen {
@@ -38,7 +48,9 @@ export class RegisterPage extends AuthFormScreen {
       () => this.authService.register(this.registerForm.getRawValue()),
       (reply) => {
         const notice = registrationNotice(reply);
-        return notice ? { toastText: notice, navigateTo: '/tabs/home' } : { toastKey: 'REGISTRATION_SUCCESS_CHECK_EMAIL', navigateTo: '/tabs/home' };
+        return notice
+          ? { toastText: notice, navigateTo: '/tabs/home' }
+          : { toastKey: 'REGISTRATION_SUCCESS_CHECK_EMAIL', navigateTo: '/tabs/home' };
       },
       registrationFailureKey,
     );

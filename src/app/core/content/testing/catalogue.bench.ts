@@ -13,7 +13,8 @@ import { PoiService } from '../poi.service';
 const content = process.env['VELMORA_BENCH_CONTENT'] ?? new URL(AppConfig.apiUrl).origin;
 
 /** The app's requests go to the benchmark's own server. */
-const toBenchServer: HttpInterceptorFn = (req, next) => next(req.clone({ url: req.url.replace(new URL(AppConfig.apiUrl).origin, content) }));
+const toBenchServer: HttpInterceptorFn = (req, next) =>
+  next(req.clone({ url: req.url.replace(new URL(AppConfig.apiUrl).origin, content) }));
 
 /** Stored pictures without rendering 5,000 of them on the demo server: the store's own work is what is measured. */
 class BenchFiles extends FakeFiles {
@@ -60,7 +61,13 @@ describe('catalogue benchmark', () => {
     for (let i = 0; i < 50; i++) reads.push((await time(() => firstValueFrom(poiService.getAllPointsOfInterest())))[0]);
     const near: number[] = [];
     for (let i = 0; i < 20; i++) {
-      near.push((await time(() => firstValueFrom(poiService.getAllPointsOfInterest({ distance: 1, userPosition: { coords: AppConfig.cityCenter } }))))[0]);
+      near.push(
+        (
+          await time(() =>
+            firstValueFrom(poiService.getAllPointsOfInterest({ distance: 1, userPosition: { coords: AppConfig.cityCenter } })),
+          )
+        )[0],
+      );
     }
 
     const queries = ['ΤΟΠΟΘΕΣΙΑ 12', 'place 4', 'castle', 'Κάστρο', 'tag7', 'street', 'café', 'μουσειο', 'zz', 'Place 4999'];

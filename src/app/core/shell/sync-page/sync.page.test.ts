@@ -17,7 +17,10 @@ function setup(sync: Partial<SyncService>) {
     providers: [
       ...provideFakePlatform(),
       ...provideTestTranslations('en'),
-      { provide: SyncService, useValue: { status: new BehaviorSubject(SyncStatus.IDLE), downloadProgress: of(0), isRunning: false, ...sync } },
+      {
+        provide: SyncService,
+        useValue: { status: new BehaviorSubject(SyncStatus.IDLE), downloadProgress: of(0), isRunning: false, ...sync },
+      },
       { provide: PoiService, useValue: { init: async () => undefined } },
       { provide: BeaconsService, useValue: { init: async () => undefined } },
       { provide: FavoritesService, useValue: { init: async () => undefined } },

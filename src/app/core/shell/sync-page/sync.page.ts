@@ -154,7 +154,11 @@ export class SyncPage implements OnInit {
     void Promise.resolve(this.beaconsService.init()).catch((e) => console.log(`Beacons not started: ${e}`));
     void Promise.resolve(this.favoritesService.init()).catch((e) => console.log(`Favourites not loaded: ${e}`));
     const target =
-      this.isFromWelcome === 'login' ? '/tabs/settings/login' : this.isFromWelcome === 'register' ? '/tabs/settings/register' : '/tabs/home';
+      this.isFromWelcome === 'login'
+        ? '/tabs/settings/login'
+        : this.isFromWelcome === 'register'
+          ? '/tabs/settings/register'
+          : '/tabs/home';
     void this.router.navigateByUrl(target, { replaceUrl: true });
   }
 }

@@ -35,7 +35,10 @@ function setup(opts: { answers: Answer[]; synced?: boolean; deletion?: () => Pro
       provideTestTranslations('en'),
       ...overlays.providers,
       { provide: LoaderService, useValue: { presentLoading: async () => undefined, dismissLoading: async () => undefined } },
-      { provide: AlertService, useFactory: () => Object.assign(new AlertService(), { presentToast: async (m: string) => void toasts.push(m) }) },
+      {
+        provide: AlertService,
+        useFactory: () => Object.assign(new AlertService(), { presentToast: async (m: string) => void toasts.push(m) }),
+      },
       { provide: MenuController, useValue: { close: async () => true } },
       { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
       { provide: Network, useValue: { status: async () => ({ connected: true, connectionType: 'wifi' }) } },
@@ -50,8 +53,18 @@ function setup(opts: { answers: Answer[]; synced?: boolean; deletion?: () => Pro
 
 describe('side menu account flows', () => {
   it.each([
-    { name: 'a confirmed logout sends the trip changes, then clears the device and logs out', answers: ['confirm'] as Answer[], synced: true, calls: ['sync', 'trips cleared', 'favourites cleared', 'logout true'] },
-    { name: 'a logout the visitor stops at the unsent-changes question keeps everything', answers: ['confirm'] as Answer[], synced: false, calls: ['sync'] },
+    {
+      name: 'a confirmed logout sends the trip changes, then clears the device and logs out',
+      answers: ['confirm'] as Answer[],
+      synced: true,
+      calls: ['sync', 'trips cleared', 'favourites cleared', 'logout true'],
+    },
+    {
+      name: 'a logout the visitor stops at the unsent-changes question keeps everything',
+      answers: ['confirm'] as Answer[],
+      synced: false,
+      calls: ['sync'],
+    },
     { name: 'a cancelled logout does nothing', answers: ['cancel'] as Answer[], synced: true, calls: [] },
   ])('$name', async ({ answers, synced, calls: expected }) => {
     const { page, calls, alerts } = setup({ answers, synced });

@@ -47,8 +47,21 @@ export const TAB_BUTTONS: TabButton[] = [
   templateUrl: './tabs.page.html',
   styleUrls: ['./tabs.page.scss'],
   imports: [
-    IonTabs, IonTabBar, IonTabButton, IonIcon, IonMenu, IonHeader, IonToolbar, IonButtons, IonButton,
-    IonContent, IonList, IonItem, IonLabel, IonFooter, TranslatePipe,
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    IonIcon,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    TranslatePipe,
   ],
 })
 export class TabsPage {

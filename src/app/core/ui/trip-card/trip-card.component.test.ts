@@ -3,7 +3,8 @@ import { provideTestTranslations } from '../../../../testing/translate';
 import { Trip, generateTripItinerary, toLocalDay } from '../../userdata/trip';
 import { TripCardComponent, tripCardDate } from './trip-card.component';
 
-const trip = (first: string, last: string) => new Trip('7', 'Weekend in Velmora', toLocalDay(first), toLocalDay(last), generateTripItinerary(first, last));
+const trip = (first: string, last: string) =>
+  new Trip('7', 'Weekend in Velmora', toLocalDay(first), toLocalDay(last), generateTripItinerary(first, last));
 
 function render(inputs: { trip: Trip; locale?: string; showActions?: boolean }) {
   TestBed.configureTestingModule({ providers: provideTestTranslations('en') });
@@ -35,7 +36,9 @@ describe('TripCardComponent', () => {
   it('writes Greek weekday and month names for "el"', () => {
     const text = tripCardDate(new Date(2026, 2, 28), 'el');
     expect(text).toMatch(/^\p{Script=Greek}+ 28 \p{Script=Greek}+\.?$/u);
-    expect(text).toBe(`${new Intl.DateTimeFormat('el', { weekday: 'short' }).format(new Date(2026, 2, 28))} 28 ${new Intl.DateTimeFormat('el', { month: 'short' }).format(new Date(2026, 2, 28))}`);
+    expect(text).toBe(
+      `${new Intl.DateTimeFormat('el', { weekday: 'short' }).format(new Date(2026, 2, 28))} 28 ${new Intl.DateTimeFormat('el', { month: 'short' }).format(new Date(2026, 2, 28))}`,
+    );
   });
 
   it('a button tap raises only its own event; a tap elsewhere opens the trip', () => {

@@ -27,10 +27,24 @@ import { WeatherService } from '../../shell/weather.service';
     </div>
   `,
   styles: `
-    :host { display: inline-flex; align-items: center; padding-inline-start: 12px; }
-    .weather-block__content { display: inline-flex; align-items: center; gap: 4px; }
-    .weather-block__image { width: 28px; height: 28px; }
-    .weather-block__temperature { font-weight: 600; font-size: 0.95rem; }
+    :host {
+      display: inline-flex;
+      align-items: center;
+      padding-inline-start: 12px;
+    }
+    .weather-block__content {
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+    }
+    .weather-block__image {
+      width: 28px;
+      height: 28px;
+    }
+    .weather-block__temperature {
+      font-weight: 600;
+      font-size: 0.95rem;
+    }
   `,
   imports: [TranslatePipe],
 })

@@ -98,7 +98,13 @@ export async function accountTrips(user: User): Promise<AccountTrip[]> {
   const out: AccountTrip[] = [];
   for (const it of list.success) {
     const days = (await (await fetch(`${AppConfig.apiUrl}/itineraryPois?${q({ id: String(it.id) })}`, { headers })).json()).success;
-    out.push({ id: String(it.id), name: it.name, startDate: it.start_date, endDate: it.end_date, days: normaliseDays(days, it.start_date, it.end_date) });
+    out.push({
+      id: String(it.id),
+      name: it.name,
+      startDate: it.start_date,
+      endDate: it.end_date,
+      days: normaliseDays(days, it.start_date, it.end_date),
+    });
   }
   return out;
 }

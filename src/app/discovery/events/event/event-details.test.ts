@@ -15,14 +15,27 @@ describe('event details', () => {
   });
 
   it('joins the periods with a comma, in the interface language', () => {
-    const event = { ...base, time_periods: [{ starting_date: at(2027, 6, 5, 18, 30), ending_date: at(2027, 6, 5, 20, 0) }, { starting_date: at(2027, 6, 12, 18, 30) }] };
+    const event = {
+      ...base,
+      time_periods: [
+        { starting_date: at(2027, 6, 5, 18, 30), ending_date: at(2027, 6, 5, 20, 0) },
+        { starting_date: at(2027, 6, 12, 18, 30) },
+      ],
+    };
     expect(eventDates(event, 'en')).toBe('Jun 5, 2027 6:30 PM - Jun 5, 2027 8:00 PM, Jun 12, 2027 6:30 PM - ');
     expect(eventDates(event, 'el')).toContain('Ιουν');
     expect(eventDates({ ...base }, 'en')).toBe('');
   });
 
   it.each<[string, CulturalEvent['tickets'], string]>([
-    ['two priced tickets', [{ description: 'Adults', price: 10 }, { description: 'Children', price: 5 }], 'Adults 10€, Children 5€'],
+    [
+      'two priced tickets',
+      [
+        { description: 'Adults', price: 10 },
+        { description: 'Children', price: 5 },
+      ],
+      'Adults 10€, Children 5€',
+    ],
     ['a ticket without a price', [{ description: 'Entry', price: null }], 'Entry Free Entry'],
     ['a price without a description', [{ description: '', price: 8 }], '8€'],
     ['no tickets', undefined, ''],

@@ -37,7 +37,12 @@ export function eventVideos(event: CulturalEvent): EventLink[] {
 
 /** Both coordinates are finite numbers (numeric text does not count). */
 export function hasVenueCoordinates(venue: EventVenue): boolean {
-  return typeof venue.coordinate_x === 'number' && Number.isFinite(venue.coordinate_x) && typeof venue.coordinate_y === 'number' && Number.isFinite(venue.coordinate_y);
+  return (
+    typeof venue.coordinate_x === 'number' &&
+    Number.isFinite(venue.coordinate_x) &&
+    typeof venue.coordinate_y === 'number' &&
+    Number.isFinite(venue.coordinate_y)
+  );
 }
 
 /**

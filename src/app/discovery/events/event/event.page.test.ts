@@ -89,7 +89,15 @@ describe('EventPage', () => {
   });
 
   it('hides the section of a list the server left out or sent as something else', async () => {
-    const { fixture, el } = open({ id: 8, title: 'Bare', description: '<p>Short.</p>', venues: null, tickets: 'none', gallery: undefined, organizers: {} });
+    const { fixture, el } = open({
+      id: 8,
+      title: 'Bare',
+      description: '<p>Short.</p>',
+      venues: null,
+      tickets: 'none',
+      gallery: undefined,
+      organizers: {},
+    });
     await settle();
     fixture.detectChanges();
     expect(el.querySelector('h1')?.textContent).toBe('Bare');

@@ -25,7 +25,17 @@ const SETTLE_MS = 400;
   selector: 'app-map',
   templateUrl: './favorites-map.page.html',
   styleUrls: ['./favorites-map.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MapViewComponent, MapPointOfInterestComponent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    MapViewComponent,
+    MapPointOfInterestComponent,
+    TranslatePipe,
+  ],
 })
 export class FavoritesMapPage {
   readonly favoritesService = inject(FavoritesService);

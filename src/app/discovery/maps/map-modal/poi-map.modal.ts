@@ -37,7 +37,18 @@ export function mainCategoriesOfPoi(poi: PointOfInterest, mainCategories: readon
   selector: 'app-poi-map-modal',
   templateUrl: './poi-map.modal.html',
   styleUrls: ['./poi-map.modal.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, MapViewComponent, PointOfInterestCardComponent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    MapViewComponent,
+    PointOfInterestCardComponent,
+    TranslatePipe,
+  ],
 })
 export class PoiMapModal {
   readonly poiService = inject(PoiService);
@@ -151,7 +162,11 @@ export class PoiMapModal {
  * Opens the map of all places full screen over the current screen (the gallery's map button),
  * with the place to show; resolves once the modal is shown.
  */
-export async function openPoiMapModal(modalController: ModalController, translate: TranslateService, pointOfInterestId: string | number): Promise<HTMLIonModalElement> {
+export async function openPoiMapModal(
+  modalController: ModalController,
+  translate: TranslateService,
+  pointOfInterestId: string | number,
+): Promise<HTMLIonModalElement> {
   const modal = await modalController.create({
     component: PoiMapModal,
     componentProps: { pointOfInterestId: String(pointOfInterestId) },

@@ -157,7 +157,11 @@ describe('MapTabPage near-me filter', () => {
     t.view.currentPosition = HERE;
     await nearMe(t, { data: 5, role: 'confirmed' });
     expect(t.modalController.create).toHaveBeenCalledWith(
-      expect.objectContaining({ component: RadiusSelectionModal, cssClass: ['centered-modal', 'radius-selection-modal'], backdropDismiss: true }),
+      expect.objectContaining({
+        component: RadiusSelectionModal,
+        cssClass: ['centered-modal', 'radius-selection-modal'],
+        backdropDismiss: true,
+      }),
     );
     expect(t.page.distance()).toBe(5);
     const circle = t.page.distanceCircle!;

@@ -35,7 +35,17 @@ const REMEASURE_DELAY_MS = 200;
   selector: 'app-map',
   templateUrl: './map-tab.page.html',
   styleUrls: ['./map-tab.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, MapViewComponent, PointOfInterestCardComponent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    MapViewComponent,
+    PointOfInterestCardComponent,
+    TranslatePipe,
+  ],
 })
 export class MapTabPage {
   readonly poiService = inject(PoiService);

@@ -255,7 +255,9 @@ export class MapViewComponent implements OnInit, OnDestroy {
     this.markerGroup =
       kind === 'plain'
         ? L.featureGroup()
-        : L.markerClusterGroup(kind === 'animated-cluster' ? { animate: true, animateAddingMarkers: true, showCoverageOnHover: false } : {});
+        : L.markerClusterGroup(
+            kind === 'animated-cluster' ? { animate: true, animateAddingMarkers: true, showCoverageOnHover: false } : {},
+          );
     this.markerGroup.addTo(map);
     // One listener on the layer for every marker's tap and key, instead of two per marker.
     this.markerGroup.on('click', (e: L.LeafletEvent) => this.onMarkerEvent(e.propagatedFrom as SelectableMarker));

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, effect, inject, input, output, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewEncapsulation,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import L from 'leaflet';
 import { firstValueFrom } from 'rxjs';
 import { PoiService } from '../../../core/content/poi.service';

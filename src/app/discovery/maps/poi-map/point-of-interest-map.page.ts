@@ -23,7 +23,17 @@ const SETTLE_MS = 400;
   selector: 'app-map',
   templateUrl: './point-of-interest-map.page.html',
   styleUrls: ['./point-of-interest-map.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MapViewComponent, MapPointOfInterestComponent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    MapViewComponent,
+    MapPointOfInterestComponent,
+    TranslatePipe,
+  ],
 })
 export class PointOfInterestMapPage {
   readonly poiService = inject(PoiService);

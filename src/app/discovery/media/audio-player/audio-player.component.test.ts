@@ -2,7 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { AudioPlayerComponent, PLAYER_READY_DELAY_MS, SoundFile } from './audio-player.component';
 
-const sound = (name: string, caption: string): SoundFile => ({ url: `http://127.0.0.1:4301/media/sounds/${name}.wav`, caption, file_type: 4 });
+const sound = (name: string, caption: string): SoundFile => ({
+  url: `http://127.0.0.1:4301/media/sounds/${name}.wav`,
+  caption,
+  file_type: 4,
+});
 const three = [sound('chimes-en', '[ENG] The chimes'), sound('chimes-el', 'Οι καμπάνες'), sound('story', 'The story')];
 
 /** The sound element as a browser would drive it: time, duration and buffered ranges set by the test. */
@@ -78,7 +82,10 @@ describe('AudioPlayerComponent', () => {
     vi.advanceTimersByTime(1);
     r.fixture.detectChanges();
     expect(disabled(r)).toEqual([true, false, false]);
-    expect(['previous', 'next'].map((c) => r.button(c).getAttribute('aria-label'))).toEqual(['Previous audio description', 'Next audio description']);
+    expect(['previous', 'next'].map((c) => r.button(c).getAttribute('aria-label'))).toEqual([
+      'Previous audio description',
+      'Next audio description',
+    ]);
     r.button('next').click();
     r.button('next').click();
     r.fixture.detectChanges();
@@ -199,7 +206,8 @@ describe('AudioPlayerComponent', () => {
   it('without sound files shows nothing, and its operations do nothing', async () => {
     const r = await render([]);
     expect(r.el.querySelector('audio, button, input')).toBeNull();
-    for (const op of ['togglePlayState', 'onPlayNextSoundFile', 'onAudioEnded', 'onAudioMetadataLoaded', 'updateAudioProgress'] as const) r.player[op]();
+    for (const op of ['togglePlayState', 'onPlayNextSoundFile', 'onAudioEnded', 'onAudioMetadataLoaded', 'updateAudioProgress'] as const)
+      r.player[op]();
     expect([r.player.playState(), r.player.activeSoundFileIndex()]).toEqual(['pause', 0]);
   });
 });

@@ -17,11 +17,16 @@ async function render(props: { images: ViewerImage[]; initialImage?: string; ima
   const el: HTMLElement = fixture.nativeElement;
   fixture.detectChanges();
   await fixture.whenStable();
-  const swiperEl = el.querySelector('swiper-container') as HTMLElement & { swiper: { activeIndex: number; slideTo: (i: number, speed?: number) => void } };
+  const swiperEl = el.querySelector('swiper-container') as HTMLElement & {
+    swiper: { activeIndex: number; slideTo: (i: number, speed?: number) => void };
+  };
   const slideTo = vi.spyOn(swiperEl.swiper, 'slideTo');
   const view = () => {
     fixture.detectChanges();
-    return { counter: el.querySelector('.counter')?.textContent?.trim(), caption: el.querySelector('.caption')?.textContent?.trim() ?? null };
+    return {
+      counter: el.querySelector('.counter')?.textContent?.trim(),
+      caption: el.querySelector('.caption')?.textContent?.trim() ?? null,
+    };
   };
   return { fixture, el, view, swiperEl, slideTo, dismiss };
 }
@@ -66,7 +71,10 @@ describe('ImageViewerModal', () => {
     const images = [photo(1), photo(2, '   '), photo(3)];
     const { swiperEl, view } = await render({ images, initialImage: images[0].url, imageIndex: 0 });
     vi.advanceTimersByTime(OPEN_AT_DELAY_MS);
-    for (const [index, expected] of [[2, { counter: '3/3', caption: 'Photo 3' }], [1, { counter: '2/3', caption: null }]] as const) {
+    for (const [index, expected] of [
+      [2, { counter: '3/3', caption: 'Photo 3' }],
+      [1, { counter: '2/3', caption: null }],
+    ] as const) {
       swiperEl.swiper.activeIndex = index;
       swiperEl.dispatchEvent(new CustomEvent('swiperslidechange', { detail: [swiperEl.swiper] }));
       expect(view()).toEqual(expected);
@@ -77,7 +85,9 @@ describe('ImageViewerModal', () => {
     const images = [photo(1, 'Castle gate'), photo(2, ''), photo(3, ' \n ')];
     const { el, dismiss } = await render({ images, initialImage: images[0].url, imageIndex: 0 });
     const pictures = [...el.querySelectorAll('swiper-slide img')];
-    expect(pictures.map((img) => [img.getAttribute('src'), img.getAttribute('alt'), img.getAttribute('aria-label'), img.getAttribute('role')])).toEqual([
+    expect(
+      pictures.map((img) => [img.getAttribute('src'), img.getAttribute('alt'), img.getAttribute('aria-label'), img.getAttribute('role')]),
+    ).toEqual([
       ['blob:photo-1', 'Castle gate', 'Castle gate', 'img'],
       ['blob:photo-2', 'Image', 'Image', 'img'],
       ['blob:photo-3', 'Image', 'Image', 'img'],

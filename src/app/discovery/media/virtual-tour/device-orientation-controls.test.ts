@@ -50,12 +50,15 @@ describe('orientationQuaternion', () => {
     [10, -30, 80, 270],
     [200, 170, -85, 180],
     [123, 45, 10, 90],
-  ])('alpha %d, beta %d, gamma %d, screen %d: looks out of the back of the phone with the top of the screen up', (alpha, beta, gamma, screen) => {
-    const got = cameraAxes(orientationQuaternion(alpha, beta, gamma, screen));
-    const want = reference(alpha, beta, gamma, screen);
-    close(got.forward, want.forward);
-    close(got.up, want.up);
-  });
+  ])(
+    'alpha %d, beta %d, gamma %d, screen %d: looks out of the back of the phone with the top of the screen up',
+    (alpha, beta, gamma, screen) => {
+      const got = cameraAxes(orientationQuaternion(alpha, beta, gamma, screen));
+      const want = reference(alpha, beta, gamma, screen);
+      close(got.forward, want.forward);
+      close(got.up, want.up);
+    },
+  );
 });
 
 describe('DeviceOrientationControls', () => {

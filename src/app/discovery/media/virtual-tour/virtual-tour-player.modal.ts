@@ -115,7 +115,8 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
   private readonly onResize = () => this.resize();
   private readonly onClick = (e: MouseEvent) => {
     const touch = this.lastTouch;
-    const echo = performance.now() - touch.at < TOUCH_CLICK_ECHO_MS && Math.hypot(e.clientX - touch.x, e.clientY - touch.y) < TOUCH_CLICK_ECHO_PX;
+    const echo =
+      performance.now() - touch.at < TOUCH_CLICK_ECHO_MS && Math.hypot(e.clientX - touch.x, e.clientY - touch.y) < TOUCH_CLICK_ECHO_PX;
     if (echo) return;
     this.handleHotspotClick(e.clientX, e.clientY);
   };
@@ -478,14 +479,19 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
           return {
             sceneId: h.userData['sceneId'],
             direction: at.clone().sub(camera.position).normalize().toArray(),
-            screen: { x: ((screen.x + 1) / 2) * window.innerWidth, y: ((1 - screen.y) / 2) * window.innerHeight, inView: screen.z < 1 && Math.abs(screen.x) < 1 && Math.abs(screen.y) < 1 },
+            screen: {
+              x: ((screen.x + 1) / 2) * window.innerWidth,
+              y: ((1 - screen.y) / 2) * window.innerHeight,
+              inView: screen.z < 1 && Math.abs(screen.x) < 1 && Math.abs(screen.y) < 1,
+            },
           };
         })
       : [];
     return {
       sceneId: this.shownScene?.id ?? null,
       autoRotate: this.controls instanceof OrbitControls ? this.controls.autoRotate : null,
-      pivot: this.controls instanceof OrbitControls && this.camera ? this.controls.target.clone().sub(this.camera.position).toArray() : null,
+      pivot:
+        this.controls instanceof OrbitControls && this.camera ? this.controls.target.clone().sub(this.camera.position).toArray() : null,
       controlsMode: this.controlsMode(),
       enteredVR: this.enteredVR(),
       direction: direction?.toArray() ?? null,

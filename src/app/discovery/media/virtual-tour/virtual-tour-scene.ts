@@ -32,7 +32,8 @@ export interface VirtualTourScene {
 export function sceneRecords(scenes: unknown): VirtualTourScene[] {
   if (!Array.isArray(scenes)) return [];
   return scenes.filter(
-    (s): s is VirtualTourScene => !!s && typeof s === 'object' && !Array.isArray(s) && (typeof s.id === 'string' || typeof s.id === 'number'),
+    (s): s is VirtualTourScene =>
+      !!s && typeof s === 'object' && !Array.isArray(s) && (typeof s.id === 'string' || typeof s.id === 'number'),
   );
 }
 

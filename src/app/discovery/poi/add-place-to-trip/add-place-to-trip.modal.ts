@@ -23,7 +23,19 @@ import { TripSlot, chipDate, generateDates, hasPlaceBeenAdded } from './trip-slo
   selector: 'app-add-place-to-trip',
   templateUrl: './add-place-to-trip.modal.html',
   styleUrls: ['./add-place-to-trip.modal.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonCardContent, IonSpinner, TripCardComponent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonSpinner,
+    TripCardComponent,
+    TranslatePipe,
+  ],
 })
 export class AddPlaceToTripModal implements OnInit {
   readonly tripPlannerService = inject(TripPlannerService);
@@ -59,7 +71,9 @@ export class AddPlaceToTripModal implements OnInit {
   onSelectTrip(trip: Trip): void {
     this.selectedTrip.set(trip);
     const locale = this.locale || 'en';
-    this.dates.set(generateDates(trip).map((day) => ({ day, label: chipDate(day, locale), added: hasPlaceBeenAdded(trip, day, this.pointOfInterest) })));
+    this.dates.set(
+      generateDates(trip).map((day) => ({ day, label: chipDate(day, locale), added: hasPlaceBeenAdded(trip, day, this.pointOfInterest) })),
+    );
   }
 
   onSelectDay(entry: { day: Date; added: boolean }): void {

@@ -16,7 +16,11 @@ describe('PointOfInterestCardComponent', () => {
   it('shows the picture, hidden from screen readers and named after the place, beside the name as a button', () => {
     const el = render(place([{ latitude: 39.9, longitude: 22.15, address: 'Bridge Street 1' }]));
     const img = el.querySelector('img')!;
-    expect([img.getAttribute('src'), img.getAttribute('alt'), img.getAttribute('aria-hidden')]).toEqual(['blob:picture', 'Old Stone Bridge', 'true']);
+    expect([img.getAttribute('src'), img.getAttribute('alt'), img.getAttribute('aria-hidden')]).toEqual([
+      'blob:picture',
+      'Old Stone Bridge',
+      'true',
+    ]);
     const name = el.querySelector('.poi-card-name')!;
     expect([name.textContent, name.getAttribute('role')]).toEqual(['Old Stone Bridge', 'button']);
     expect(el.querySelector('.poi-card-address')?.textContent).toBe('Bridge Street 1');
