@@ -46,6 +46,10 @@ async function hotspotTo(page: Page, sceneId: string) {
 
 /** A sideways swipe across the gallery, right to left. */
 async function swipe(page: Page, slider: Locator) {
+  // A drag that starts while the slider still moves to the last photo is taken as part of that move.
+  await expect
+    .poll(() => slider.evaluate((el) => (el as unknown as { swiper?: { animating: boolean } }).swiper?.animating ?? false))
+    .toBe(false);
   const box = (await slider.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.85, y);
