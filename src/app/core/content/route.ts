@@ -5,7 +5,7 @@ export interface RoutePointOfInterest {
   id: string;
   latitude: number | string;
   longitude: number | string;
-  /** On read: a displayable address, or the fallback `mainLogo`. */
+  /** On read: the stored picture's file name (shown through `DisplayImages`), or the fallback `mainLogo`. */
   main_image: string | null;
   [field: string]: unknown;
 }

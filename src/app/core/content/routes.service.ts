@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, from, map, switchMap } from 'rxjs';
 import { CacheService, isListOfRecords } from '../store/cache.service';
 import { CatalogueClient, IMAGE_DOWNLOADS_AT_ONCE } from './catalogue-client';
-import { mapInOrder } from './catalogue-rules';
+import { isStoredImageName, mapInOrder } from './catalogue-rules';
 import { Route, RouteMainCategory, RoutePointOfInterest } from './route';
 
 /** How many route detail requests are under way at the same time. */
@@ -79,13 +79,14 @@ export class RoutesService {
     return { ...route, main_image, pois };
   }
 
+  /**
+   * The route's own picture by its address; its stops keep their pictures' file names (or the
+   * logo), read only if a screen shows them, so many long routes cost no file read per stop.
+   */
   private async show(route: Route): Promise<Route> {
     const stops = Array.isArray(route.pois) ? route.pois : [];
-    const [main_image, pois] = await Promise.all([
-      this.displayOrLogo(route.main_image),
-      Promise.all(stops.map(async (stop) => ({ ...stop, main_image: await this.displayOrLogo(stop.main_image) }))),
-    ]);
-    return { ...route, main_image, pois };
+    const pois = stops.map((stop) => (isStoredImageName(stop.main_image) ? stop : { ...stop, main_image: this.client.mainLogo }));
+    return { ...route, main_image: await this.displayOrLogo(route.main_image), pois };
   }
 
   private read<T>(address: () => string, load: (url: string) => Promise<T[]>): Observable<T[]> {
