@@ -46,11 +46,12 @@ async function startServices() {
     pictures: [
       ...categories.map((c) => c.main_image),
       ...subcategories.map((s) => s.main_image),
-      // Places keep their picture's file name; a screen shows it by the address read for it.
+      // Places and routes keep their pictures' file names; a screen shows each by the address read for it.
       ...(await Promise.all(pois.map((p) => displayImages.resolve(p.main_image)))),
       ...routeCategories.map((c) => c.main_image),
-      ...routes.map((r) => r.main_image),
-      ...(await Promise.all(routes.flatMap((r) => r.pois.map((s) => displayImages.resolve(s.main_image))))),
+      ...(await Promise.all(
+        routes.flatMap((r) => [r.main_image, ...r.pois.map((s) => s.main_image)]).map((u) => displayImages.resolve(u)),
+      )),
       ...selected.map((p) => p.url),
       ...photos.map((p) => p.url),
     ],

@@ -23,10 +23,12 @@ async function readEverything() {
   const poiPictures = await Promise.all(pois.map((p) => images.resolve(p.main_image)));
   const routeCategories = await firstValueFrom(routesService.getAllMainCategories());
   const routes = await firstValueFrom(routesService.getAllRoutes());
-  const stopPictures = await Promise.all(routes.flatMap((r) => r.pois.map((s) => images.resolve(s.main_image))));
+  const routePictures = await Promise.all(
+    routes.flatMap((r) => [r.main_image, ...r.pois.map((s) => s.main_image)]).map((u) => images.resolve(u)),
+  );
   const selected = await firstValueFrom(poiService.getAllSelectedPhotos());
   const photos = await poiService.savePhotosOfPointOfInterest('1_1');
-  return { categories, subcategories, pois, poiPictures, routeCategories, routes, stopPictures, selected, photos };
+  return { categories, subcategories, pois, poiPictures, routeCategories, routes, routePictures, selected, photos };
 }
 
 /** Every picture address handed out: a stored file, or the fallback for records without a picture. */
@@ -36,8 +38,7 @@ function pictures(all: Awaited<ReturnType<typeof readEverything>>): string[] {
     ...all.subcategories.flat().map((s) => s.main_image!),
     ...all.poiPictures.map((u) => u!),
     ...all.routeCategories.map((c) => c.main_image!),
-    ...all.routes.map((r) => r.main_image!),
-    ...all.stopPictures.map((u) => u!),
+    ...all.routePictures.map((u) => u!),
     ...all.selected.map((p) => p.url),
     ...all.photos.photos.map((p) => p.url),
   ];

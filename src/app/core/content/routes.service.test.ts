@@ -38,24 +38,19 @@ describe('RoutesService', () => {
     expect(await requests()).toHaveLength(1 + ids.length);
   });
 
-  it("shows routes' stored pictures, keeps their stops' file names unread, the fallback where the server gave none", async () => {
+  it("keeps routes' and stops' picture file names unread until shown, the fallback where the server gave none", async () => {
     const { routesService, files } = setup();
     const routes = await firstValueFrom(routesService.getAllRoutes());
-    expect(routes[0].main_image).toMatch(SHOWN);
+    expect(routes[0].main_image).toMatch(STORED);
     expect(routes[0].pois.every((s) => STORED.test(s.main_image!))).toBe(true);
     expect(routes.find((r) => r.id === '6')!.main_image).toBe(AppConfig.mainLogo);
     const stops = routes.find((r) => r.id === '3')!.pois;
     expect(stops.filter((s) => s.main_image === AppConfig.mainLogo)).toHaveLength(1);
     expect(stops.filter((s) => STORED.test(s.main_image!))).toHaveLength(stops.length - 1);
-    // Only the routes' own pictures were read.
-    expect(files.displayed.sort()).toEqual(
-      routes
-        .map((r) => r.main_image)
-        .filter((u) => u !== AppConfig.mainLogo)
-        .map((u) => u!.replace('local://data/', ''))
-        .sort(),
-    );
-    expect(await TestBed.inject(DisplayImages).resolve(stops.find((s) => STORED.test(s.main_image!))!.main_image)).toMatch(SHOWN);
+    expect(files.displayed).toEqual([]);
+    const images = TestBed.inject(DisplayImages);
+    expect(await images.resolve(routes[0].main_image)).toBe(`local://data/${routes[0].main_image}`);
+    expect(await images.resolve(stops.find((s) => STORED.test(s.main_image!))!.main_image)).toMatch(SHOWN);
   });
 
   it('looks routes up by exact id, in the order of the list', async () => {

@@ -43,7 +43,7 @@ export class RoutesService {
         .fetchList<{ id: string }>(url, 'Failed to fetch routes')
         .pipe(switchMap((list) => mapInOrder(list, DETAILS_AT_ONCE, (item) => this.fetchRoute(item.id, lang))));
       const routes = await firstValueFrom(this.cache.loadFromObservable(url, source, isListOfRecords));
-      return Promise.all(routes.map((route) => this.show(route)));
+      return routes.map((route) => this.show(route));
     });
   }
 
@@ -80,13 +80,21 @@ export class RoutesService {
   }
 
   /**
-   * The route's own picture by its address; its stops keep their pictures' file names (or the
-   * logo), read only if a screen shows them, so many long routes cost no file read per stop.
+   * A route and its stops keep their pictures' file names (or the logo where there is none),
+   * read only once a screen shows them, so a town of many long routes costs no file read per
+   * route or stop before its first screen.
    */
-  private async show(route: Route): Promise<Route> {
+  private show(route: Route): Route {
     const stops = Array.isArray(route.pois) ? route.pois : [];
-    const pois = stops.map((stop) => (isStoredImageName(stop.main_image) ? stop : { ...stop, main_image: this.client.mainLogo }));
-    return { ...route, main_image: await this.displayOrLogo(route.main_image), pois };
+    return {
+      ...route,
+      main_image: this.storedOrLogo(route.main_image),
+      pois: stops.map((stop) => ({ ...stop, main_image: this.storedOrLogo(stop.main_image) })),
+    };
+  }
+
+  private storedOrLogo(name: string | null): string {
+    return isStoredImageName(name) ? name : this.client.mainLogo;
   }
 
   private read<T>(address: () => string, load: (url: string) => Promise<T[]>): Observable<T[]> {
