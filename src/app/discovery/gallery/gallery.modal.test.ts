@@ -10,9 +10,10 @@ import { GalleryModal } from './gallery.modal';
 const KARAVELAS = '1_14';
 const PHOTOS = '/media/photos/karavelas-mansion-*';
 
-async function open(id: string) {
+async function open(id: string, before?: (bed: ReturnType<typeof setupContent>, poi: PointOfInterest) => void) {
   const bed = setupContent({ providers: provideFakeOverlays().providers });
   const poi = (await TestBed.inject(PoiService).getPointOfInterestById(id)) as PointOfInterest;
+  before?.(bed, poi);
   const fixture = TestBed.createComponent(GalleryModal);
   fixture.componentInstance.pointOfInterest = poi;
   fixture.detectChanges();
@@ -67,6 +68,12 @@ describe('GalleryModal', () => {
     const { view, gallery } = await open(KARAVELAS);
     expect(view()).toEqual({ counter: '1/1', slides: 1, placeholder: 0 });
     expect(gallery.areAllPhotosAvailable()).toBe(false);
+  });
+
+  it("a main image whose file has gone leaves no slide of the town's logo", async () => {
+    await demo.fault({ path: PHOTOS, kind: '500' });
+    const { gallery } = await open(KARAVELAS, ({ files }, poi) => files.files.delete('data/' + poi.main_image));
+    expect(gallery.images()).toEqual([]);
   });
 
   it('closed while a batch is on its way, it leaves quietly', async () => {
