@@ -260,15 +260,16 @@ async function mapTab(profile) {
       requestAnimationFrame(tick);
     });
     const tab = page.locator('ion-tab-button').filter({ hasText: /^\s*Map\s*$/ });
-    // Timed in the page, from the tap's own event to the first marker icon in the map's markup,
-    // so that neither the test driver's checks before a click nor its polling count.
+    // Timed in the page, from the tap's own event to the frame that draws the first marker icon
+    // of the map's markup (not its insertion: the script around it may hold the frame back), so
+    // that neither the test driver's checks before a click nor its polling count.
     await tab.evaluate((button) => {
       const w = window;
       button.addEventListener('click', (e) => (w.__tapped ??= e.timeStamp), { capture: true });
       const seen = new MutationObserver(() => {
         if (w.__tapped === undefined || !document.querySelector('app-map .leaflet-marker-icon')) return;
-        w.__firstMarkers = performance.now() - w.__tapped;
         seen.disconnect();
+        requestAnimationFrame(() => (w.__firstMarkers = performance.now() - w.__tapped));
       });
       seen.observe(document, { subtree: true, childList: true });
     });
