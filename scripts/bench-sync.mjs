@@ -13,7 +13,8 @@
 //
 // `node scripts/bench-sync.mjs [--www DIR] [--media-hosts N]` measures another build or layout
 // (for before/after figures); `--timeline` prints every request of one seed-town run (asked,
-// sent after waiting for a connection, first and last byte) and how full the link was.
+// sent after waiting for a connection, first and last byte) and how full the link was;
+// `--places N` measures only that town (0: the seed town).
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -128,8 +129,8 @@ function printTimeline(run) {
       };
     })
     .sort((a, b) => a.asked - b.asked);
-  console.log('    asked    sent  answer     end  queued   bytes  method url');
-  for (const { r, asked, sent, answered, finished } of rows) {
+  if (rows.length <= 300) console.log('    asked    sent  answer     end  queued   bytes  method url');
+  for (const { r, asked, sent, answered, finished } of rows.length <= 300 ? rows : []) {
     const u = new URL(r.url);
     const name = `${u.port} ${u.pathname.replace(/^\/(api|media)\//, '')}${u.search.replace(/lang=en&?|root_area_id=1&?/g, '')}`.slice(
       0,
@@ -151,11 +152,11 @@ function printTimeline(run) {
       if (slots[Math.floor(t / 100)] !== undefined) slots[Math.floor(t / 100)] += bytes / len;
   }
   console.log(
-    `  link use per 100 ms (% of ${LATENCY_MS ? BYTES_PER_MS * 100 : 0} bytes): ${slots.map((b) => Math.round((b / (BYTES_PER_MS * 100)) * 100)).join(' ')}`,
+    `  link use per 100 ms (% of ${BYTES_PER_MS * 100} bytes): ${slots.map((b) => Math.round((b / (BYTES_PER_MS * 100)) * 100)).join(' ')}`,
   );
   for (const f of run.appFiles)
     console.log(`  app file ${f.asked - run.started}–${(f.finished ?? NaN) - run.started} ms ${f.bytes} B ${new URL(f.url).pathname}`);
-  for (const [t, text] of run.logs) console.log(`  log at ${t - run.started} ms: ${text}`);
+  if (rows.length <= 300) for (const [t, text] of run.logs) console.log(`  log at ${t - run.started} ms: ${text}`);
   console.log(`  home tab reached at ${run.ended - run.started} ms`);
 }
 
@@ -231,15 +232,15 @@ async function measure(browser, places, mediaHosts, timeline) {
   }
 }
 
-export async function syncBench({ www, mediaHosts = MEDIA_HOSTS, timeline = false } = {}) {
+export async function syncBench({ www, mediaHosts = MEDIA_HOSTS, timeline = false, places } = {}) {
   const dir = www ?? 'www';
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}: run "npm run build" first`);
   const app = await serveApp(APP_PORT, { dir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-quic'] });
   try {
     console.log(`pictures spread over ${mediaHosts || 1} media host(s)`);
-    await measure(browser, undefined, mediaHosts, timeline);
-    if (!timeline) await measure(browser, 1000, mediaHosts);
+    if (places === undefined || places === 0) await measure(browser, undefined, mediaHosts, timeline);
+    if (places !== 0 && !(timeline && places === undefined)) await measure(browser, places ?? 1000, mediaHosts, timeline);
   } finally {
     await browser.close();
     app.close();
@@ -251,6 +252,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   await syncBench({
     www: arg('--www'),
     timeline: process.argv.includes('--timeline'),
+    places: arg('--places') === undefined ? undefined : Number(arg('--places')),
     mediaHosts: arg('--media-hosts') === undefined ? MEDIA_HOSTS : Number(arg('--media-hosts')),
   });
 }
