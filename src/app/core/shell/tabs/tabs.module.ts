@@ -6,6 +6,13 @@ import { TabsPage } from './tabs.page';
 /** The tab pages wait while the content download is being prepared or under way. */
 export const syncGuard: CanActivateFn = () => inject(SyncGuard).canActivate();
 
+const loadHome = () => import('../../../discovery/home/home.module');
+
+/** Starts fetching the home tab's code, for a start that is known to end there. */
+export function prefetchHome(): void {
+  loadHome().catch(() => undefined);
+}
+
 const routes: Routes = [
   {
     path: '',
@@ -14,7 +21,7 @@ const routes: Routes = [
       {
         path: 'home',
         canActivate: [syncGuard],
-        loadChildren: () => import('../../../discovery/home/home.module').then((m) => m.HomePageModule),
+        loadChildren: () => loadHome().then((m) => m.HomePageModule),
       },
       {
         path: 'favorites',
