@@ -7,6 +7,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { DisplayImages } from '../../src/app/core/content/display-images';
 import { PoiService } from '../../src/app/core/content/poi.service';
 import { RoutesService } from '../../src/app/core/content/routes.service';
 import { requestTimeoutInterceptor } from '../../src/app/core/http';
@@ -22,12 +23,16 @@ async function startServices() {
       providePlatform(false),
     ],
   });
-  return { poiService: app.injector.get(PoiService), routesService: app.injector.get(RoutesService) };
+  return {
+    poiService: app.injector.get(PoiService),
+    routesService: app.injector.get(RoutesService),
+    displayImages: app.injector.get(DisplayImages),
+  };
 }
 
 /** Every catalogue read, and every picture address it hands out. */
 (window as any).readCatalogue = async () => {
-  const { poiService, routesService } = await startServices();
+  const { poiService, routesService, displayImages } = await startServices();
   const categories = await firstValueFrom(poiService.getAllMainCategories());
   const subcategories = (await Promise.all(categories.map((c) => firstValueFrom(poiService.getAllSubcategoriesOf(c.id))))).flat();
   const pois = await firstValueFrom(poiService.getAllPointsOfInterest());
@@ -41,9 +46,12 @@ async function startServices() {
     pictures: [
       ...categories.map((c) => c.main_image),
       ...subcategories.map((s) => s.main_image),
-      ...pois.map((p) => p.main_image),
+      // Places and routes keep their pictures' file names; a screen shows each by the address read for it.
+      ...(await Promise.all(pois.map((p) => displayImages.resolve(p.main_image)))),
       ...routeCategories.map((c) => c.main_image),
-      ...routes.flatMap((r) => [r.main_image, ...r.pois.map((s) => s.main_image)]),
+      ...(await Promise.all(
+        routes.flatMap((r) => [r.main_image, ...r.pois.map((s) => s.main_image)]).map((u) => displayImages.resolve(u)),
+      )),
       ...selected.map((p) => p.url),
       ...photos.map((p) => p.url),
     ],

@@ -149,9 +149,15 @@ function printLighthouse(name, r) {
   );
 }
 
-/** A warm second start on a slowed CPU: from the splash closing to the first highlight with its picture. */
+/**
+ * A warm second start on a slowed CPU: from the splash closing, and from the start of the page,
+ * to the first highlight with its picture, and how many picture files were read from the
+ * device's store by then.
+ */
 async function homeAfterSplash(profile, runs = 3) {
   const times = [];
+  const fromStart = [];
+  const fileReads = [];
   for (let i = 0; i < runs; i++) {
     const dir = mkdtempSync(join(tmpdir(), 'velmora-home-'));
     cpSync(profile, dir, { recursive: true });
@@ -169,14 +175,24 @@ async function homeAfterSplash(profile, runs = 3) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.addInitScript(() => {
         const w = window;
-        w.__bench = {};
+        w.__bench = { fileReads: 0 };
+        // Reads of the picture files' own store (the key-value store is another one).
+        for (const read of ['get', 'getAll']) {
+          const plain = IDBObjectStore.prototype[read];
+          IDBObjectStore.prototype[read] = function (...args) {
+            if (this.name === 'files' && w.__bench.highlight === undefined) w.__bench.fileReads++;
+            return plain.apply(this, args);
+          };
+        }
         new MutationObserver(() => {
           const splash = document.querySelector('app-splash-screen-modal');
           if (splash) w.__bench.sawSplash = true;
           else if (w.__bench.sawSplash && w.__bench.splashClosed === undefined) w.__bench.splashClosed = performance.now();
           const card = document.querySelector('button.highlight');
-          if (card && w.__bench.highlight === undefined && getComputedStyle(card).backgroundImage.startsWith('url('))
+          if (card && w.__bench.highlight === undefined && getComputedStyle(card).backgroundImage.startsWith('url(')) {
             w.__bench.highlight = performance.now();
+            w.__bench.readsBefore = w.__bench.fileReads;
+          }
         }).observe(document, { subtree: true, childList: true, attributes: true });
       });
       await page.goto(APP + '/');
@@ -185,12 +201,14 @@ async function homeAfterSplash(profile, runs = 3) {
       });
       const b = await page.evaluate(() => window.__bench);
       times.push(Math.max(0, b.highlight - b.splashClosed));
+      fromStart.push(b.highlight);
+      fileReads.push(b.readsBefore);
     } finally {
       await context.close();
       rmSync(dir, { recursive: true, force: true });
     }
   }
-  return median(times);
+  return { afterSplash: median(times), fromStart: median(fromStart), fileReads: median(fileReads) };
 }
 
 /** The map tab on a slowed CPU: first markers after the tab is entered, then the longest frame of pans and zooms. */
@@ -242,15 +260,16 @@ async function mapTab(profile) {
       requestAnimationFrame(tick);
     });
     const tab = page.locator('ion-tab-button').filter({ hasText: /^\s*Map\s*$/ });
-    // Timed in the page, from the tap's own event to the first marker icon in the map's markup,
-    // so that neither the test driver's checks before a click nor its polling count.
+    // Timed in the page, from the tap's own event to the frame that draws the first marker icon
+    // of the map's markup (not its insertion: the script around it may hold the frame back), so
+    // that neither the test driver's checks before a click nor its polling count.
     await tab.evaluate((button) => {
       const w = window;
       button.addEventListener('click', (e) => (w.__tapped ??= e.timeStamp), { capture: true });
       const seen = new MutationObserver(() => {
         if (w.__tapped === undefined || !document.querySelector('app-map .leaflet-marker-icon')) return;
-        w.__firstMarkers = performance.now() - w.__tapped;
         seen.disconnect();
+        requestAnimationFrame(() => (w.__firstMarkers = performance.now() - w.__tapped));
       });
       seen.observe(document, { subtree: true, childList: true });
     });
@@ -311,7 +330,10 @@ export async function run() {
       if (only.includes('home')) {
         const home = await homeAfterSplash(large);
         console.log(
-          `home, ${LARGE} places, 4× CPU, warm start: highlights ${Math.round(home)} ms after the splash closes (goal ≤ 300 ms) ${verdict(home <= 300)}`,
+          `home, ${LARGE} places, 4× CPU, warm start: highlights ${Math.round(home.afterSplash)} ms after the splash closes (goal ≤ 300 ms) ${verdict(home.afterSplash <= 300)}`,
+        );
+        console.log(
+          `home, ${LARGE} places, 4× CPU, warm start: highlights ${Math.round(home.fromStart)} ms after the app starts, ${home.fileReads} picture files read before (goal: only what the screen shows, ≤ 20) ${verdict(home.fileReads <= 20)}`,
         );
       }
       if (only.includes('map')) {

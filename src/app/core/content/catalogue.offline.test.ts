@@ -2,6 +2,7 @@ import { HttpBackend, HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, throwError } from 'rxjs';
 import { AppConfig } from '../config/app-config';
+import { DisplayImages } from './display-images';
 import { MainCategory } from './main-category';
 import { PoiService } from './poi.service';
 import { RoutesService } from './routes.service';
@@ -18,11 +19,16 @@ async function readEverything() {
   const categories = await firstValueFrom(poiService.getAllMainCategories());
   const subcategories = await Promise.all(categories.map((c: MainCategory) => firstValueFrom(poiService.getAllSubcategoriesOf(c.id))));
   const pois = await firstValueFrom(poiService.getAllPointsOfInterest());
+  const images = TestBed.inject(DisplayImages);
+  const poiPictures = await Promise.all(pois.map((p) => images.resolve(p.main_image)));
   const routeCategories = await firstValueFrom(routesService.getAllMainCategories());
   const routes = await firstValueFrom(routesService.getAllRoutes());
+  const routePictures = await Promise.all(
+    routes.flatMap((r) => [r.main_image, ...r.pois.map((s) => s.main_image)]).map((u) => images.resolve(u)),
+  );
   const selected = await firstValueFrom(poiService.getAllSelectedPhotos());
   const photos = await poiService.savePhotosOfPointOfInterest('1_1');
-  return { categories, subcategories, pois, routeCategories, routes, selected, photos };
+  return { categories, subcategories, pois, poiPictures, routeCategories, routes, routePictures, selected, photos };
 }
 
 /** Every picture address handed out: a stored file, or the fallback for records without a picture. */
@@ -30,9 +36,9 @@ function pictures(all: Awaited<ReturnType<typeof readEverything>>): string[] {
   return [
     ...all.categories.map((c) => c.main_image),
     ...all.subcategories.flat().map((s) => s.main_image!),
-    ...all.pois.map((p) => p.main_image),
+    ...all.poiPictures.map((u) => u!),
     ...all.routeCategories.map((c) => c.main_image!),
-    ...all.routes.flatMap((r) => [r.main_image!, ...r.pois.map((s) => s.main_image!)]),
+    ...all.routePictures.map((u) => u!),
     ...all.selected.map((p) => p.url),
     ...all.photos.photos.map((p) => p.url),
   ];

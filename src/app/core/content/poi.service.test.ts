@@ -4,6 +4,8 @@ import { demo } from '../../../testing/demo';
 import { AppConfig } from '../config/app-config';
 import { CacheService } from '../store/cache.service';
 import { CACHE_PREFIX } from '../store/constants.service';
+import { FakeFiles } from '../platform/testing/fakes';
+import { DisplayImages } from './display-images';
 import { ImageService } from './image.service';
 import { PointOfInterest } from './point-of-interest';
 import { PoiService } from './poi.service';
@@ -20,7 +22,7 @@ function setup(opts: Parameters<typeof setupContent>[0] = {}) {
 const all = (s: PoiService) => firstValueFrom(s.getAllPointsOfInterest());
 
 describe('the full list of places', () => {
-  it('is requested once with the key and the language, prepared, cached with file names and shown with displayable ones', async () => {
+  it('is requested once with the key and the language, prepared, and cached and handed out with file names', async () => {
     const { poiService, requests, storage, files } = setup();
     const list = await all(poiService);
     expect(await requests()).toEqual([POIS]);
@@ -30,8 +32,8 @@ describe('the full list of places', () => {
     const stored = (await storage.get<PointOfInterest[]>(CACHE_PREFIX + AppConfig.apiUrl + '/' + POIS))!;
     expect(stored.map((p) => p.id)).toEqual(list.map((p) => p.id));
     const castle = list.find((p) => p.id === '1_1')!;
-    expect(castle.main_image).toMatch(SHOWN);
-    expect(stored.find((p) => p.id === '1_1')!.main_image).toMatch(STORED);
+    expect(castle.main_image).toMatch(STORED);
+    expect(stored.find((p) => p.id === '1_1')!.main_image).toBe(castle.main_image);
     // Related records and routes are reduced to ids.
     expect(castle.related!.every((id) => typeof id === 'string' && id.startsWith('1_'))).toBe(true);
     expect(castle.routes!.length).toBeGreaterThan(0);
@@ -148,8 +150,68 @@ describe('categories, photos and highlights', () => {
     expect(highlights.map((h) => h?.id)).toEqual(['1_1', '1_14', '1_28', undefined, '1_20', '1_35']);
     const list = await all(poiService);
     expect(highlights[2]).toEqual(list.find((p) => p.id === '1_28'));
-    expect(highlights[0]!.main_image).toMatch(SHOWN);
+    expect(highlights[0]!.main_image).toBe(list.find((p) => p.id === '1_1')!.main_image);
     expect(await requests()).toEqual(['pois?root_area_id=1&lang=en&is_highlight=1', POIS]);
+  });
+});
+
+describe('pictures of places', () => {
+  const shown = async (value: string | null) => {
+    const images = TestBed.inject(DisplayImages);
+    const address = images.watch(value);
+    await vi.waitFor(() => expect(address()).not.toBeNull());
+    return address();
+  };
+
+  it('reads no file for the full list or the highlights; a picture on screen reads its own file once', async () => {
+    const { poiService, files } = setup();
+    const list = await all(poiService);
+    await firstValueFrom(poiService.getAllFeaturedPointsOfInterest());
+    expect(files.displayed).toEqual([]);
+
+    const castle = list.find((p) => p.id === '1_1')!;
+    const images = TestBed.inject(DisplayImages);
+    const address = images.watch(castle.main_image);
+    expect(address()).toBeNull();
+    expect(await shown(castle.main_image)).toBe(`local://data/${castle.main_image}`);
+    expect(images.watch(castle.main_image)).toBe(address);
+    expect(await images.resolve(castle.main_image)).toBe(address());
+    expect(files.displayed).toEqual([castle.main_image]);
+  });
+
+  it.each([
+    ['has no picture', '1_5', () => undefined],
+    ['lost its picture file', '1_1', (files: FakeFiles, name: string) => files.files.delete('data/' + name)],
+  ])("a place that %s shows the town's logo", async (_, id, lose) => {
+    const { poiService, files } = setup();
+    const poi = (await poiService.getPointOfInterestById(id))!;
+    lose(files, poi.main_image);
+    expect(await shown(poi.main_image)).toBe(AppConfig.mainLogo);
+    expect(await TestBed.inject(DisplayImages).resolve(poi.main_image)).toBe(AppConfig.mainLogo);
+  });
+
+  it('a picture whose download failed shows the logo, not the server address', async () => {
+    const { poiService, files } = setup();
+    files.failDownloads = true;
+    const list = await all(poiService);
+    files.failDownloads = false;
+    expect(list.every((p) => p.main_image === AppConfig.mainLogo)).toBe(true);
+    expect(await shown(list[0].main_image)).toBe(AppConfig.mainLogo);
+  });
+
+  it('shows a file brought back by a later download once the cache changes, keeping the logo meanwhile', async () => {
+    const { poiService, files, cache } = setup();
+    const castle = (await poiService.getPointOfInterestById('1_1'))!;
+    const bytes = files.files.get('data/' + castle.main_image)!;
+    files.files.delete('data/' + castle.main_image);
+    const images = TestBed.inject(DisplayImages);
+    expect(await shown(castle.main_image)).toBe(AppConfig.mainLogo);
+
+    files.files.set('data/' + castle.main_image, bytes);
+    await cache.cacheRequest('a-download', []);
+    const address = images.watch(castle.main_image);
+    expect(address()).toBe(AppConfig.mainLogo);
+    await vi.waitFor(() => expect(address()).toBe(`local://data/${castle.main_image}`));
   });
 });
 

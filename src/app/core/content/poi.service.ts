@@ -285,19 +285,17 @@ export class PoiService {
     });
   }
 
-  /** The full list, display-ready, kept in memory between reads. */
+  /**
+   * The full list, kept in memory between reads. A place's `main_image` is its stored picture's
+   * file name, or the town's logo when it has none: screens show it through `DisplayImages`
+   * (the `displayImage` pipe), which reads a file's address only once the picture is on screen,
+   * so a long catalogue is ready without a file read per place.
+   */
   private fullList(): Promise<PointOfInterest[]> {
     const url = this.poisUrl();
     return this.client.remember(url, async () => {
       const items = await this.cached<PointOfInterest>(url, 'Failed to fetch pois', (list) => this.preparePointsOfInterest(list));
-      const shown = await Promise.all(
-        items.map(async (poi) => ({
-          ...poi,
-          main_image: isStoredImageName(poi.main_image) ? await this.client.display(poi.main_image) : this.client.mainLogo,
-        })),
-      );
-      for (const poi of shown) this.keys.set(poi, searchKeys(poi));
-      return shown;
+      return items.map((poi) => (isStoredImageName(poi.main_image) ? poi : { ...poi, main_image: this.client.mainLogo }));
     });
   }
 

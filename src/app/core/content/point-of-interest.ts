@@ -29,7 +29,10 @@ export interface PointOfInterest {
   name: string;
   main_info?: string;
   tags?: string[];
-  /** On read: an address the web view can show (the stored picture, or the fallback `mainLogo`). */
+  /**
+   * On read: the stored picture's file name (shown through `DisplayImages` / the `displayImage`
+   * pipe, which reads its address only once it is on screen), or the fallback `mainLogo`.
+   */
   main_image: string;
   /** The first entry is the place's position. */
   coordinates?: Coordinate[];

@@ -5,7 +5,7 @@ export interface RoutePointOfInterest {
   id: string;
   latitude: number | string;
   longitude: number | string;
-  /** On read: a displayable address, or the fallback `mainLogo`. */
+  /** On read: the stored picture's file name (shown through `DisplayImages`), or the fallback `mainLogo`. */
   main_image: string | null;
   [field: string]: unknown;
 }
@@ -16,7 +16,7 @@ export interface Route {
   id: string;
   name: string;
   description?: string;
-  /** On read: a displayable address, or the fallback `mainLogo`. */
+  /** On read: the stored picture's file name (shown through `DisplayImages`), or the fallback `mainLogo`. */
   main_image: string | null;
   /** The stops, in order. */
   pois: RoutePointOfInterest[];

@@ -3,11 +3,13 @@ import { firstValueFrom } from 'rxjs';
 import { demo } from '../../../testing/demo';
 import { AppConfig } from '../config/app-config';
 import { CacheService } from '../store/cache.service';
+import { DisplayImages } from './display-images';
 import { Route } from './route';
 import { RoutesService } from './routes.service';
 import { settle, setupContent } from './testing/content-testing';
 
 const SHOWN = /^local:\/\/data\/img_[0-9a-f]{32}$/;
+const STORED = /^img_[0-9a-f]{32}$/;
 const ROUTES = 'routes?root_area_id=1&lang=en';
 
 function setup() {
@@ -36,15 +38,19 @@ describe('RoutesService', () => {
     expect(await requests()).toHaveLength(1 + ids.length);
   });
 
-  it('shows stored pictures for routes and stops, the fallback where the server gave none', async () => {
-    const { routesService } = setup();
+  it("keeps routes' and stops' picture file names unread until shown, the fallback where the server gave none", async () => {
+    const { routesService, files } = setup();
     const routes = await firstValueFrom(routesService.getAllRoutes());
-    expect(routes[0].main_image).toMatch(SHOWN);
-    expect(routes[0].pois.every((s) => SHOWN.test(s.main_image!))).toBe(true);
+    expect(routes[0].main_image).toMatch(STORED);
+    expect(routes[0].pois.every((s) => STORED.test(s.main_image!))).toBe(true);
     expect(routes.find((r) => r.id === '6')!.main_image).toBe(AppConfig.mainLogo);
     const stops = routes.find((r) => r.id === '3')!.pois;
     expect(stops.filter((s) => s.main_image === AppConfig.mainLogo)).toHaveLength(1);
-    expect(stops.filter((s) => SHOWN.test(s.main_image!))).toHaveLength(stops.length - 1);
+    expect(stops.filter((s) => STORED.test(s.main_image!))).toHaveLength(stops.length - 1);
+    expect(files.displayed).toEqual([]);
+    const images = TestBed.inject(DisplayImages);
+    expect(await images.resolve(routes[0].main_image)).toBe(`local://data/${routes[0].main_image}`);
+    expect(await images.resolve(stops.find((s) => STORED.test(s.main_image!))!.main_image)).toMatch(SHOWN);
   });
 
   it('looks routes up by exact id, in the order of the list', async () => {

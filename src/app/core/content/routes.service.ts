@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, from, map, switchMap } from 'rxjs';
 import { CacheService, isListOfRecords } from '../store/cache.service';
 import { CatalogueClient, IMAGE_DOWNLOADS_AT_ONCE } from './catalogue-client';
-import { mapInOrder } from './catalogue-rules';
+import { isStoredImageName, mapInOrder } from './catalogue-rules';
 import { Route, RouteMainCategory, RoutePointOfInterest } from './route';
 
 /** How many route detail requests are under way at the same time. */
@@ -43,7 +43,7 @@ export class RoutesService {
         .fetchList<{ id: string }>(url, 'Failed to fetch routes')
         .pipe(switchMap((list) => mapInOrder(list, DETAILS_AT_ONCE, (item) => this.fetchRoute(item.id, lang))));
       const routes = await firstValueFrom(this.cache.loadFromObservable(url, source, isListOfRecords));
-      return Promise.all(routes.map((route) => this.show(route)));
+      return routes.map((route) => this.show(route));
     });
   }
 
@@ -79,13 +79,22 @@ export class RoutesService {
     return { ...route, main_image, pois };
   }
 
-  private async show(route: Route): Promise<Route> {
+  /**
+   * A route and its stops keep their pictures' file names (or the logo where there is none),
+   * read only once a screen shows them, so a town of many long routes costs no file read per
+   * route or stop before its first screen.
+   */
+  private show(route: Route): Route {
     const stops = Array.isArray(route.pois) ? route.pois : [];
-    const [main_image, pois] = await Promise.all([
-      this.displayOrLogo(route.main_image),
-      Promise.all(stops.map(async (stop) => ({ ...stop, main_image: await this.displayOrLogo(stop.main_image) }))),
-    ]);
-    return { ...route, main_image, pois };
+    return {
+      ...route,
+      main_image: this.storedOrLogo(route.main_image),
+      pois: stops.map((stop) => ({ ...stop, main_image: this.storedOrLogo(stop.main_image) })),
+    };
+  }
+
+  private storedOrLogo(name: string | null): string {
+    return isStoredImageName(name) ? name : this.client.mainLogo;
   }
 
   private read<T>(address: () => string, load: (url: string) => Promise<T[]>): Observable<T[]> {

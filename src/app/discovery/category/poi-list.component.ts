@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { PointOfInterest } from '../../core/content/point-of-interest';
 import { FirstBlockPipe } from '../shared/first-block.pipe';
+import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 
 /**
  * Places of one category as rows of picture, name and the description's first block.
@@ -11,7 +12,7 @@ import { FirstBlockPipe } from '../shared/first-block.pipe';
   selector: 'app-poi-list',
   templateUrl: './poi-list.component.html',
   styleUrls: ['./poi-list.component.scss'],
-  imports: [FirstBlockPipe],
+  imports: [DisplayImagePipe, FirstBlockPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PoiListComponent {

@@ -22,6 +22,7 @@ import { AuthService } from '../../core/userdata/auth.service';
 import { FavoritesService } from '../../core/userdata/favorites.service';
 import { User } from '../../core/userdata/user';
 import { FirstBlockPipe } from '../shared/first-block.pipe';
+import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 
 const EMPTY_TEXTS = ['NO_FAVORITES', 'FAVORITES_INFO', 'FAVORITES_BUTTON', 'FAVORITES_BUTTON_ARIA_LABEL'];
 
@@ -36,6 +37,7 @@ export type FavoritePlace = PointOfInterest & { isFavorite: true };
   templateUrl: './favorites.page.html',
   styleUrls: ['./favorites.page.scss'],
   imports: [
+    DisplayImagePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -36,7 +36,7 @@ describe('GalleryModal', () => {
   it('opens on the main image and five photos, and a failed batch leaves the list as it was until the end is reached again', async () => {
     const { gallery, view, poi, files } = await open(KARAVELAS);
     expect(view()).toEqual({ counter: '1/6', slides: 6, placeholder: 0 });
-    expect(gallery.images()[0]).toEqual({ url: poi.main_image, caption: 'Karavelas Mansion', type: 'regular' });
+    expect(gallery.images()[0]).toEqual({ url: `local://data/${poi.main_image}`, caption: 'Karavelas Mansion', type: 'regular' });
     expect(gallery.activeCaption()).toBe('Karavelas Mansion');
     expect(gallery.hasValidVirtualTourJSON).toBe(true);
 

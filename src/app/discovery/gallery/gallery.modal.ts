@@ -26,6 +26,8 @@ import { ViewerImage, captionText } from '../media/viewer-image';
 import { decodeVirtualTour } from '../media/virtual-tour/virtual-tour-scene';
 import { gallerySlides, hasCoordinates } from './gallery-rules';
 import { Modals } from '../../core/ui/overlay-controllers';
+import { DisplayImages } from '../../core/content/display-images';
+import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 
 registerSwiper();
 
@@ -43,7 +45,7 @@ interface Slider extends HTMLElement {
   selector: 'app-gallery-modal',
   templateUrl: './gallery.modal.html',
   styleUrls: ['./gallery.modal.scss'],
-  imports: [IonButtons, IonButton, IonIcon, TranslatePipe],
+  imports: [IonButtons, IonButton, IonIcon, TranslatePipe, DisplayImagePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class GalleryModal implements OnInit {
@@ -51,6 +53,7 @@ export class GalleryModal implements OnInit {
   private readonly modalController = inject(Modals);
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+  private readonly displayImages = inject(DisplayImages);
   private readonly slider = viewChild<ElementRef<Slider>>('slider');
 
   @Input() pointOfInterest!: PointOfInterest;
@@ -69,6 +72,11 @@ export class GalleryModal implements OnInit {
   private settling = false;
   private destroyed = false;
   private readonly waitingForRender: (() => void)[] = [];
+  /**
+   * The main image: its stored name at first (the slide shows it once its address is read),
+   * then the address itself, so that a picture whose file has gone leaves no slide of the logo.
+   */
+  private mainImage?: string;
 
   constructor() {
     addIcons({ closeSharp, 'map-outline': mapOutline });
@@ -156,13 +164,17 @@ export class GalleryModal implements OnInit {
 
   private async readFirstPhotos(): Promise<void> {
     const id = this.pointOfInterest?.id;
+    const main = this.displayImages.resolve(this.pointOfInterest?.main_image);
     try {
       let set: PhotoSet = await this.poiService.getPhotosOfPointOfInterest(id);
       if (set.photos.length === 0) set = await this.poiService.savePhotosOfPointOfInterest(id);
+      this.mainImage = (await main) ?? undefined;
       this.images.set(this.slidesWith(set.photos));
       this.areAllPhotosAvailable.set(set.areAllPhotosAvailable);
     } catch (e) {
       console.log(`Photos of ${id} not read: ${e}`);
+      this.mainImage = (await main) ?? undefined;
+      this.images.set(this.slidesWith([]));
     }
     this.loadingImages.set(false);
     await this.remeasure();
@@ -171,7 +183,8 @@ export class GalleryModal implements OnInit {
   }
 
   private slidesWith(photos: PhotoSet['photos']): ViewerImage[] {
-    return this.pointOfInterest ? gallerySlides(this.pointOfInterest, photos, AppConfig.mainLogo) : [];
+    const poi = this.pointOfInterest;
+    return poi ? gallerySlides({ ...poi, main_image: this.mainImage ?? poi.main_image }, photos, AppConfig.mainLogo) : [];
   }
 
   /** Lets the slider count its slides again once the new ones are on the page. */

@@ -20,6 +20,7 @@ import { RoutesService } from '../../core/content/routes.service';
 import { SyncService } from '../../core/sync/sync.service';
 import { SyncStatus } from '../../core/sync/sync-status';
 import { BackgroundImagePipe } from '../shared/background-image.pipe';
+import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 
 registerSwiper();
 
@@ -33,7 +34,19 @@ export const HOME_RECENTLY_VIEWED = 4;
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, IonIcon, TranslatePipe, BackgroundImagePipe],
+  imports: [
+    DisplayImagePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    BackgroundImagePipe,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage {

@@ -38,6 +38,7 @@ import { TripSlot } from './add-place-to-trip/trip-slot';
 import { MediaKind, firstMediaKind, isWebAddress, soundFilesOf, videosOf } from './poi-media';
 import { currentLanguage } from '../../core/shell/language';
 import { Modals } from '../../core/ui/overlay-controllers';
+import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 
 /** The description is cut at this height until the visitor asks for more. */
 export const DESCRIPTION_LIMIT_PX = 235;
@@ -51,6 +52,7 @@ export type PageState = 'place' | 'looking-up' | 'not-found';
   templateUrl: './point-of-interest.page.html',
   styleUrls: ['./point-of-interest.page.scss'],
   imports: [
+    DisplayImagePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

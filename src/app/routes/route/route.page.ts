@@ -15,6 +15,7 @@ import { RoutesService } from '../../core/content/routes.service';
 import { LoaderService } from '../../core/ui/loader.service';
 import { BackgroundImagePipe } from '../../discovery/shared/background-image.pipe';
 import { PREVIEW_SETTLE_MS, RoutePreviewComponent } from '../route-preview/route-preview.component';
+import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 
 /** From this height of the clamped description on, the rest is offered behind "MORE". */
 export const MORE_FROM_PX = 246;
@@ -29,6 +30,7 @@ export function needsMoreButton(clampedHeight: number): boolean {
   templateUrl: './route.page.html',
   styleUrls: ['./route.page.scss'],
   imports: [
+    DisplayImagePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -12,13 +12,14 @@ import { Route } from '../../core/content/route';
 import { RoutesService } from '../../core/content/routes.service';
 import { LoaderService } from '../../core/ui/loader.service';
 import { BackgroundImagePipe } from '../../discovery/shared/background-image.pipe';
+import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 
 /** Every themed route of the town, each leading to its page. */
 @Component({
   selector: 'app-routes',
   templateUrl: './routes.page.html',
   styleUrls: ['./routes.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, BackgroundImagePipe],
+  imports: [DisplayImagePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, BackgroundImagePipe],
 })
 export class RoutesPage {
   readonly routesService = inject(RoutesService);

@@ -49,6 +49,7 @@ import {
   visibleRows,
 } from './add-place-rules';
 import { Modals } from '../../core/ui/overlay-controllers';
+import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 
 registerSwiper();
 
@@ -63,6 +64,7 @@ export const RESULT_ROW_PX = 88;
   templateUrl: './add-place.modal.html',
   styleUrls: ['./add-place.modal.scss'],
   imports: [
+    DisplayImagePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -31,6 +31,7 @@ import { TripAction, TripActionsSheet } from './trip-actions.sheet';
 import { categoryLine, dayChipLabel, dayChipText, hasPointsOfInterest, movedPlace, slotPlaces, tripDates } from './trip-days';
 import { currentLanguage } from '../../core/shell/language';
 import { Modals } from '../../core/ui/overlay-controllers';
+import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 
 registerSwiper();
 
@@ -47,6 +48,7 @@ const TOAST_MS = 2000;
   templateUrl: './trip.page.html',
   styleUrls: ['./trip.page.scss'],
   imports: [
+    DisplayImagePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

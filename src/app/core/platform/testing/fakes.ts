@@ -81,7 +81,10 @@ export class FakeFiles extends Files {
   async remove(directory: Directory, name: string): Promise<void> {
     if (!this.files.delete(`${directory}/${name}`)) throw new Error(`File does not exist: ${name}`);
   }
+  /** The names whose display address was asked for, in order. */
+  displayed: string[] = [];
   async displayUrl(directory: Directory, name: string): Promise<string> {
+    this.displayed.push(name);
     if (!this.files.has(`${directory}/${name}`)) throw new Error(`File does not exist: ${name}`);
     return `local://${directory}/${name}`;
   }

@@ -1,6 +1,7 @@
 import { NgModule, inject } from '@angular/core';
 import { CanActivateFn, RouterModule, Routes } from '@angular/router';
 import { SyncGuard } from '../../sync/sync.guard';
+import { loadMapTab } from './tab-code';
 import { TabsPage } from './tabs.page';
 
 /** The tab pages wait while the content download is being prepared or under way. */
@@ -36,7 +37,7 @@ const routes: Routes = [
       {
         path: 'map',
         canActivate: [syncGuard],
-        loadChildren: () => import('../../../discovery/maps/map-tab/map-tab.module').then((m) => m.MapPageModule),
+        loadChildren: loadMapTab,
       },
       {
         path: 'events',

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,6 +26,7 @@ import { LoaderService } from '../../ui/loader.service';
 import { AuthService, isAccountDeleted } from '../../userdata/auth.service';
 import { FavoritesService } from '../../userdata/favorites.service';
 import { TripPlannerService } from '../../userdata/trip-planner.service';
+import { loadMapTab, prefetchWhenIdle } from './tab-code';
 
 export interface TabButton {
   tab: string;
@@ -81,8 +82,21 @@ export class TabsPage {
   readonly menuOpened = signal(false);
   readonly user = toSignal(this.authService.user, { initialValue: null });
 
+  /** Stops the map tab's code from being fetched ahead; set once it is asked for. */
+  private stopPrefetch: (() => void) | null = null;
+
   constructor() {
     addIcons({ close, logInOutline, logOutOutline, personRemoveOutline, syncOutline });
+    inject(DestroyRef).onDestroy(() => this.stopPrefetch?.());
+  }
+
+  /**
+   * Once another tab is on screen, the map tab's code is fetched while the app is idle, so the
+   * first visit to the map doesn't wait for it. The download page is no tab: it keeps the network.
+   */
+  onTabShown(tab: string): void {
+    if (this.stopPrefetch || tab === 'map' || !this.tabs.some((t) => t.tab === tab)) return;
+    this.stopPrefetch = prefetchWhenIdle(loadMapTab);
   }
 
   closeMenu(): Promise<boolean> {

@@ -6,6 +6,7 @@ import { navigateOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PointOfInterest } from '../../../core/content/point-of-interest';
 import { UtilsService } from '../../../core/ui/utils.service';
+import { DisplayImagePipe } from '../../../core/ui/display-image.pipe';
 
 /** The names of the place's first category path, joined by " • "; empty without a path. */
 export function categoryLine(poi: PointOfInterest | null | undefined): string {
@@ -21,7 +22,7 @@ export function categoryLine(poi: PointOfInterest | null | undefined): string {
   selector: 'app-map-point-of-interest',
   templateUrl: './map-point-of-interest.component.html',
   styleUrls: ['./map-point-of-interest.component.scss'],
-  imports: [IonIcon, IonRippleEffect, TranslatePipe],
+  imports: [DisplayImagePipe, IonIcon, IonRippleEffect, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapPointOfInterestComponent {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { PointOfInterest } from '../../../core/content/point-of-interest';
+import { DisplayImagePipe } from '../../../core/ui/display-image.pipe';
 
 /** The address of a place's first coordinate, or empty text when there is none. */
 export function getLocation(poi: PointOfInterest | null | undefined): string {
@@ -14,6 +15,7 @@ export function getLocation(poi: PointOfInterest | null | undefined): string {
   selector: 'app-point-of-interest-card',
   templateUrl: './point-of-interest-card.component.html',
   styleUrls: ['./point-of-interest-card.component.scss'],
+  imports: [DisplayImagePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PointOfInterestCardComponent {
