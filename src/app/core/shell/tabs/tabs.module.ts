@@ -65,6 +65,16 @@ const routes: Routes = [
   },
 ];
 
+/**
+ * Fetches the code of one tab ahead of its visit (the sync page does so while the content
+ * download runs, so the tab it hands on to opens as soon as the content is in). The router's
+ * own load later finds the modules already there.
+ */
+export async function loadTabCode(path: string): Promise<void> {
+  const tab = routes[0].children?.find((r) => r.path === path);
+  await tab?.loadChildren?.();
+}
+
 @NgModule({
   imports: [RouterModule.forChild(routes)],
 })
