@@ -32,10 +32,8 @@ export const startScreen: CanActivateFn = async () => {
     // header picture are fetched side by side now, not one after the other as each is reached.
     preloadImage(document, HOME_HEADER_IMAGE);
     import('./sync-page/sync.module').catch(() => undefined);
-    import('./tabs/tabs.module').then(
-      (m) => m.prefetchHome(),
-      () => undefined,
-    );
+    import('./tabs/tabs.module').catch(() => undefined);
+    import('./tabs/tab-code').then((m) => m.loadTabCode('home')).catch(() => undefined);
   }
   return router.parseUrl(seen === 'true' ? '/sync' : '/welcome');
 };
