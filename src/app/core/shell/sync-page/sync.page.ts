@@ -144,9 +144,17 @@ export class SyncPage implements OnInit {
   async syncNow(): Promise<void> {
     this.languageSelected.set(true);
     this.showDownloadPrompt.set(false);
-    const result = await this.syncService.clearSavedData();
+    const running = this.syncService.clearSavedData();
+    this.loadNextScreen();
+    const result = await running;
     console.log('sp sync complete', result);
     if (result === SyncStatus.SYNC_COMPLETE) this.startServicesAndLeave();
+  }
+
+  /** The code of the screen the download hands on to, fetched while the download runs; a failure here is the router's to report. */
+  private loadNextScreen(): void {
+    const tab = this.isFromWelcome ? 'settings' : 'home';
+    void import('../tabs/tabs.module').then((m) => m.loadTabCode(tab)).catch((e) => console.log(`Next screen not fetched ahead: ${e}`));
   }
 
   private startServicesAndLeave(): void {

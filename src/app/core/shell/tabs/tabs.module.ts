@@ -7,6 +7,13 @@ import { TabsPage } from './tabs.page';
 /** The tab pages wait while the content download is being prepared or under way. */
 export const syncGuard: CanActivateFn = () => inject(SyncGuard).canActivate();
 
+const loadHome = () => import('../../../discovery/home/home.module');
+
+/** Starts fetching the home tab's code, for a start that is known to end there. */
+export function prefetchHome(): void {
+  loadHome().catch(() => undefined);
+}
+
 const routes: Routes = [
   {
     path: '',
@@ -15,7 +22,7 @@ const routes: Routes = [
       {
         path: 'home',
         canActivate: [syncGuard],
-        loadChildren: () => import('../../../discovery/home/home.module').then((m) => m.HomePageModule),
+        loadChildren: () => loadHome().then((m) => m.HomePageModule),
       },
       {
         path: 'favorites',
@@ -57,6 +64,16 @@ const routes: Routes = [
     ],
   },
 ];
+
+/**
+ * Fetches the code of one tab ahead of its visit (the sync page does so while the content
+ * download runs, so the tab it hands on to opens as soon as the content is in). The router's
+ * own load later finds the modules already there.
+ */
+export async function loadTabCode(path: string): Promise<void> {
+  const tab = routes[0].children?.find((r) => r.path === path);
+  await tab?.loadChildren?.();
+}
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],
