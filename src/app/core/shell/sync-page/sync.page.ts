@@ -154,7 +154,7 @@ export class SyncPage implements OnInit {
   /** The code of the screen the download hands on to, fetched while the download runs; a failure here is the router's to report. */
   private loadNextScreen(): void {
     const tab = this.isFromWelcome ? 'settings' : 'home';
-    void import('../tabs/tabs.module').then((m) => m.loadTabCode(tab)).catch((e) => console.log(`Next screen not fetched ahead: ${e}`));
+    void import('../tabs/tab-code').then((m) => m.loadTabCode(tab)).catch((e) => console.log(`Next screen not fetched ahead: ${e}`));
   }
 
   private startServicesAndLeave(): void {

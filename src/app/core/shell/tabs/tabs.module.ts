@@ -1,7 +1,7 @@
 import { NgModule, inject } from '@angular/core';
 import { CanActivateFn, RouterModule, Routes } from '@angular/router';
 import { SyncGuard } from '../../sync/sync.guard';
-import { loadMapTab } from './tab-code';
+import { loadHomeTab, loadMapTab, loadSettingsTab } from './tab-code';
 import { TabsPage } from './tabs.page';
 
 /** The tab pages wait while the content download is being prepared or under way. */
@@ -15,7 +15,7 @@ const routes: Routes = [
       {
         path: 'home',
         canActivate: [syncGuard],
-        loadChildren: () => import('../../../discovery/home/home.module').then((m) => m.HomePageModule),
+        loadChildren: loadHomeTab,
       },
       {
         path: 'favorites',
@@ -40,7 +40,7 @@ const routes: Routes = [
       {
         path: 'settings',
         canActivate: [syncGuard],
-        loadChildren: () => import('../../../account/settings/settings.module').then((m) => m.SettingsPageModule),
+        loadChildren: loadSettingsTab,
       },
       {
         path: 'trip-planner',
@@ -57,16 +57,6 @@ const routes: Routes = [
     ],
   },
 ];
-
-/**
- * Fetches the code of one tab ahead of its visit (the sync page does so while the content
- * download runs, so the tab it hands on to opens as soon as the content is in). The router's
- * own load later finds the modules already there.
- */
-export async function loadTabCode(path: string): Promise<void> {
-  const tab = routes[0].children?.find((r) => r.path === path);
-  await tab?.loadChildren?.();
-}
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],
