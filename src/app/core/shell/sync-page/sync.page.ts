@@ -151,10 +151,17 @@ export class SyncPage implements OnInit {
     if (result === SyncStatus.SYNC_COMPLETE) this.startServicesAndLeave();
   }
 
-  /** The code of the screen the download hands on to, fetched while the download runs; a failure here is the router's to report. */
+  /**
+   * The code of the screen the download hands on to, fetched while the download runs: the tab
+   * shell through the root route's own loader (this page is one of the shell's routes, so it
+   * can't import the shell), and the tab. A failure here is the router's to report later.
+   */
   private loadNextScreen(): void {
     const tab = this.isFromWelcome ? 'settings' : 'home';
-    void import('../tabs/tab-code').then((m) => m.loadTabCode(tab)).catch((e) => console.log(`Next screen not fetched ahead: ${e}`));
+    const notFetched = (e: unknown) => console.log(`Next screen not fetched ahead: ${e}`);
+    const shell = this.router.config.find((r) => r.path === 'tabs')?.loadChildren;
+    if (shell) void Promise.resolve(shell()).catch(notFetched);
+    void import('../tabs/tab-code').then((m) => m.loadTabCode(tab)).catch(notFetched);
   }
 
   private startServicesAndLeave(): void {
