@@ -103,6 +103,27 @@ test.describe('map tab', () => {
     await expect(card).toHaveCount(0);
   });
 
+  test('zooming in, dragging and zooming back out keeps every place on the map once', async ({ page }) => {
+    await downloadAsGuest(page);
+    await openMapTab(page, 'en');
+    const all = await settledCount(page);
+    const box = (await mapTab(page).locator('.map-view-map').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, -240);
+    await expect.poll(() => placesShown(page)).toBeLessThan(all);
+    for (const dx of [120, -120]) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y, { steps: 8 });
+      await page.mouse.up();
+    }
+    await page.mouse.wheel(0, 240);
+    await expect.poll(() => placesShown(page), { intervals: [500] }).toBe(all);
+    await expect(mapTab(page).locator('.leaflet-cluster-anim')).toHaveCount(0);
+  });
+
   test('without a network the map shows the shipped tiles', async ({ page, context }) => {
     await downloadAsGuest(page);
     await goOffline(context);

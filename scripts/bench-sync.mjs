@@ -2,8 +2,9 @@
 // the seed town and on a generated town of 1,000 places, with the network throttled through the
 // DevTools protocol (150 ms latency, 10 Mbit/s both ways). Its lower bound is the bytes the run
 // really moved over the bandwidth plus its dependency depth times the round trip: the longest
-// chain of answers (each preflight counting as one) that had to arrive before a request could
-// be sent. The media server's own rendering time per run is printed so a reader can tell
+// chain of answers (each preflight counting as one where the network delays it, which DevTools
+// throttling doesn't) that had to arrive before a request could be sent. The app's own files
+// are not counted in the bound, though the run waits for the home tab's code. The media server's own rendering time per run is printed so a reader can tell
 // whether it was the bottleneck.
 //
 // The pictures are spread over MEDIA_HOSTS media hosts of the demo (as a town's server spreads
@@ -11,7 +12,9 @@
 // to one host, which at 150 ms would cap the download far below the link.
 //
 // `node scripts/bench-sync.mjs [--www DIR] [--media-hosts N]` measures another build or layout
-// (for before/after figures).
+// (for before/after figures); `--timeline` prints every request of one seed-town run (asked,
+// sent after waiting for a connection, first and last byte) and how full the link was;
+// `--places N` measures only that town (0: the seed town).
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -51,22 +54,36 @@ async function download(browser, { throttled }) {
     });
   }
   const requests = new Map();
+  const appFiles = new Map();
+  const logs = [];
+  page.on('console', (m) => logs.push([Date.now(), m.text().slice(0, 80)]));
   cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.url.includes(`:${APP_PORT}/`)) appFiles.set(e.requestId, { url: e.request.url, asked: Date.now() });
     if (!e.request.url.startsWith('http://127.0.0.1') || e.request.url.includes(`:${APP_PORT}/`)) return;
-    requests.set(e.requestId, { url: e.request.url, method: e.request.method, bytes: 0, done: false, preflight: false });
+    requests.set(e.requestId, {
+      url: e.request.url,
+      method: e.request.method,
+      bytes: 0,
+      done: false,
+      asked: e.timestamp,
+      wall: e.wallTime * 1000 - e.timestamp * 1000,
+      initiator: e.initiator?.requestId,
+    });
   });
   cdp.on('Network.responseReceived', (e) => {
     const r = requests.get(e.requestId);
-    if (r) r.status = e.response.status;
+    if (r) Object.assign(r, { status: e.response.status, timing: e.response.timing, answered: e.timestamp });
   });
   cdp.on('Network.loadingFinished', (e) => {
+    if (appFiles.has(e.requestId)) Object.assign(appFiles.get(e.requestId), { finished: Date.now(), bytes: e.encodedDataLength });
     const r = requests.get(e.requestId);
-    if (r) Object.assign(r, { bytes: e.encodedDataLength, done: true });
+    if (r) Object.assign(r, { bytes: e.encodedDataLength, done: true, finished: e.timestamp });
   });
   const started = Date.now();
   await button.click();
   await page.waitForURL(/\/tabs\/home/, { timeout: 600_000 });
-  const ms = Date.now() - started;
+  const ended = Date.now();
+  const ms = ended - started;
 
   // Which answers named each picture, for the depth of the chain.
   const bodies = new Map();
@@ -83,10 +100,70 @@ async function download(browser, { throttled }) {
   const all = [...requests.values()];
   return {
     ms,
+    started,
+    ended,
+    logs,
+    appFiles: [...appFiles.values()],
     requests: all,
     bodies: [...bodies.entries()].map(([id, body]) => [requests.get(id), body]),
     preflights: all.filter((r) => r.method === 'OPTIONS').length,
   };
+}
+
+/**
+ * Every request of a run against the click, in ms: when the page asked for it, when it went on
+ * the wire (after waiting for a connection), when its answer began and when it ended.
+ */
+function printTimeline(run) {
+  const at = (r, t) => Math.round(t * 1000 + r.wall - run.started);
+  const rows = run.requests
+    .filter((r) => r.asked !== undefined)
+    .map((r) => {
+      const sent = r.timing ? at(r, r.timing.requestTime + r.timing.sendStart / 1000) : NaN;
+      return {
+        r,
+        asked: at(r, r.asked),
+        sent,
+        answered: r.answered ? at(r, r.answered) : NaN,
+        finished: r.finished ? at(r, r.finished) : NaN,
+      };
+    })
+    .sort((a, b) => a.asked - b.asked);
+  if (rows.length <= 300) console.log('    asked    sent  answer     end  queued   bytes  method url');
+  for (const { r, asked, sent, answered, finished } of rows.length <= 300 ? rows : []) {
+    const u = new URL(r.url);
+    const name = `${u.port} ${u.pathname.replace(/^\/(api|media)\//, '')}${u.search.replace(/lang=en&?|root_area_id=1&?/g, '')}`.slice(
+      0,
+      70,
+    );
+    const cols = [asked, sent, answered, finished, sent - asked, r.bytes].map((n) => String(Number.isNaN(n) ? '-' : n).padStart(7));
+    console.log(`  ${cols.join(' ')}  ${r.method.padEnd(7)} ${name}`);
+  }
+  // How full the link was: the bytes of every answer (the app's own files included), spread
+  // evenly from its first byte to its last, per 100 ms against what the link carries.
+  const spans = [
+    ...rows.filter((x) => x.finished >= x.answered).map((x) => [x.answered, x.finished, x.r.bytes]),
+    ...run.appFiles.filter((f) => f.finished).map((f) => [f.asked - run.started + LATENCY_MS, f.finished - run.started, f.bytes]),
+  ];
+  const slots = new Array(Math.ceil((run.ended - run.started) / 100)).fill(0);
+  for (const [from, to, bytes] of spans) {
+    const len = Math.max(1, to - from);
+    for (let t = Math.max(0, from); t < to + 1; t++)
+      if (slots[Math.floor(t / 100)] !== undefined) slots[Math.floor(t / 100)] += bytes / len;
+  }
+  console.log(
+    `  link use per 100 ms (% of ${BYTES_PER_MS * 100} bytes): ${slots.map((b) => Math.round((b / (BYTES_PER_MS * 100)) * 100)).join(' ')}`,
+  );
+  for (const f of run.appFiles)
+    console.log(`  app file ${f.asked - run.started}–${(f.finished ?? NaN) - run.started} ms ${f.bytes} B ${new URL(f.url).pathname}`);
+  if (rows.length <= 300) for (const [t, text] of run.logs) console.log(`  log at ${t - run.started} ms: ${text}`);
+  console.log(`  home tab reached at ${run.ended - run.started} ms`);
+}
+
+function median(values) {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Dependency depth of the run: lists 1 (+1 for a preflight), sub-lists one more, pictures one more than the answer naming them. */
@@ -108,7 +185,7 @@ function depthOf(run, preflighted) {
   return depth;
 }
 
-async function measure(browser, places, mediaHosts) {
+async function measure(browser, places, mediaHosts, timeline) {
   const { mediaStats } = await import('../demo/lib/media.mjs');
   const mediaPorts = Array.from({ length: mediaHosts }, (_, i) => APP_PORT + 1 + i);
   const demo = await startDemoForBuild({
@@ -124,7 +201,16 @@ async function measure(browser, places, mediaHosts) {
     const run = await download(browser, { throttled: true });
     const serverMs = mediaStats.renderMs - before;
     const bytes = run.requests.reduce((s, r) => s + r.bytes, 0);
-    const depth = depthOf(run, run.preflights > 0);
+    // A preflight adds a round trip to its request's chain only where the network delays it;
+    // DevTools throttling answers preflights at once, so counting them would make the bound
+    // one the run can beat.
+    const preflightMs = median(
+      run.requests
+        .filter((r) => r.method === 'OPTIONS' && r.timing && r.answered)
+        .map((r) => r.answered * 1000 - (r.timing.requestTime * 1000 + r.timing.sendStart)),
+    );
+    const preflightsWait = run.preflights > 0 && !(preflightMs < LATENCY_MS / 2);
+    const depth = depthOf(run, preflightsWait);
     const bound = bytes / BYTES_PER_MS + depth * LATENCY_MS;
     const ratio = run.ms / bound;
     const pictures = run.requests.filter((r) => r.url.includes('/media/')).length;
@@ -133,23 +219,28 @@ async function measure(browser, places, mediaHosts) {
       `${label}: ${run.ms} ms for ${run.requests.length} requests (${pictures} pictures, ${run.preflights} preflights), ${(bytes / 1e6).toFixed(2)} MB, depth ${depth}`,
     );
     console.log(`  lower bound ${Math.round(bound)} ms (${Math.round(bytes / BYTES_PER_MS)} ms of bytes + ${depth} × ${LATENCY_MS} ms)`);
+    if (run.preflights > 0)
+      console.log(
+        `  preflights answered in ${Math.round(preflightMs)} ms (median): ${preflightsWait ? 'each counted as a round trip' : 'no round trip, not counted in the depth'}`,
+      );
     console.log(`  ratio ${ratio.toFixed(2)}   (goal: ≤ ${GOAL}) ${ratio <= GOAL ? 'OK' : 'OVER'}`);
     console.log(`  media server rendering during the run: ${Math.round(serverMs)} ms`);
+    if (timeline) printTimeline(run);
     return ratio;
   } finally {
     await demo.close();
   }
 }
 
-export async function syncBench({ www, mediaHosts = MEDIA_HOSTS } = {}) {
+export async function syncBench({ www, mediaHosts = MEDIA_HOSTS, timeline = false, places } = {}) {
   const dir = www ?? 'www';
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}: run "npm run build" first`);
   const app = await serveApp(APP_PORT, { dir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-quic'] });
   try {
     console.log(`pictures spread over ${mediaHosts || 1} media host(s)`);
-    await measure(browser, undefined, mediaHosts);
-    await measure(browser, 1000, mediaHosts);
+    if (places === undefined || places === 0) await measure(browser, undefined, mediaHosts, timeline);
+    if (places !== 0 && !(timeline && places === undefined)) await measure(browser, places ?? 1000, mediaHosts, timeline);
   } finally {
     await browser.close();
     app.close();
@@ -158,5 +249,10 @@ export async function syncBench({ www, mediaHosts = MEDIA_HOSTS } = {}) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const arg = (name) => (process.argv.indexOf(name) > 0 ? process.argv[process.argv.indexOf(name) + 1] : undefined);
-  await syncBench({ www: arg('--www'), mediaHosts: arg('--media-hosts') === undefined ? MEDIA_HOSTS : Number(arg('--media-hosts')) });
+  await syncBench({
+    www: arg('--www'),
+    timeline: process.argv.includes('--timeline'),
+    places: arg('--places') === undefined ? undefined : Number(arg('--places')),
+    mediaHosts: arg('--media-hosts') === undefined ? MEDIA_HOSTS : Number(arg('--media-hosts')),
+  });
 }

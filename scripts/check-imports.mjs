@@ -2,7 +2,8 @@
 // The app's layering, checked on its own imports (static, `export … from` and `import()`):
 // - no import loop anywhere in src/app;
 // - `core/` imports no screen folder (discovery, trips, routes, games, account), except the
-//   tab shell's lazy routes in core/shell/tabs/tabs.module.ts.
+//   tab shell's lazy routes in core/shell/tabs/tabs.module.ts and the loaders the tab bar shares
+//   with them (core/shell/tabs/tab-code.ts).
 // Tests and test helpers are left out: they may reach across to drive a screen.
 // `node scripts/check-imports.mjs` exits 1 naming every loop and every wrong import.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -12,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'src', 'app');
 const SCREEN_FOLDERS = ['discovery', 'trips', 'routes', 'games', 'account'];
-const LAZY_ROUTES = ['core/shell/tabs/tabs.module.ts'];
+const LAZY_ROUTES = ['core/shell/tabs/tabs.module.ts', 'core/shell/tabs/tab-code.ts'];
 
 const isSource = (file) =>
   file.endsWith('.ts') && !file.endsWith('.test.ts') && !file.endsWith('.d.ts') && !file.split(sep).includes('testing');

@@ -47,7 +47,7 @@ try {
   await run('demo server tests', 'node', ['--test', 'demo/test/']);
   results.push('demo server tests');
 
-  await run('production build', bin('ng'), ['build']);
+  await run('production build', 'npm', ['run', 'build', '--silent']);
   await run('no mail-service key in the build', 'node', ['scripts/check-build-secrets.mjs']);
   results.push('build');
 

@@ -56,7 +56,7 @@ function tapAndTime(page, rowName, ready) {
 }
 
 export async function run() {
-  const built = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const built = spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (built.status !== 0) throw new Error('build failed');
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-poi-'));
   const demo = await startDemoForBuild({ reset: true, places: PLACES, dataDir });

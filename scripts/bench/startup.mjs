@@ -64,7 +64,7 @@ function serveCompressed() {
     }
     const headers = { 'Content-Type': TYPES[type] ?? 'application/octet-stream' };
     if (entry.gz) headers['Content-Encoding'] = 'gzip';
-    if (/-[A-Z0-9]{8}\.(js|css)$/.test(file)) headers['Cache-Control'] = 'public, max-age=31536000, immutable';
+    if (/-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file)) headers['Cache-Control'] = 'public, max-age=31536000, immutable';
     res.writeHead(200, headers).end(entry.body);
   });
   return new Promise((ok) => server.listen(PORT, '127.0.0.1', () => ok(server)));

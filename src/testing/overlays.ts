@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Provider } from '@angular/core';
+import { Modals, Popovers } from '../app/core/ui/overlay-controllers';
 
 export interface ShownOverlay {
   options: any;
@@ -92,7 +93,9 @@ export function provideFakeOverlays() {
   const providers: Provider[] = [
     { provide: AlertController, useValue: overlays.alerts },
     { provide: ModalController, useValue: overlays.modals },
+    { provide: Modals, useValue: overlays.modals },
     { provide: PopoverController, useValue: overlays.popovers },
+    { provide: Popovers, useValue: overlays.popovers },
     { provide: LoadingController, useValue: overlays.loadings },
     { provide: ToastController, useValue: overlays.toasts },
   ];

@@ -8,7 +8,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { Network } from '../../core/platform';
@@ -17,6 +16,7 @@ import { ConstantsService } from '../../core/store/constants.service';
 import { StorageService } from '../../core/store/storage.service';
 import { SyncService } from '../../core/sync/sync.service';
 import { LanguagePopoverComponent } from './language-popover/language-popover.component';
+import { Popovers } from '../../core/ui/overlay-controllers';
 
 /** Languages named at the end of the language row; the others show their flag alone. */
 const ROW_NAMES: Partial<Record<LanguageCode, string>> = { el: 'Ελληνικά', en: 'English' };
@@ -41,7 +41,7 @@ export class SettingsPage {
   readonly constants = inject(ConstantsService);
   private readonly network = inject(Network);
   private readonly router = inject(Router);
-  private readonly popoverController = inject(PopoverController);
+  private readonly popoverController = inject(Popovers);
   private readonly translate = inject(TranslateService);
 
   readonly currentLanguage = signal<LanguageCode | null>(null);

@@ -11,7 +11,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
@@ -20,6 +19,7 @@ import { PoiService } from '../content/poi.service';
 import { RoutesService } from '../content/routes.service';
 import { UtilsService } from '../ui/utils.service';
 import { openableUrl } from './beacon';
+import { Modals } from '../ui/overlay-controllers';
 
 interface NoticePlace {
   id: string;
@@ -59,7 +59,7 @@ export class BeaconNotificationModal implements OnInit {
   readonly poiService = inject(PoiService);
   readonly routesService = inject(RoutesService);
   readonly utils = inject(UtilsService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly router = inject(Router);
 
   @Input() message?: string;

@@ -3,7 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ObservableInput, firstValueFrom, from, map } from 'rxjs';
 import { AppConfig } from '../config/app-config';
@@ -36,6 +35,7 @@ import {
 } from './beacon';
 import { BeaconNotificationModal } from './beacon-notification.modal';
 import { currentLanguage } from '../shell/language';
+import { Modals } from '../ui/overlay-controllers';
 
 /** What a notice alert leads to. */
 export interface NoticeOptions {
@@ -64,7 +64,7 @@ export class BeaconsService {
   private readonly utils = inject(UtilsService);
   private readonly alertService = inject(AlertService);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly router = inject(Router);
   private readonly poiService = inject(PoiService);
   private readonly routesService = inject(RoutesService);

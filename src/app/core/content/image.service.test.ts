@@ -3,7 +3,7 @@ import { AppConfig } from '../config/app-config';
 import { Device } from '../platform';
 import { FakeDevice } from '../platform/testing/fakes';
 import { IMAGE_RECORD_PREFIX, IMG_STORAGE_VERSION_KEY, STORAGE_FILES_KEY } from '../store/constants.service';
-import { ImageService, digestOf } from './image.service';
+import { DownloadLane, ImageService, digestOf } from './image.service';
 import { setupContent } from './testing/content-testing';
 import { demo } from '../../../testing/demo';
 
@@ -138,5 +138,51 @@ describe('deleteOldImages', () => {
     await settle();
     expect(files.files.size).toBe(0);
     expect(await storage.get(IMG_STORAGE_VERSION_KEY)).toBe(2);
+  });
+});
+
+describe('DownloadLane', () => {
+  /** A lane of fixed width whose tasks end when the test says so, recording the order they started in. */
+  function lane(width: number) {
+    const l = new DownloadLane(width, width, width);
+    const started: string[] = [];
+    const ends = new Map<string, () => void>();
+    const add = (name: string, host: string) =>
+      l.run(
+        () =>
+          new Promise<void>((end) => {
+            started.push(name);
+            ends.set(name, end);
+          }),
+        host,
+      );
+    const end = async (name: string) => {
+      ends.get(name)!();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    return { add, end, started };
+  }
+
+  it('never runs more than its width, and gives a free place to the host with the fewest running', async () => {
+    const { add, end, started } = lane(3);
+    for (const name of ['a1', 'a2', 'a3', 'a4', 'a5']) void add(name, 'a.example');
+    for (const name of ['b1', 'b2']) void add(name, 'b.example');
+    await end('a1');
+    // a1 ended: b's host has none running, so its oldest download goes before a4.
+    expect(started).toEqual(['a1', 'a2', 'a3', 'b1']);
+    await end('a2');
+    // a: 1 running, b: 1 running, so the oldest waiting one goes.
+    expect(started).toEqual(['a1', 'a2', 'a3', 'b1', 'a4']);
+    await end('b1');
+    expect(started.at(-1)).toBe('b2');
+    await end('a3');
+    await end('a4');
+    expect(started).toEqual(['a1', 'a2', 'a3', 'b1', 'a4', 'b2', 'a5']);
+  });
+
+  it('a failed task frees its place as an ended one does', async () => {
+    const l = new DownloadLane(1, 1, 1);
+    await expect(l.run(() => Promise.reject(new Error('offline')), 'a.example')).rejects.toThrow('offline');
+    expect(await l.run(async () => 'next', 'a.example')).toBe('next');
   });
 });

@@ -32,24 +32,34 @@ export function newImageName(): string {
  * about as long as the fastest one did, the link has room and one more may run; once
  * downloads queue (they take longer than the fastest by more than a few downloads' worth),
  * one fewer runs. So the pictures in flight follow the link's bandwidth × delay.
+ *
+ * A free place goes to the oldest waiting download of the host with the fewest running: a
+ * browser opens only a few connections to one host, and a download waiting for one of them
+ * would hold a place while another host's connections stand idle.
  */
 export class DownloadLane {
   limit: number;
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly runningOn = new Map<string, number>();
+  private readonly waiting: { host: string; start: () => void }[] = [];
   private fastest = Infinity;
 
   constructor(
     readonly min = 4,
     readonly max = 48,
-    start = 12,
+    start = 18,
   ) {
     this.limit = start;
   }
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    while (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
-    this.running++;
+  /** Runs the task once a place is free; `host` is the host it downloads from. */
+  async run<T>(task: () => Promise<T>, host = ''): Promise<T> {
+    if (this.running < this.limit && this.waiting.length === 0) this.take(host);
+    else
+      await new Promise<void>((start) => {
+        this.waiting.push({ host, start });
+        this.next();
+      });
     const started = performance.now();
     try {
       const result = await task();
@@ -57,6 +67,7 @@ export class DownloadLane {
       return result;
     } finally {
       this.running--;
+      this.runningOn.set(host, this.runningOn.get(host)! - 1);
       this.next();
     }
   }
@@ -70,8 +81,24 @@ export class DownloadLane {
     else if (queued > 6) this.limit = Math.max(this.min, this.limit - 1);
   }
 
+  private take(host: string): void {
+    this.running++;
+    this.runningOn.set(host, (this.runningOn.get(host) ?? 0) + 1);
+  }
+
+  /** Starts waiting downloads while places are free, each taking its place at once. */
   private next(): void {
-    for (let free = this.limit - this.running; free > 0 && this.waiting.length > 0; free--) this.waiting.shift()!();
+    while (this.running < this.limit && this.waiting.length > 0) {
+      let pick = 0;
+      let least = Infinity;
+      for (let i = 0; i < this.waiting.length && least > 0; i++) {
+        const load = this.runningOn.get(this.waiting[i].host) ?? 0;
+        if (load < least) [pick, least] = [i, load];
+      }
+      const [chosen] = this.waiting.splice(pick, 1);
+      this.take(chosen.host);
+      chosen.start();
+    }
   }
 }
 
@@ -124,7 +151,7 @@ export class ImageService {
     const name = recorded ?? newImageName();
     try {
       if (!/^https?:\/\//i.test(address)) throw new Error('not an http(s) address');
-      await this.lane.run(() => this.files.download(address, this.directory, name, this.downloadTimeoutMs));
+      await this.lane.run(() => this.files.download(address, this.directory, name, this.downloadTimeoutMs), new URL(address).host);
     } catch (e) {
       console.log(`Failed to download image ${address} at ${new Date().toLocaleString()}: ${e}`);
       return address;

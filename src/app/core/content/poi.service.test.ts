@@ -126,6 +126,28 @@ describe('categories, photos and highlights', () => {
     expect(await requests()).toHaveLength(1);
   });
 
+  it('hands out the main category ids as soon as their list has arrived, before its pictures are in', async () => {
+    const { poiService, files, requests } = setup();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const download = files.download.bind(files);
+    files.download = async (...args) => {
+      await held;
+      return download(...args);
+    };
+    const { ids, categories } = poiService.readMainCategories();
+    const early = await ids;
+    expect(early).toEqual(expect.arrayContaining([1, 2, 3, 17]));
+    expect(files.files.size).toBe(0);
+    release();
+    const prepared = await categories;
+    expect(prepared.map((c) => c.id)).toEqual(early);
+    expect(prepared.every((c) => SHOWN.test(c.main_image))).toBe(true);
+    // From memory the ids come with the list, with no second request.
+    expect(await poiService.readMainCategories().ids).toEqual(early);
+    expect(await requests()).toEqual(['maincategories?root_area_id=1&lang=en']);
+  });
+
   it('subcategories are asked for by the main category id, URL-encoded', async () => {
     const { poiService, requests } = setup();
     const subs = await firstValueFrom(poiService.getAllSubcategoriesOf(1));

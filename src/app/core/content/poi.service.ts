@@ -67,10 +67,30 @@ export class PoiService {
   // Catalogue reads
 
   getAllMainCategories(): Observable<MainCategory[]> {
+    return this.mainCategories();
+  }
+
+  /**
+   * The main categories, and apart from them their ids, known as soon as the server's list has
+   * arrived (before its pictures are stored), so that reads needing only the ids start early.
+   * When the list comes from the store or from a read already under way, the ids come with it.
+   */
+  readMainCategories(): { ids: Promise<number[]>; categories: Promise<MainCategory[]> } {
+    let arrived!: (ids: number[]) => void;
+    const early = new Promise<number[]>((resolve) => (arrived = resolve));
+    const categories = firstValueFrom(this.mainCategories((list) => arrived(list.map((item) => Number(item.id)))));
+    const ids = Promise.race([early, categories.then((list) => list.map((c) => c.id))]);
+    return { ids, categories };
+  }
+
+  private mainCategories(onArrival?: (list: CategoryItem[]) => void): Observable<MainCategory[]> {
     return this.read(
       () => this.client.url('maincategories', { root_area_id: 1, lang: this.client.language }),
       async (url) => {
-        const items = await this.cached<CategoryItem>(url, 'Failed to fetch main categories', (list) => this.prepareCategoryImages(list));
+        const items = await this.cached<CategoryItem>(url, 'Failed to fetch main categories', (list) => {
+          onArrival?.(list);
+          return this.prepareCategoryImages(list);
+        });
         return Promise.all(
           items.map(async (item) => MainCategory.fromApiResponse({ ...item, main_image: await this.displayOrLogo(item.main_image) })),
         );

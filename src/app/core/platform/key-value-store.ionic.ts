@@ -1,4 +1,4 @@
-import { Drivers, Storage } from '@ionic/storage';
+import type { Storage } from '@ionic/storage';
 import { KeyValueDatabase, KeyValueStore } from './key-value-store';
 
 const NAME = '__velmora';
@@ -17,9 +17,16 @@ function wrap(store: Storage): KeyValueDatabase {
   };
 }
 
+/**
+ * The storage library and its drivers load with the first store operation, beside the first
+ * screen's own files instead of ahead of them.
+ */
+const storageLibrary = () => import('@ionic/storage');
+
 /** In the browser: IndexedDB (then localStorage where IndexedDB is missing). */
 export class WebKeyValueStore extends KeyValueStore {
   async create(): Promise<KeyValueDatabase> {
+    const { Drivers, Storage } = await storageLibrary();
     const store = new Storage({ name: NAME, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] });
     return wrap(await store.create());
   }
@@ -33,7 +40,10 @@ export class WebKeyValueStore extends KeyValueStore {
  */
 export class NativeKeyValueStore extends KeyValueStore {
   async create(): Promise<KeyValueDatabase> {
-    const { default: CordovaSQLiteDriver } = await import('localforage-cordovasqlitedriver');
+    const [{ Drivers, Storage }, { default: CordovaSQLiteDriver }] = await Promise.all([
+      storageLibrary(),
+      import('localforage-cordovasqlitedriver'),
+    ]);
     const store = new Storage({
       name: NAME,
       driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],

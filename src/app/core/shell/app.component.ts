@@ -1,16 +1,15 @@
 import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Device, StatusBar } from '../platform';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
+import { Modals } from '../ui/overlay-controllers';
 import { AuthService } from '../userdata/auth.service';
 import { chooseLanguage, fallbackLanguage, setDocumentLanguage } from './language';
 import { PushNotificationService } from './push-notification.service';
-import { SplashScreenModal } from './splash-screen.modal';
 
 export const SPLASH_DURATION_MS = 4000;
 const ANDROID_STATUS_BAR_DELAY_MS = 500;
@@ -23,7 +22,7 @@ const ANDROID_STATUS_BAR_DELAY_MS = 500;
 export class AppComponent implements OnInit {
   private readonly device = inject(Device);
   private readonly statusBar = inject(StatusBar);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageService);
   private readonly constants = inject(ConstantsService);
@@ -86,6 +85,9 @@ export class AppComponent implements OnInit {
   }
 
   private async presentSplashScreen(): Promise<void> {
+    // The page paints the splash before any script runs, so the modal and its content need not
+    // be among the first files: they load beside them, and the modal takes the painted splash's place.
+    const { SplashScreenModal } = await import('./splash-screen.modal');
     const modal = await this.modalController.create({
       component: SplashScreenModal,
       cssClass: 'full-screen-modal',

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Network } from '../platform';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
 import { AlertService } from '../ui/alert.service';
+import { Popovers } from '../ui/overlay-controllers';
 import { LanguageCode, isLanguageCode, setDocumentLanguage } from './language';
 
 /** The screen of the first-run chooser, where the download prompt follows without asking. */
@@ -23,7 +23,7 @@ export class LangService {
   private readonly storage = inject(StorageService);
   private readonly constants = inject(ConstantsService);
   private readonly alertService = inject(AlertService);
-  private readonly popoverController = inject(PopoverController);
+  private readonly popoverController = inject(Popovers);
   private readonly network = inject(Network);
   private readonly router = inject(Router);
 

@@ -27,6 +27,13 @@ export const startScreen: CanActivateFn = async () => {
   const seen = await inject(StorageService)
     .get<string>(constants.INTRO_KEY)
     .catch(() => null);
-  if (seen === 'true') preloadImage(document, HOME_HEADER_IMAGE);
+  if (seen === 'true') {
+    // A returning visitor goes on through the sync page to the home tab: their code and the
+    // header picture are fetched side by side now, not one after the other as each is reached.
+    preloadImage(document, HOME_HEADER_IMAGE);
+    import('./sync-page/sync.module').catch(() => undefined);
+    import('./tabs/tabs.module').catch(() => undefined);
+    import('./tabs/tab-code').then((m) => m.loadTabCode('home')).catch(() => undefined);
+  }
   return router.parseUrl(seen === 'true' ? '/sync' : '/welcome');
 };

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Observable, defer, of, throwError } from 'rxjs';
+import { Observable, defer, firstValueFrom, of, throwError } from 'rxjs';
 import { BeaconsService } from '../beacons/beacons.service';
 import { ImageService } from '../content/image.service';
 import { PoiService } from '../content/poi.service';
@@ -47,7 +47,10 @@ function setup(opts: { failAt?: string | null } = {}) {
       {
         provide: PoiService,
         useValue: {
-          getAllMainCategories: () => read('maincategories', [{ id: 1 }, { id: 2 }]),
+          readMainCategories: () => {
+            const categories = firstValueFrom(read('maincategories', [{ id: 1 }, { id: 2 }])) as Promise<{ id: number }[]>;
+            return { ids: categories.then((list) => list.map((c) => c.id)), categories };
+          },
           getAllSubcategoriesOf: (id: number) => read(`subcategories ${id}`),
           getAllPointsOfInterest: () => read('pois'),
           getAllSelectedPhotos: () => read('selectedPhotos'),

@@ -152,14 +152,15 @@ export class SyncService {
       await work();
       this.progress$.next(++ended / STEPS);
     };
-    // The lists that others wait for are asked for first, so their answers lead the queue.
-    const categories = done(this.poiService.getAllMainCategories()) as Promise<{ id: number }[]>;
+    // The lists that others wait for are asked for first, so their answers lead the queue; the
+    // subcategories need only the main categories' ids, not their pictures.
+    const main = this.poiService.readMainCategories();
     const routes = done(this.routesService.getAllRoutes());
     await Promise.all([
       step(() => this.imageService.deleteOldImages()),
-      step(() => categories),
+      step(() => main.categories),
       step(() => routes),
-      step(async () => Promise.all((await categories).map((c) => done(this.poiService.getAllSubcategoriesOf(c.id))))),
+      step(async () => Promise.all((await main.ids).map((id) => done(this.poiService.getAllSubcategoriesOf(id))))),
       step(() => done(this.poiService.getAllPointsOfInterest())),
       step(() => done(this.routesService.getAllMainCategories())),
       step(() => done(this.poiService.getAllSelectedPhotos())),

@@ -1,26 +1,32 @@
-import { DestroyRef, Directive, ElementRef, Injector, computed, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, Injectable, Injector, computed, inject, input, signal } from '@angular/core';
 import { isStoredImageName } from '../content/catalogue-rules';
 import { DisplayImages } from '../content/display-images';
 
-/** One observer for every picture of the app's long lists, each told once it comes into view. */
-let observer: IntersectionObserver | undefined;
-const onSeen = new WeakMap<Element, () => void>();
+/**
+ * One observer for every picture of the app's long lists, each told once it comes into view.
+ * It belongs to the app's injector, so a fresh app (or test) gets a fresh observer.
+ */
+@Injectable({ providedIn: 'root' })
+export class SeenWatcher {
+  private observer?: IntersectionObserver;
+  private readonly onSeen = new WeakMap<Element, () => void>();
 
-function watchUntilSeen(element: Element, seen: () => void): () => void {
-  observer ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) {
-      if (!entry.isIntersecting) continue;
-      observer!.unobserve(entry.target);
-      onSeen.get(entry.target)?.();
-      onSeen.delete(entry.target);
-    }
-  });
-  onSeen.set(element, seen);
-  observer.observe(element);
-  return () => {
-    observer?.unobserve(element);
-    onSeen.delete(element);
-  };
+  watchUntilSeen(element: Element, seen: () => void): () => void {
+    const observer = (this.observer ??= new IntersectionObserver((entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        observer.unobserve(entry.target);
+        this.onSeen.get(entry.target)?.();
+        this.onSeen.delete(entry.target);
+      }
+    }));
+    this.onSeen.set(element, seen);
+    observer.observe(element);
+    return () => {
+      observer.unobserve(element);
+      this.onSeen.delete(element);
+    };
+  }
 }
 
 /**
@@ -51,7 +57,7 @@ export class DisplayImageDirective {
 
   constructor() {
     if (this.seen()) return;
-    const stop = watchUntilSeen(inject<ElementRef<Element>>(ElementRef).nativeElement, () => this.seen.set(true));
+    const stop = inject(SeenWatcher).watchUntilSeen(inject<ElementRef<Element>>(ElementRef).nativeElement, () => this.seen.set(true));
     inject(DestroyRef).onDestroy(stop);
   }
 }

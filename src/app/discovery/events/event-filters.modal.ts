@@ -10,11 +10,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { EventCategory } from './cultural-event';
+import { Modals } from '../../core/ui/overlay-controllers';
 
 /** The events page's category filter: a set of categories, where "All" stands for none chosen. */
 @Component({
@@ -37,7 +37,7 @@ import { EventCategory } from './cultural-event';
   ],
 })
 export class EventFiltersModal {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   @Input() categories: EventCategory[] = [];
 

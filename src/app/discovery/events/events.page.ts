@@ -20,7 +20,6 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { register as registerSwiper } from 'swiper/element';
@@ -32,6 +31,7 @@ import { CulturalEvent, DateRange, EventCategory, dayOf, formatDateBound, format
 import { EventFiltersModal } from './event-filters.modal';
 import { EventsService } from './events.service';
 import { currentLanguage } from '../../core/shell/language';
+import { Modals } from '../../core/ui/overlay-controllers';
 
 registerSwiper();
 // The calendar is defined here rather than through the framework's component list, which would
@@ -79,7 +79,7 @@ export interface EventSlider {
 export class EventsPage implements AfterViewInit {
   readonly eventsService = inject(EventsService);
   private readonly loaderService = inject(LoaderService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly changeDetector = inject(ChangeDetectorRef);

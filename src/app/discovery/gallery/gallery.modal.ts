@@ -15,7 +15,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeSharp, mapOutline } from 'ionicons/icons';
@@ -26,6 +25,7 @@ import { PhotoSet, PointOfInterest } from '../../core/content/point-of-interest'
 import { ViewerImage, captionText } from '../media/viewer-image';
 import { decodeVirtualTour } from '../media/virtual-tour/virtual-tour-scene';
 import { gallerySlides, hasCoordinates } from './gallery-rules';
+import { Modals } from '../../core/ui/overlay-controllers';
 import { DisplayImages } from '../../core/content/display-images';
 import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 
@@ -50,7 +50,7 @@ interface Slider extends HTMLElement {
 })
 export class GalleryModal implements OnInit {
   readonly poiService = inject(PoiService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly displayImages = inject(DisplayImages);

@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTestTranslations } from '../../../testing/translate';
 import { StatusBar } from '../../core/platform';
 import { FakeStatusBar, provideFakePlatform } from '../../core/platform/testing/fakes';
 import { FULL_SCREEN_FADE_MS, FullScreenViewer, fullScreenLeaveAnimation } from './full-screen';
+import { Modals } from '../../core/ui/overlay-controllers';
 
 @Component({ selector: 'app-test-viewer', template: '' })
 class TestViewer {}
@@ -29,11 +29,7 @@ function fakeModals(opts: { presentFails?: boolean } = {}) {
 function setUp(opts: { presentFails?: boolean } = {}) {
   const modals = fakeModals(opts);
   TestBed.configureTestingModule({
-    providers: [
-      ...provideFakePlatform(),
-      ...provideTestTranslations('en'),
-      { provide: ModalController, useValue: { create: modals.create } },
-    ],
+    providers: [...provideFakePlatform(), ...provideTestTranslations('en'), { provide: Modals, useValue: { create: modals.create } }],
   });
   const statusBar = TestBed.inject(StatusBar) as FakeStatusBar;
   // One record of the order: the status bar's calls among the modal's steps.

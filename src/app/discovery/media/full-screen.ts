@@ -1,9 +1,9 @@
 import { Injectable, Type, inject } from '@angular/core';
 import type { Animation } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { createAnimation } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { StatusBar } from '../../core/platform';
+import { Modals } from '../../core/ui/overlay-controllers';
 
 /** How long a full-screen viewer takes to fade out. */
 export const FULL_SCREEN_FADE_MS = 200;
@@ -35,7 +35,7 @@ export function fullScreenLeaveAnimation(modal: HTMLElement): Animation {
  */
 @Injectable({ providedIn: 'root' })
 export class FullScreenViewer {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly statusBar = inject(StatusBar);
   private readonly translate = inject(TranslateService);
 

@@ -15,7 +15,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, heart, heartOutline, openOutline, shareSocialOutline } from 'ionicons/icons';
@@ -38,6 +37,7 @@ import { AddPlaceToTripModal } from './add-place-to-trip/add-place-to-trip.modal
 import { TripSlot } from './add-place-to-trip/trip-slot';
 import { MediaKind, firstMediaKind, isWebAddress, soundFilesOf, videosOf } from './poi-media';
 import { currentLanguage } from '../../core/shell/language';
+import { Modals } from '../../core/ui/overlay-controllers';
 import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 
 /** The description is cut at this height until the visitor asks for more. */
@@ -85,7 +85,7 @@ export class PointOfInterestPage {
   private readonly route = inject(ActivatedRoute);
   private readonly translate = inject(TranslateService);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly fullScreen = inject(FullScreenViewer);
 
   readonly state = signal<PageState>('looking-up');

@@ -7,10 +7,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
+import { Modals } from '../../core/ui/overlay-controllers';
 
 /** The avatars shipped with the app, in the order the picker shows them. */
 export const AVATARS = Array.from({ length: 9 }, (_, i) => `assets/avatars/${i + 1}.svg`);
@@ -27,7 +27,7 @@ export interface AvatarPickerResult {
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, TranslatePipe],
 })
 export class AvatarPickerModal implements OnInit {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   /** Overlays assign their props as plain fields. */
   @Input() selectedAvatar = '';

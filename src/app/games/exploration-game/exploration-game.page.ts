@@ -12,7 +12,6 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { gameControllerOutline, globeOutline, logInOutline, personSharp } from 'ionicons/icons';
@@ -26,6 +25,7 @@ import { DEFAULT_AVATAR, User } from '../../core/userdata/user';
 import { ExplorationGameService } from '../exploration-game.service';
 import { Game, GameStats, standingOf } from '../game';
 import { AvatarPickerModal, AvatarPickerResult } from './avatar-picker.modal';
+import { Modals } from '../../core/ui/overlay-controllers';
 
 /** Why the page shows its empty state instead of the standing. */
 export type EmptyReason = 'offline' | 'loggedOut' | 'noGames';
@@ -80,7 +80,7 @@ export class ExplorationGamePage {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   readonly loading = signal(true);
   readonly loggedIn = signal(false);

@@ -22,7 +22,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -49,6 +48,7 @@ import {
   searchText,
   visibleRows,
 } from './add-place-rules';
+import { Modals } from '../../core/ui/overlay-controllers';
 import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 
 registerSwiper();
@@ -87,7 +87,7 @@ export class AddPlaceModal implements OnInit {
   readonly loaderService = inject(LoaderService);
   readonly utils = inject(UtilsService);
   private readonly translate = inject(TranslateService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly toastController = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
 

@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import type { LoadingOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject } from 'rxjs';
@@ -17,6 +16,7 @@ import { UtilsService } from '../../core/ui/utils.service';
 import { AuthService } from '../../core/userdata/auth.service';
 import { TripPlannerService } from '../../core/userdata/trip-planner.service';
 import { PoiServiceStub } from '../../core/userdata/testing/poi-service.stub';
+import { Modals } from '../../core/ui/overlay-controllers';
 
 type Button = { text?: string; role?: string; cssClass?: string; handler?: () => unknown };
 
@@ -74,7 +74,7 @@ export function setupTripScreens(options: { routeId?: string | null } = {}) {
       },
       { provide: AlertController, useValue: overlay('alert') },
       {
-        provide: ModalController,
+        provide: Modals,
         useValue: {
           create: async (o: unknown) => {
             let close: (r: { data?: unknown; role?: string }) => void = () => undefined;

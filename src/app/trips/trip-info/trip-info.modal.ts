@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -20,6 +19,7 @@ import { Trip, TripInfo, toLocalDay } from '../../core/userdata/trip';
 import { DatePickerComponent } from '../date-picker/date-picker.component';
 import { CalendarDate } from '../date-picker/month-grid';
 import { currentLanguage } from '../../core/shell/language';
+import { Modals } from '../../core/ui/overlay-controllers';
 
 export type { TripInfo };
 
@@ -78,7 +78,7 @@ export class TripInfoModal implements OnInit {
   readonly utils = inject(UtilsService);
   readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   @Input() trip?: Trip | null;
   @ViewChild('titleInput') titleInput?: IonInput;

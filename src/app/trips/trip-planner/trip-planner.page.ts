@@ -10,7 +10,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addOutline } from 'ionicons/icons';
@@ -24,6 +23,7 @@ import { Trip } from '../../core/userdata/trip';
 import { TripPlannerService } from '../../core/userdata/trip-planner.service';
 import { TripInfoResult, tripInfoModalOptions } from '../trip-info/trip-info.modal';
 import { currentLanguage } from '../../core/shell/language';
+import { Modals } from '../../core/ui/overlay-controllers';
 
 const EMPTY_TEXTS = ['NO_TRIPS_FOUND_HEADER', 'NO_TRIPS_FOUND_PARAGRAPH', 'TRIPS_BUTTON'];
 
@@ -52,7 +52,7 @@ export class TripPlannerPage {
   readonly loaderService = inject(LoaderService);
   readonly alertService = inject(AlertService);
   private readonly network = inject(Network);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 

@@ -3,8 +3,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Modals } from '../../core/ui/overlay-controllers';
 
 /** What the trip's sheet of actions closes with. */
 export type TripAction = 'edit' | 'delete' | 'cancel';
@@ -32,7 +32,7 @@ export type TripAction = 'edit' | 'delete' | 'cancel';
   imports: [IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
 })
 export class TripActionsSheet {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   close(action: TripAction): Promise<boolean> {
     return this.modalController.dismiss(null, action);

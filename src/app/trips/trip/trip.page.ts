@@ -14,7 +14,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -31,6 +30,7 @@ import { AddPlaceModal } from '../add-place/add-place.modal';
 import { TripAction, TripActionsSheet } from './trip-actions.sheet';
 import { categoryLine, dayChipLabel, dayChipText, hasPointsOfInterest, movedPlace, slotPlaces, tripDates } from './trip-days';
 import { currentLanguage } from '../../core/shell/language';
+import { Modals } from '../../core/ui/overlay-controllers';
 import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 
 registerSwiper();
@@ -69,7 +69,7 @@ export class TripPage {
   readonly loaderService = inject(LoaderService);
   readonly utils = inject(UtilsService);
   private readonly translate = inject(TranslateService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);

@@ -4,11 +4,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LangService } from '../../../core/shell/lang.service';
 import { LanguageCode, currentLanguage } from '../../../core/shell/language';
 import { AlertService } from '../../../core/ui/alert.service';
+import { Popovers } from '../../../core/ui/overlay-controllers';
 
 /** The languages offered, in this order, each by its own name. */
 export const POPOVER_LANGUAGES: readonly { code: LanguageCode; name: string }[] = [
@@ -32,7 +32,7 @@ export const POPOVER_LANGUAGES: readonly { code: LanguageCode; name: string }[] 
 })
 export class LanguagePopoverComponent {
   readonly langService = inject(LangService);
-  private readonly popoverController = inject(PopoverController);
+  private readonly popoverController = inject(Popovers);
   private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
 

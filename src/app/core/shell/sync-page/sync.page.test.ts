@@ -13,6 +13,7 @@ import { SyncPage } from './sync.page';
 
 function setup(sync: Partial<SyncService>) {
   const navigate = vi.fn(async () => true);
+  const loadShell = vi.fn(async () => class {});
   TestBed.configureTestingModule({
     providers: [
       ...provideFakePlatform(),
@@ -24,12 +25,15 @@ function setup(sync: Partial<SyncService>) {
       { provide: PoiService, useValue: { init: async () => undefined } },
       { provide: BeaconsService, useValue: { init: async () => undefined } },
       { provide: FavoritesService, useValue: { init: async () => undefined } },
-      { provide: Router, useValue: { navigateByUrl: navigate, currentNavigation: () => null } },
+      {
+        provide: Router,
+        useValue: { navigateByUrl: navigate, currentNavigation: () => null, config: [{ path: 'tabs', loadChildren: loadShell }] },
+      },
       { provide: ActivatedRoute, useValue: { queryParamMap: of(new Map()) } },
       ...provideFakeOverlays().providers,
     ],
   });
-  return { page: TestBed.runInInjectionContext(() => new SyncPage()), navigate };
+  return { page: TestBed.runInInjectionContext(() => new SyncPage()), navigate, loadShell };
 }
 
 describe('SyncPage', () => {
@@ -64,5 +68,17 @@ describe('SyncPage', () => {
     const { page } = setup({ clearSavedData, sync });
     await page.syncNow();
     expect(clearSavedData.mock.calls.length + sync.mock.calls.length).toBe(1);
+  });
+
+  it("fetches the tab shell's code while the download runs, so home opens as soon as it ends", async () => {
+    let finish!: (s: SyncStatus) => void;
+    const run = new Promise<SyncStatus>((resolve) => (finish = resolve));
+    const { page, navigate, loadShell } = setup({ clearSavedData: () => run, sync: () => run });
+    const tapped = page.syncNow();
+    expect(loadShell).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+    finish(SyncStatus.SYNC_COMPLETE);
+    await tapped;
+    expect(navigate).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });
   });
 });

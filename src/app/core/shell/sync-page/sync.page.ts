@@ -144,9 +144,24 @@ export class SyncPage implements OnInit {
   async syncNow(): Promise<void> {
     this.languageSelected.set(true);
     this.showDownloadPrompt.set(false);
-    const result = await this.syncService.clearSavedData();
+    const running = this.syncService.clearSavedData();
+    this.loadNextScreen();
+    const result = await running;
     console.log('sp sync complete', result);
     if (result === SyncStatus.SYNC_COMPLETE) this.startServicesAndLeave();
+  }
+
+  /**
+   * The code of the screen the download hands on to, fetched while the download runs: the tab
+   * shell through the root route's own loader (this page is one of the shell's routes, so it
+   * can't import the shell), and the tab. A failure here is the router's to report later.
+   */
+  private loadNextScreen(): void {
+    const tab = this.isFromWelcome ? 'settings' : 'home';
+    const notFetched = (e: unknown) => console.log(`Next screen not fetched ahead: ${e}`);
+    const shell = this.router.config.find((r) => r.path === 'tabs')?.loadChildren;
+    if (shell) void Promise.resolve(shell()).catch(notFetched);
+    void import('../tabs/tab-code').then((m) => m.loadTabCode(tab)).catch(notFetched);
   }
 
   private startServicesAndLeave(): void {

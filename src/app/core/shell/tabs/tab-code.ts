@@ -1,5 +1,18 @@
 /** The map tab's code: its route loads it, and the tab bar fetches it ahead of the first visit. */
 export const loadMapTab = () => import('../../../discovery/maps/map-tab/map-tab.module').then((m) => m.MapPageModule);
+/** The home tab's code: its route loads it; a start or a download that ends there fetches it ahead. */
+export const loadHomeTab = () => import('../../../discovery/home/home.module').then((m) => m.HomePageModule);
+/** The settings tab's code, which the first run's download hands on to. */
+export const loadSettingsTab = () => import('../../../account/settings/settings.module').then((m) => m.SettingsPageModule);
+
+/**
+ * Fetches the code of one tab ahead of its visit (the sync page does so while the content
+ * download runs, so the tab it hands on to opens as soon as the content is in). The router's
+ * own load later finds the modules already there.
+ */
+export async function loadTabCode(path: 'home' | 'settings'): Promise<void> {
+  await (path === 'home' ? loadHomeTab() : loadSettingsTab());
+}
 
 /** An idle stretch at least this long: nothing else is due, so the fetch delays nothing. */
 export const PREFETCH_IDLE_MS = 40;

@@ -1,7 +1,7 @@
 import { NgModule, inject } from '@angular/core';
 import { CanActivateFn, RouterModule, Routes } from '@angular/router';
 import { SyncGuard } from '../../sync/sync.guard';
-import { loadMapTab } from './tab-code';
+import { loadHomeTab, loadMapTab, loadSettingsTab } from './tab-code';
 import { TabsPage } from './tabs.page';
 
 /** The tab pages wait while the content download is being prepared or under way. */
@@ -15,7 +15,7 @@ const routes: Routes = [
       {
         path: 'home',
         canActivate: [syncGuard],
-        loadChildren: () => import('../../../discovery/home/home.module').then((m) => m.HomePageModule),
+        loadChildren: loadHomeTab,
       },
       {
         path: 'favorites',
@@ -40,7 +40,7 @@ const routes: Routes = [
       {
         path: 'settings',
         canActivate: [syncGuard],
-        loadChildren: () => import('../../../account/settings/settings.module').then((m) => m.SettingsPageModule),
+        loadChildren: loadSettingsTab,
       },
       {
         path: 'trip-planner',

@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeSharp } from 'ionicons/icons';
@@ -20,6 +19,7 @@ import { PointOfInterest } from '../../../core/content/point-of-interest';
 import { LoaderService } from '../../../core/ui/loader.service';
 import { PointOfInterestCardComponent } from '../../shared/point-of-interest-card/point-of-interest-card.component';
 import { MapViewComponent } from '../map-view/map-view.component';
+import { Modals } from '../../../core/ui/overlay-controllers';
 
 /** The main categories of a place: those whose id starts one of its category paths. */
 export function mainCategoriesOfPoi(poi: PointOfInterest, mainCategories: readonly MainCategory[]): MainCategory[] {
@@ -163,7 +163,7 @@ export class PoiMapModal {
  * with the place to show; resolves once the modal is shown.
  */
 export async function openPoiMapModal(
-  modalController: ModalController,
+  modalController: Modals,
   translate: TranslateService,
   pointOfInterestId: string | number,
 ): Promise<HTMLIonModalElement> {

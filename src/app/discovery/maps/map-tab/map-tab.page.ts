@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import L from 'leaflet';
 import { firstValueFrom } from 'rxjs';
@@ -17,6 +16,7 @@ import { UtilsService } from '../../../core/ui/utils.service';
 import { PointOfInterestCardComponent } from '../../shared/point-of-interest-card/point-of-interest-card.component';
 import { LatLng, MapViewComponent } from '../map-view/map-view.component';
 import { RadiusSelectionModal } from './radius-selection.modal';
+import { Modals } from '../../../core/ui/overlay-controllers';
 
 /** The view is fitted to the places with this much room around them, of its own size. */
 export const FIT_RATIO = 0.4;
@@ -50,7 +50,7 @@ const REMEASURE_DELAY_MS = 200;
 export class MapTabPage {
   readonly poiService = inject(PoiService);
   private readonly utilsService = inject(UtilsService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 

@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Modals } from '../../../core/ui/overlay-controllers';
 
 /** The near-me radius: a whole number of kilometres from 1 to 100, starting at 1. */
 @Component({
@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   imports: [IonButton, TranslatePipe],
 })
 export class RadiusSelectionModal {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   readonly radius = signal(1);
 

@@ -61,6 +61,58 @@ const FIRST_CLUSTER_SLICE = 150;
 /** Lists up to this long go to the cluster layer in one go. */
 const CLUSTER_AT_ONCE = 400;
 
+/** The cluster layer's own handlers of the end of a zoom or move (not in its published types). */
+interface ClusterRedraw {
+  _zoomEnd(): void;
+  _moveEnd(): void;
+}
+
+/**
+ * A cluster layer that redraws its clusters after a zoom or a move in the frame after the one in
+ * which the map lays its new tiles, so that the two never share one long frame. The redraws keep
+ * their order; one asked for while the queued ones run happens at once.
+ */
+export const NextFrameClusterGroup = L.MarkerClusterGroup.extend({
+  _zoomEnd(this: L.MarkerClusterGroup & NextFrameRedraw) {
+    this._redrawNextFrame(() => (L.MarkerClusterGroup.prototype as unknown as ClusterRedraw)._zoomEnd.call(this));
+  },
+  _moveEnd(this: L.MarkerClusterGroup & NextFrameRedraw) {
+    this._redrawNextFrame(() => (L.MarkerClusterGroup.prototype as unknown as ClusterRedraw)._moveEnd.call(this));
+  },
+  _redrawNextFrame(this: L.MarkerClusterGroup & NextFrameRedraw, redraw: () => void) {
+    if (this._redrawing || typeof requestAnimationFrame !== 'function') return redraw();
+    (this._redraws ??= []).push(redraw);
+    // The first callback comes in the frame that draws the tiles; the redraw in the next one.
+    this._redrawFrame ??= requestAnimationFrame(
+      () =>
+        (this._redrawFrame = requestAnimationFrame(() => {
+          this._redrawFrame = undefined;
+          const queued = this._redraws ?? [];
+          this._redraws = [];
+          this._redrawing = true;
+          try {
+            for (const r of queued) r();
+          } finally {
+            this._redrawing = false;
+          }
+        })),
+    );
+  },
+  onRemove(this: L.MarkerClusterGroup & NextFrameRedraw, map: L.Map) {
+    if (this._redrawFrame !== undefined) cancelAnimationFrame(this._redrawFrame);
+    this._redrawFrame = undefined;
+    this._redraws = [];
+    L.MarkerClusterGroup.prototype.onRemove.call(this, map);
+  },
+}) as unknown as new (options?: L.MarkerClusterGroupOptions) => L.MarkerClusterGroup;
+
+interface NextFrameRedraw {
+  _redraws?: (() => void)[];
+  _redrawFrame?: number;
+  _redrawing?: boolean;
+  _redrawNextFrame(redraw: () => void): void;
+}
+
 export interface LatLng {
   latitude: number;
   longitude: number;
@@ -255,9 +307,9 @@ export class MapViewComponent implements OnInit, OnDestroy {
     this.markerGroup =
       kind === 'plain'
         ? L.featureGroup()
-        : L.markerClusterGroup(
-            kind === 'animated-cluster' ? { animate: true, animateAddingMarkers: true, showCoverageOnHover: false } : {},
-          );
+        : kind === 'animated-cluster'
+          ? new NextFrameClusterGroup({ animate: true, animateAddingMarkers: true, showCoverageOnHover: false })
+          : L.markerClusterGroup({});
     this.markerGroup.addTo(map);
     // One listener on the layer for every marker's tap and key, instead of two per marker.
     this.markerGroup.on('click', (e: L.LeafletEvent) => this.onMarkerEvent(e.propagatedFrom as SelectableMarker));

@@ -13,12 +13,12 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeSharp } from 'ionicons/icons';
 import { register as registerSwiper } from 'swiper/element';
 import { ViewerImage, captionText, positionOf } from '../viewer-image';
+import { Modals } from '../../../core/ui/overlay-controllers';
 
 registerSwiper();
 
@@ -40,7 +40,7 @@ interface Slider extends HTMLElement {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ImageViewerModal {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly slider = viewChild<ElementRef<Slider>>('slider');
 
   @Input() images: ViewerImage[] = [];

@@ -2,7 +2,6 @@ import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal, viewCh
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeSharp } from 'ionicons/icons';
@@ -34,6 +33,7 @@ import { ScreenOrientation } from '../../../core/platform';
 import { DeviceOrientationControls } from './device-orientation-controls';
 import { GazeTracker, SceneId } from './gaze';
 import { VirtualTourScene, sceneRecords } from './virtual-tour-scene';
+import { Modals } from '../../../core/ui/overlay-controllers';
 
 export type ControlsMode = 'touch' | 'deviceOrientation';
 
@@ -63,7 +63,7 @@ interface Hook {
   imports: [IonButtons, IonButton, IonIcon, TranslatePipe],
 })
 export class VirtualTourPlayerModal implements OnInit, OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly screenOrientation = inject(ScreenOrientation);
   private readonly canvasRef = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly videoRef = viewChild<ElementRef<HTMLVideoElement>>('video');

@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -17,6 +16,7 @@ import { TripCardComponent } from '../../../core/ui/trip-card/trip-card.componen
 import { Trip, TripPeriod } from '../../../core/userdata/trip';
 import { TripPlannerService } from '../../../core/userdata/trip-planner.service';
 import { TripSlot, chipDate, generateDates, hasPlaceBeenAdded } from './trip-slot';
+import { Modals } from '../../../core/ui/overlay-controllers';
 
 /** Picks a trip, then a day of it, for the place; answers the `TripSlot` under `tripInfo`. */
 @Component({
@@ -39,7 +39,7 @@ import { TripSlot, chipDate, generateDates, hasPlaceBeenAdded } from './trip-slo
 })
 export class AddPlaceToTripModal implements OnInit {
   readonly tripPlannerService = inject(TripPlannerService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   @Input() locale = 'en';
   @Input() pointOfInterest: PointOfInterest | null = null;
