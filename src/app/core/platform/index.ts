@@ -1,31 +1,24 @@
 import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Beacons, SimulatedBeacons } from './beacons';
-import { CordovaBeacons } from './beacons.cordova';
 import { CredentialStore, WebCredentialStore } from './credential-store';
-import { CapacitorCredentialStore } from './credential-store.capacitor';
 import { Device, WebDevice } from './device';
 import { CapacitorDevice } from './device.capacitor';
 import { DeviceSettings, WebDeviceSettings } from './device-settings';
-import { CapacitorDeviceSettings } from './device-settings.capacitor';
 import { Files, WebFiles } from './files';
 import { CapacitorFiles } from './files.capacitor';
 import { Geolocation, WebGeolocation } from './geolocation';
-import { CapacitorGeolocation } from './geolocation.capacitor';
 import { KeepAwake, WebKeepAwake } from './keep-awake';
-import { CapacitorKeepAwake } from './keep-awake.capacitor';
 import { KeyValueStore } from './key-value-store';
 import { NativeKeyValueStore, WebKeyValueStore } from './key-value-store.ionic';
 import { Links, WebLinks } from './links';
-import { CapacitorLinks } from './links.capacitor';
 import { NativeHttp, WebNativeHttp } from './native-http';
+import { MethodName, onFirstUse } from './on-first-use';
 import { CapacitorNativeHttp } from './native-http.capacitor';
 import { Network, WebNetwork } from './network';
 import { CapacitorNetwork } from './network.capacitor';
 import { InertPushClient, PushClient } from './push';
-import { OneSignalPushClient } from './push.onesignal';
 import { ScreenOrientation, WebScreenOrientation } from './screen-orientation';
-import { CapacitorScreenOrientation } from './screen-orientation.capacitor';
 import { StatusBar, WebStatusBar } from './status-bar';
 import { CapacitorStatusBar } from './status-bar.capacitor';
 
@@ -50,21 +43,82 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     provide: token,
     useFactory: () => (native ? new onPhone() : new inBrowser()),
   });
+  // Capabilities used only now and then: on a phone, their code loads with the first call.
+  const later = <T extends object>(
+    token: abstract new (...args: never[]) => T,
+    onPhone: () => Promise<new () => T>,
+    methods: Record<MethodName<T>, true>,
+    inBrowser: new () => T,
+  ): Provider => ({
+    provide: token,
+    useFactory: () => (native ? onFirstUse(token, onPhone, methods) : new inBrowser()),
+  });
   return makeEnvironmentProviders([
     pick(Device, CapacitorDevice, WebDevice),
     pick(Network, CapacitorNetwork, WebNetwork),
     pick(KeyValueStore, NativeKeyValueStore, WebKeyValueStore),
     pick(Files, CapacitorFiles, WebFiles),
     pick(NativeHttp, CapacitorNativeHttp, WebNativeHttp),
-    pick(Geolocation, CapacitorGeolocation, WebGeolocation),
+    later(
+      Geolocation,
+      () => import('./geolocation.capacitor').then((m) => m.CapacitorGeolocation),
+      { checkPermission: true, requestPermission: true, watchPosition: true, clearWatch: true },
+      WebGeolocation,
+    ),
     pick(StatusBar, CapacitorStatusBar, WebStatusBar),
-    pick(KeepAwake, CapacitorKeepAwake, WebKeepAwake),
-    pick(Links, CapacitorLinks, WebLinks),
-    pick(ScreenOrientation, CapacitorScreenOrientation, WebScreenOrientation),
-    pick(DeviceSettings, CapacitorDeviceSettings, WebDeviceSettings),
-    pick(CredentialStore, CapacitorCredentialStore, WebCredentialStore),
-    pick(Beacons, CordovaBeacons, SimulatedBeacons),
-    pick(PushClient, OneSignalPushClient, InertPushClient),
+    later(
+      KeepAwake,
+      () => import('./keep-awake.capacitor').then((m) => m.CapacitorKeepAwake),
+      { keepAwake: true, allowSleep: true },
+      WebKeepAwake,
+    ),
+    later(
+      Links,
+      () => import('./links.capacitor').then((m) => m.CapacitorLinks),
+      { openInAppBrowser: true, openExternal: true, share: true },
+      WebLinks,
+    ),
+    later(
+      ScreenOrientation,
+      () => import('./screen-orientation.capacitor').then((m) => m.CapacitorScreenOrientation),
+      { lock: true, unlock: true },
+      WebScreenOrientation,
+    ),
+    later(
+      DeviceSettings,
+      () => import('./device-settings.capacitor').then((m) => m.CapacitorDeviceSettings),
+      { openNetworkSettings: true },
+      WebDeviceSettings,
+    ),
+    later(
+      CredentialStore,
+      () => import('./credential-store.capacitor').then((m) => m.CapacitorCredentialStore),
+      { get: true, set: true, remove: true },
+      WebCredentialStore,
+    ),
+    later(
+      Beacons,
+      () => import('./beacons.cordova').then((m) => m.CordovaBeacons),
+      {
+        requestAlwaysAuthorization: true,
+        isBluetoothEnabled: true,
+        enableBluetooth: true,
+        setHandlers: true,
+        startMonitoring: true,
+        stopMonitoring: true,
+        startRanging: true,
+        stopRanging: true,
+        monitoredRegions: true,
+        rangedRegions: true,
+      },
+      SimulatedBeacons,
+    ),
+    later(
+      PushClient,
+      () => import('./push.onesignal').then((m) => m.OneSignalPushClient),
+      { initialize: true, requestPermission: true, onOpened: true, setLocationShared: true },
+      InertPushClient,
+    ),
     // In the browser the beacon simulator and the inert push client stand in for hardware and a
     // push service; the demo and the browser tests drive them from the page.
     provideEnvironmentInitializer(() => {
