@@ -145,7 +145,7 @@ async function lighthouseRuns(url, profile, runs = 3) {
 
 function printLighthouse(name, r) {
   console.log(
-    `${name}: performance ${r.performance} (goal ≥ 95) ${verdict(r.performance >= 95)}, accessibility ${r.accessibility} (goal 100) ${verdict(r.accessibility >= 100)}, TBT ${Math.round(r.tbt)} ms, LCP ${Math.round(r.lcp)} ms${r.failed.length ? ', failing: ' + r.failed.join(', ') : ''}`,
+    `${name}: performance ${r.performance} (goal ≥ 95) ${verdict(r.performance >= 95)}, accessibility ${r.accessibility} (goal 100) ${verdict(r.accessibility >= 100)}, TBT ${Math.round(r.tbt)} ms (goal ≤ 200 ms) ${verdict(r.tbt <= 200)}, LCP ${Math.round(r.lcp)} ms${r.failed.length ? ', failing: ' + r.failed.join(', ') : ''}`,
   );
 }
 
