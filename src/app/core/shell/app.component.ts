@@ -36,7 +36,9 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.initTranslate().catch((e) => console.log(`Language set-up failed: ${e}`));
+    // The dictionary's request (the app's first, which sets up the HTTP stack) starts in a task of
+    // its own, so that a tap during start-up never waits for it and the first render together.
+    setTimeout(() => void this.initTranslate().catch((e) => console.log(`Language set-up failed: ${e}`)));
     const restore = this.authService.restoreUser();
     const replay = this.authService.loggedIn.subscribe(() => void this.replayTripChanges());
     this.destroyRef.onDestroy(() => {

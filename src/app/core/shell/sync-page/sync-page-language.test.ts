@@ -18,7 +18,7 @@ describe('the sync page’s language chooser', () => {
     [null, false],
     ['', false],
     ['es', false],
-  ])('with %j stored, counts a language as chosen: %s', async (stored, chosen) => {
+  ])('with %j stored, waits for the store, then counts a language as chosen: %s', async (stored, chosen) => {
     TestBed.configureTestingModule({
       providers: [
         ...provideFakePlatform(),
@@ -36,6 +36,8 @@ describe('the sync page’s language chooser', () => {
     if (stored !== null) (TestBed.inject(KeyValueStore) as FakeKeyValueStore).data.set('CURRENT_LANGUAGE', stored);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const page = TestBed.runInInjectionContext(() => new SyncPage());
+    // Until the store answers, the page waits: neither the chooser nor the download prompt.
+    expect([page.languageSelected(), page.showDownloadPrompt()]).toEqual([null, false]);
     await page.ngOnInit();
     expect(page.languageSelected()).toBe(chosen);
   });

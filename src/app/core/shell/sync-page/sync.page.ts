@@ -47,8 +47,10 @@ export class SyncPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly SyncStatus = SyncStatus;
-  readonly languageSelected = signal(false);
-  readonly showDownloadPrompt = signal(true);
+  /** Whether the visitor has chosen a language; null until the store has answered. */
+  readonly languageSelected = signal<boolean | null>(null);
+  /** Shown once a download is found due (or asked for), never while that is being decided. */
+  readonly showDownloadPrompt = signal(false);
   readonly status = signal<SyncStatus>(SyncStatus.IDLE);
   readonly downloadProgress = signal(0);
   isFromWelcome = '';
