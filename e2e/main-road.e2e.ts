@@ -77,6 +77,8 @@ async function expectHome(page: Page, lang: 'el' | 'en'): Promise<void> {
   const t = texts(lang);
   const town = TOWN[lang];
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  // The bar is drawn after the tab, and still marks it.
+  await expect(page.getByRole('tab', { name: t['TABS_HOME'] })).toHaveAttribute('aria-selected', 'true');
   await expect(home(page).locator('ion-title')).toHaveText(t['HOME_PAGE_TITLE']);
   await expect(home(page).getByRole('heading', { name: t['HOME_HEADER'] })).toBeVisible();
   await expect(home(page).getByRole('heading', { name: t['HIGHLIGHTS'] })).toBeVisible();
@@ -95,6 +97,8 @@ async function exploreTheFestivals(page: Page, lang: 'el' | 'en'): Promise<void>
   const town = TOWN[lang];
   await page.getByRole('tab', { name: t['TABS_EXPLORE'] }).click();
   await expect(page).toHaveURL(/\/tabs\/explore$/);
+  await expect(page.getByRole('tab', { name: t['TABS_EXPLORE'] })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: t['TABS_HOME'] })).not.toHaveAttribute('aria-selected', 'true');
   await expect(explore(page).locator('ion-title')).toHaveText(t['EXPLORE']);
   await expect(explore(page).locator('.tile')).toHaveCount(11);
   await expectPicturesShown(page, 'app-explore .tile');

@@ -46,5 +46,7 @@ export const appConfig: ApplicationConfig = {
     }),
     providePlatform(),
     provideGallery(),
+    // The framework's set-up and the first screen run in two tasks, not one long one.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
   ],
 };

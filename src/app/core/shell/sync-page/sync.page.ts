@@ -167,9 +167,12 @@ export class SyncPage implements OnInit {
   }
 
   private startServicesAndLeave(): void {
-    void Promise.resolve(this.poiService.init()).catch((e) => console.log(`Recently viewed not loaded: ${e}`));
-    void Promise.resolve(this.beaconsService.init()).catch((e) => console.log(`Beacons not started: ${e}`));
-    void Promise.resolve(this.favoritesService.init()).catch((e) => console.log(`Favourites not loaded: ${e}`));
+    // The services start in a task of their own, so the next screen's first render doesn't wait for them.
+    setTimeout(() => {
+      void Promise.resolve(this.poiService.init()).catch((e) => console.log(`Recently viewed not loaded: ${e}`));
+      void Promise.resolve(this.beaconsService.init()).catch((e) => console.log(`Beacons not started: ${e}`));
+      void Promise.resolve(this.favoritesService.init()).catch((e) => console.log(`Favourites not loaded: ${e}`));
+    });
     const target =
       this.isFromWelcome === 'login'
         ? '/tabs/settings/login'
