@@ -171,11 +171,12 @@ describe('trip synchronisation', () => {
     await s.trips.editLocalTrip(goneNow.id, { name: 'Gone, renamed', startDate: '2026-08-01', endDate: '2026-08-02' });
     await s.trips.addPointOfInterestToTrip(goneNow, place(2), '2026-08-01', morning);
     await s.trips.reorderTrip(goneNow, '2026-08-01');
-    const since = Date.now();
     expect(await s.trips.sync()).toBe(true);
 
     expect((await s.trips.getAllLocalTrips()).map((t) => t.name)).toEqual(['Stays']);
-    expect((await requestsOf(user.id, since)).some((r) => r.form?.['deleted'] === '1')).toBe(false);
+    // The only deletion the account received is the other device's: the device sends none of its own.
+    const deletions = (await requestsOf(user.id)).filter((r) => r.form?.['deleted'] === '1');
+    expect(deletions.map((r) => `${r.path} ${r.form?.['id']}`)).toEqual([`/api/itinerary ${goneNow.id}`]);
     expect(await s.trips.hasUnsyncedChanges()).toBe(false);
   });
 
