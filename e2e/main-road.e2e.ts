@@ -77,7 +77,7 @@ async function expectHome(page: Page, lang: 'el' | 'en'): Promise<void> {
   const t = texts(lang);
   const town = TOWN[lang];
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  // The bar is drawn after the tab, and still marks it.
+  // The bar marks the tab on screen.
   await expect(page.getByRole('tab', { name: t['TABS_HOME'] })).toHaveAttribute('aria-selected', 'true');
   await expect(home(page).locator('ion-title')).toHaveText(t['HOME_PAGE_TITLE']);
   await expect(home(page).getByRole('heading', { name: t['HOME_HEADER'] })).toBeVisible();

@@ -1,4 +1,4 @@
-import { ApplicationRef, Component, DestroyRef, WritableSignal, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -80,11 +80,6 @@ export class TabsPage {
   readonly tabs = TAB_BUTTONS;
   /** Set when the side menu first starts to open; its content stays built from then on. */
   readonly menuOpened = signal(false);
-  /** The tabs with the first tab's page, then the tab bar: see `drawInTurn`. */
-  readonly tabsShown = signal(false);
-  readonly tabBarShown = signal(false);
-  /** The tab on screen, which the bar marks (it may be drawn after the tab was entered). */
-  readonly selectedTab = signal<string | undefined>(undefined);
   readonly user = toSignal(this.authService.user, { initialValue: null });
 
   /** Stops the map tab's code from being fetched ahead; set once it is asked for. */
@@ -93,28 +88,6 @@ export class TabsPage {
   constructor() {
     addIcons({ close, logInOutline, logOutOutline, personRemoveOutline, syncOutline });
     inject(DestroyRef).onDestroy(() => this.stopPrefetch?.());
-    this.drawInTurn([this.tabsShown, this.tabBarShown]);
-  }
-
-  /**
-   * The frame, the first tab's page and the bar would otherwise be drawn in the one task that
-   * enters the frame, long enough for a tap to wait on a mid-range phone. Each part is drawn in a
-   * task of its own instead, at once as it is shown: left to the next render, it would be drawn
-   * together with whatever else came due by then, such as the page's first content.
-   */
-  private drawInTurn(parts: WritableSignal<boolean>[]): void {
-    const app = inject(ApplicationRef);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = (i: number) => {
-      if (i === parts.length) return;
-      timer = setTimeout(() => {
-        parts[i].set(true);
-        app.tick();
-        next(i + 1);
-      });
-    };
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
-    next(0);
   }
 
   /**
@@ -122,7 +95,6 @@ export class TabsPage {
    * first visit to the map doesn't wait for it. The download page is no tab: it keeps the network.
    */
   onTabShown(tab: string): void {
-    this.selectedTab.set(tab);
     if (this.stopPrefetch || tab === 'map' || !this.tabs.some((t) => t.tab === tab)) return;
     this.stopPrefetch = prefetchWhenIdle(loadMapTab);
   }
