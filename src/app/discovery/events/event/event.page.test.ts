@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { Links } from '../../../core/platform';
 import { FakeLinks, provideFakePlatform } from '../../../core/platform/testing/fakes';
+import { AppConfig } from '../../../core/config/app-config';
 import { CulturalEvent } from '../cultural-event';
 import { EventPage } from './event.page';
 
@@ -66,7 +67,7 @@ describe('EventPage', () => {
     expect(description.querySelector('img')?.getAttribute('onerror')).toBeNull();
     expect(rows(el, 'tickets')).toEqual(['Tickets: Entry Free Entry']);
     expect(el.textContent).not.toContain('null');
-    expect(rows(el, 'dates')).toEqual(['Jun 5, 2027 6:30 PM -']);
+    expect(rows(el, 'dates')?.map((r) => r?.replace(/[\u202f\u00a0]/g, ' '))).toEqual(['Jun 5, 2027, 6:30 PM -']);
     expect(rows(el, 'url')).toEqual(['https://tickets.velmora.example']);
     expect(rows(el, 'video')).toEqual(['Video']);
     // Only the venue with numeric coordinates is a link to the maps app.
@@ -86,6 +87,20 @@ describe('EventPage', () => {
       { how: 'browser', url: 'https://tickets.velmora.example' },
       { how: 'browser', url: 'https://video.velmora.example/1' },
     ]);
+  });
+
+  it('a header picture of blanks draws no frame, and a document link without a host opens on the content server', async () => {
+    const { fixture, el, links } = open({
+      ...full,
+      image: { url: '   ' },
+      files: [{ url: 'files/programme.pdf', description: 'Programme' }],
+    });
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelector('.event-picture')).toBeNull();
+    el.querySelector<HTMLButtonElement>('.file button')!.click();
+    await settle();
+    expect(links.opened).toEqual([{ how: 'browser', url: `${new URL(AppConfig.apiUrl).origin}/files/programme.pdf` }]);
   });
 
   it('hides the section of a list the server left out or sent as something else', async () => {
