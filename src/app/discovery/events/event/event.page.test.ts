@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { MockInstance } from 'vitest';
 import { Router } from '@angular/router';
 import { provideFakeOverlays } from '../../../../testing/overlays';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -51,7 +52,14 @@ function open(event: unknown) {
 const rows = (el: HTMLElement, kind: string) => [...el.querySelectorAll(`.info-rows li.${kind}`)].map((r) => r.textContent?.trim());
 
 describe('EventPage', () => {
+  // The hostile description makes the framework's sanitiser say what it stripped; nothing else may warn.
+  let warnings: MockInstance<typeof console.warn>;
+  beforeEach(() => {
+    warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
   afterEach(() => {
+    for (const [message] of warnings.mock.calls) expect(String(message)).toContain('sanitizing HTML stripped some content');
+    warnings.mockRestore();
     delete (window as { __eventXss?: unknown }).__eventXss;
     history.replaceState({}, '');
   });
@@ -65,6 +73,7 @@ describe('EventPage', () => {
     const description = el.querySelector('.description-text')!;
     expect(description.querySelector('script')).toBeNull();
     expect(description.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
     expect(rows(el, 'tickets')).toEqual(['Tickets: Entry Free Entry']);
     expect(el.textContent).not.toContain('null');
     expect(rows(el, 'dates')?.map((r) => r?.replace(/[\u202f\u00a0]/g, ' '))).toEqual(['Jun 5, 2027, 6:30 PM -']);
