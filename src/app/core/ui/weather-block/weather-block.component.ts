@@ -5,7 +5,7 @@ import { WeatherService } from '../../shell/weather.service';
 
 /**
  * The weather at the start of a page header: the picture and the whole degrees, read to screen
- * readers as one sentence with the same whole degrees the screen shows. It asks for fresh weather each time a
+ * readers as one sentence with the temperature as received. It asks for fresh weather each time a
  * page that shows it opens; without an answer (offline, say) nothing shows, not even the unit.
  */
 @Component({
@@ -14,7 +14,7 @@ import { WeatherService } from '../../shell/weather.service';
     <div
       class="weather-block"
       role="group"
-      [attr.aria-label]="degrees() ? ('ARIA_WEATHER_DESCRIPTION' | translate: { degrees: degrees() }) : null"
+      [attr.aria-label]="weather() ? ('ARIA_WEATHER_DESCRIPTION' | translate: { degrees: weather()!.main.temp }) : null"
     >
       <span class="weather-block__content" aria-hidden="true">
         @if (weather()?.image) {
