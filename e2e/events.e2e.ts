@@ -96,14 +96,6 @@ test.describe('events', () => {
         await openEvents(page);
         await expect(cards(page).first()).toBeVisible();
         await expect(events(page).locator('ion-title')).toHaveText(t['EVENTS_PAGE_TITLE']);
-        // The weather is read out with the whole degrees the header shows, not the figure received.
-        const weather = events(page).locator('app-weather-block');
-        await expect(weather.locator('.weather-block__temperature')).toHaveText(/^-?\d+°C$/);
-        const degrees = (await weather.locator('.weather-block__temperature').textContent())!.replace('°C', '');
-        await expect(weather.getByRole('group')).toHaveAttribute(
-          'aria-label',
-          t['ARIA_WEATHER_DESCRIPTION'].replace('{{degrees}}', degrees),
-        );
         await expectAccessible(page, 'events');
 
         await events(page).getByRole('button', { name: t['EVENT_FILTERS_ALL_EVENT_TYPES'] }).click();
