@@ -80,6 +80,18 @@ describe('FavoritesService on the device', () => {
     expect(await s.favorites.isFavorite('1_1')).toBe(false);
   });
 
+  it('a subscriber gets the stored lists once read, never an empty list offered before', async () => {
+    const s = setupUserData();
+    s.kv.data.set('FAVORITES', ['1_5', '1_3']);
+    s.kv.data.set('FAVORITES_TO_BE_REMOVED', ['1_7']);
+    const seen: string[][] = [];
+    const removed: string[][] = [];
+    s.favorites.favorites.subscribe((l) => seen.push(ids(l)));
+    s.favorites.favoritesToBeRemoved.subscribe((l) => removed.push(ids(l)));
+    await vi.waitFor(() => expect(seen).toEqual([['1_5', '1_3']]));
+    expect(removed).toEqual([['1_7']]);
+  });
+
   it('init resolves the stored ids, leaving out unknown places and later duplicates', async () => {
     const s = setupUserData();
     s.kv.data.set('FAVORITES', ['1_5', '9_999', '1_3', '1_5']);
