@@ -194,6 +194,20 @@ describe('merging the favourites with the account', () => {
       { sentAdditions: ['1_1'], failedAdditions: [], queuedRemovals: [] },
       ['1_2', '1_3'],
     ],
+    [
+      'the device keeps its order whatever order the account answers in',
+      ['1_1', '1_2', '1_3'],
+      ['1_3', '1_2', '1_1'],
+      { sentAdditions: ['1_3', '1_2', '1_1'], failedAdditions: [], queuedRemovals: [] },
+      ['1_3', '1_2', '1_1'],
+    ],
+    [
+      'a place added on another device keeps its neighbour from the account’s list',
+      ['1_9', '1_3', '1_8', '1_1'],
+      ['1_1', '1_3'],
+      { sentAdditions: ['1_1', '1_3'], failedAdditions: [], queuedRemovals: [] },
+      ['1_9', '1_1', '1_3', '1_8'],
+    ],
   ])('%s', (_, account, local, state, expected) => {
     const place = (id: string) => stubPlace(id);
     expect(ids(mergedFavorites(account.map(place), local.map(place), state))).toEqual(expected);
