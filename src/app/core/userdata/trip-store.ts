@@ -268,6 +268,7 @@ export class TripStore {
       delete q.removed[tripId];
       q.edited = q.edited.filter((e) => e.tripId !== tripId);
       q.reordered = q.reordered.filter((r) => r.tripId !== tripId);
+      // A creation sent for it stays: the account may hold the trip, and the next run deletes it there.
       if (queueDeletion && !isOfflineId(tripId) && !q.deleted.includes(tripId)) q.deleted = [...q.deleted, tripId];
     });
   }
@@ -320,6 +321,8 @@ function queueChange(q: TripQueueState, kind: 'add' | 'remove', tripId: string, 
 }
 
 function rekey(q: TripQueueState, from: string, to: string): void {
+  // The device holds the account's trip now: nothing is left to look up.
+  q.sent = q.sent.filter((e) => e.tripId !== from);
   q.added = rekeyPlaceChanges(q.added, from, to);
   q.removed = rekeyPlaceChanges(q.removed, from, to);
   q.reordered = rekeyReorders(q.reordered, from, to);

@@ -21,6 +21,7 @@ async function openTrip(range: [string, string] = ['2026-05-01', '2026-05-03']) 
 }
 
 describe('trip days', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   let zone: string | undefined;
   beforeAll(() => {
     zone = process.env['TZ'];
