@@ -256,7 +256,7 @@ test.describe('by touch', () => {
     const y = Math.round(box.y + box.height / 2);
     const from = Math.round(box.x + box.width - 30);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
     await touch('touchStart', from);
     for (let dx = 10; dx <= 160; dx += 10) {
