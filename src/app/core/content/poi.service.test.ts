@@ -290,6 +290,23 @@ describe('recently viewed', () => {
     await again.poiService.init();
     expect((await firstValueFrom(again.poiService.recentlyViewed)).map((p) => p.id)).toEqual(['1_3', '1_6']);
   });
+
+  it('at a start, offers the stored list once read, and a place viewed before that joins it', async () => {
+    const first = setup();
+    const list = await all(first.poiService);
+    await first.storage.set('RECENTLY_VIEWED', ['1_3', '1_6']);
+    TestBed.resetTestingModule();
+    const again = setup({ device: { kv: first.kv, files: first.files } });
+    const seen: string[][] = [];
+    again.poiService.recentlyViewed.subscribe((l) => seen.push(l.map((p) => p.id)));
+    await again.poiService.addRecentlyViewedPointOfInterest(list.find((p) => p.id === '1_1'));
+    expect(seen).toEqual([
+      ['1_3', '1_6'],
+      ['1_1', '1_3', '1_6'],
+    ]);
+    await settle();
+    expect(await again.storage.get('RECENTLY_VIEWED')).toEqual(['1_1', '1_3', '1_6']);
+  });
 });
 
 describe('photo store', () => {

@@ -7,7 +7,7 @@ import { AddPlaceModal } from '../add-place/add-place.modal';
 import { setupTripScreens } from '../testing/trip-screens';
 import { TripActionsSheet } from './trip-actions.sheet';
 import { TripPage } from './trip.page';
-import { hasPointsOfInterest, movedPlace, tripDates } from './trip-days';
+import { hasPointsOfInterest, movedPlace, rowKeys, tripDates } from './trip-days';
 
 const morning = TripPeriod.Morning;
 
@@ -21,6 +21,7 @@ async function openTrip(range: [string, string] = ['2026-05-01', '2026-05-03']) 
 }
 
 describe('trip days', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   let zone: string | undefined;
   beforeAll(() => {
     zone = process.env['TZ'];
@@ -40,6 +41,13 @@ describe('trip days', () => {
     const dates = tripDates({ startDate: new Date(`${start}T00:00:00`), endDate: new Date(`${end}T00:00:00`) });
     expect(dates.map(isoDay)).toEqual(days);
     for (const d of dates) expect([d.getHours(), d.getMinutes()]).toEqual([0, 0]);
+  });
+
+  it('a row keeps its key when a place before it leaves; a place listed twice has a key per listing', () => {
+    const [a, b, c] = ['1_1', '1_2', '1_3'].map(stubPlace);
+    const before = rowKeys([a, b, c]);
+    expect(rowKeys([b, c])).toEqual(before.slice(1));
+    expect(new Set(rowKeys([a, b, a])).size).toBe(3);
   });
 
   it('the page shows a chip per day across the change to summer time, the first one selected', async () => {

@@ -98,6 +98,8 @@ export class SyncPage implements OnInit {
       console.log(`Download due check failed, offering the download: ${e}`);
     }
     console.log('sp should sync', due);
+    // Offline, an outdated copy is better than a download that can only fail.
+    if (due && (await this.syncService.opensOnStoredCopy().catch(() => false))) due = false;
     if (due) {
       this.showDownloadPrompt.set(true);
       return;
