@@ -130,6 +130,23 @@ test("online the map draws the tile server's tiles, and the visitor chooses one 
   await expect(page.locator('.map-marker.selected')).toHaveCount(0);
 });
 
+test('a map whose box gets its height only later lays itself out then and shows its places', async ({ page }) => {
+  await open(page, '?late-height=1500');
+  expect(await page.evaluate(() => (window as any).harness.map.getSize().y)).toBe(0);
+  // Both places stand in view once the box has its height, without anything asking the map to look again.
+  const markers = page.locator('.leaflet-marker-pane .map-marker');
+  await expect(markers).toHaveCount(2, { timeout: 5000 });
+  const box = (await page.locator('.map-view-map').boundingBox())!;
+  expect(box.height).toBeGreaterThan(600);
+  expect(await page.evaluate(() => (window as any).harness.map.getSize().y)).toBe(box.height);
+  for (const marker of await markers.all()) {
+    const at = (await marker.boundingBox())!;
+    expect(at.y).toBeGreaterThan(box.y);
+    expect(at.y + at.height).toBeLessThan(box.y + box.height);
+  }
+  await expectCentreAt(page, CENTRE.latitude, CENTRE.longitude);
+});
+
 test('nearby places are one counted cluster when zoomed out; fitting to them shows each with room around', async ({ page }) => {
   await open(page, '?zoom=11');
   await expect(page.locator('.marker-cluster')).toHaveText('2');
