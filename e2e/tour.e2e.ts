@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { downloadAsGuest, expectAccessible, texts } from './helpers';
+import { downloadAsGuest, expectAccessible, goOffline, texts } from './helpers';
 
 type Lang = 'el' | 'en';
 const TOWN = {
@@ -173,7 +173,24 @@ for (const lang of ['el', 'en'] as const) {
   });
 }
 
-test('a place whose tour is encoded only once offers no tour; closing in stereo mode returns the screen to portrait; twenty tours leave no 3-D context behind', async ({
+/**
+ * What the page holds after a forced garbage collection, read through the browser's DevTools
+ * protocol: its nodes and listeners, and the listeners on the document itself.
+ */
+async function heldByPage(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    return { nodes, jsEventListeners, onDocument: listeners.map((l) => l.type).sort() };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('a place whose tour is encoded only once offers no tour; closing in stereo mode returns the screen to portrait; twenty tours leave no 3-D context, listener or page element behind', async ({
   page,
 }) => {
   test.setTimeout(150_000);
@@ -191,13 +208,31 @@ test('a place whose tour is encoded only once offers no tour; closing in stereo 
   await expect(player).toHaveCount(0);
   expect(await locks(page)).toEqual(['landscape', 'portrait']);
 
-  for (let i = 0; i < 20; i++) {
+  // Closed by its button and by the back action in turn; after the first tours (code and
+  // pictures loaded once) every further one must give back all it took. The side menu's swipe
+  // gesture keeps the last pointer event, and with it what a tap closed, until the next one: so a
+  // tour is compared with another closed the same way.
+  const held = new Map<number, Awaited<ReturnType<typeof heldByPage>>>();
+  for (let i = 1; i <= 20; i++) {
     await openTour(page, gallery, t);
-    await player.getByRole('button', { name: t['CLOSE'] }).click();
+    if (i % 2) await player.getByRole('button', { name: t['CLOSE'] }).click();
+    else await page.keyboard.press('Escape');
     await expect(player).toHaveCount(0);
+    if ([3, 4, 19, 20].includes(i)) held.set(i, await heldByPage(page));
   }
   expect(await page.evaluate(() => document.querySelectorAll('canvas').length)).toBe(0);
   expect(warnings.filter((w) => /too many/i.test(w))).toEqual([]);
+  for (const [early, late] of [
+    [3, 19],
+    [4, 20],
+  ]) {
+    const [before, after] = [held.get(early)!, held.get(late)!];
+    const seen = `after tours ${early} and ${late}: ${JSON.stringify([before, after])}`;
+    expect(after.onDocument, seen).toEqual(before.onDocument);
+    // One leaked tour holds some two hundred nodes and a dozen listeners.
+    expect(after.nodes - before.nodes, seen).toBeLessThan(60);
+    expect(after.jsEventListeners - before.jsEventListeners, seen).toBeLessThan(6);
+  }
 
   await gallery.getByRole('button', { name: t['CLOSE'] }).click();
   await page.locator('app-gallery-pois').getByRole('button', { name: 'Lazaridis Mansion' }).click();
@@ -259,4 +294,34 @@ test('a tour that turns by itself until touched, controls switched there and bac
   expect((await tour(page))!.hotspots.map((h) => h.sceneId)).toEqual(['monastery-1', 'monastery-9']);
   await player.getByRole('button', { name: t['CLOSE'] }).click();
   await expect(player).toHaveCount(0);
+});
+
+test.describe('in el, offline', () => {
+  test.use({ locale: TOWN.el.locale });
+
+  test('a tour whose first picture cannot be fetched says it cannot be shown and closes back to the gallery', async ({ page, context }) => {
+    test.setTimeout(120_000);
+    const t = texts('el');
+    const failures: string[] = [];
+    page.on('pageerror', (e) => failures.push(e.message));
+    await context.addInitScript(() => {
+      window.addEventListener('unhandledrejection', (e) => ((window as any).unhandled ??= []).push(String(e.reason)));
+    });
+    const gallery = await openGallery(page, 'el');
+    await goOffline(context);
+
+    await gallery.getByRole('button', { name: t['VIRTUAL_GUIDE'] }).click();
+    const player = page.locator('app-virtual-tour-player');
+    await expect(player.getByRole('alert')).toHaveText(t['TOUR_UNAVAILABLE'], { timeout: 10_000 });
+    // Nothing is left floating over a black sphere: no hotspot, and the buttons that steer it are gone.
+    expect(await tour(page)).toBeNull();
+    await expect(player.locator('.side-buttons')).toHaveCount(0);
+    await expectAccessible(page, '360 player that cannot show its tour', 'app-virtual-tour-player');
+
+    await player.getByRole('button', { name: t['CLOSE'] }).click();
+    await expect(player).toHaveCount(0);
+    await expect(gallery.locator('.counter')).toHaveText('1/6');
+    expect(await page.evaluate(() => (window as any).unhandled ?? [])).toEqual([]);
+    expect(failures).toEqual([]);
+  });
 });
