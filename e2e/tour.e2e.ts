@@ -44,6 +44,38 @@ async function hotspotTo(page: Page, sceneId: string) {
   return found!;
 }
 
+/**
+ * How much of the stereo reticle shows in the left eye's view: the share of points along its ring
+ * that are drawn white. The ring (radius 0.3125, tube 0.09375) floats 10 units ahead, where the
+ * two eyes' views meet at the middle of each half.
+ */
+async function reticleShowing(page: Page): Promise<number> {
+  const { width, height } = page.viewportSize()!;
+  const shot = await page.screenshot({ clip: { x: 0, y: 0, width: width / 2, height } });
+  const scale = (await tour(page))!.reticleScale!;
+  const radius = (0.3125 * scale * (height / 2)) / (10 * Math.tan((37.5 * Math.PI) / 180));
+  return page.evaluate(
+    async ([png, r]) => {
+      const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const points = Array.from({ length: 36 }, (_, k) => (k * Math.PI) / 18);
+      const white = points.filter((a) => {
+        const [red, green, blue] = context.getImageData(
+          picture.width / 2 + r * Math.cos(a),
+          picture.height / 2 + r * Math.sin(a),
+          1,
+          1,
+        ).data;
+        return red > 235 && green > 235 && blue > 235;
+      });
+      return white.length / points.length;
+    },
+    [shot.toString('base64'), radius] as const,
+  );
+}
+
 /** A sideways swipe across the gallery, right to left. */
 async function swipe(page: Page, slider: Locator) {
   // A drag that starts while the slider still moves to the last photo is taken as part of that move.
@@ -112,8 +144,9 @@ for (const lang of ['el', 'en'] as const) {
       await expectAccessible(page, '360 player', 'app-virtual-tour-player');
       expect(await sceneOf(page)).toBe('karavelas-1');
 
-      // A tap on the hotspot ahead: its touch start changes the scene, and the click the tap
-      // ends with does not pick again in the new scene (whose hotspot ahead leads back).
+      // A tap on the hotspot just right of ahead: its touch start changes the scene, and the click
+      // the tap ends with does not pick again in the new scene (whose hotspot at the same place
+      // leads on to the garden).
       const ahead = await hotspotTo(page, 'karavelas-2');
       expect(ahead.screen.inView).toBe(true);
       await page.touchscreen.tap(ahead.screen.x, ahead.screen.y);
@@ -148,6 +181,8 @@ for (const lang of ['el', 'en'] as const) {
       await face(page, back.direction);
       const gazeFrom = Date.now();
       await expect.poll(async () => (await tour(page))?.reticleScale ?? 1).toBeLessThan(0.9);
+      // The shrinking ring is drawn over the hotspot it rests on, which is nearer.
+      expect(await reticleShowing(page)).toBeGreaterThan(0.9);
       expect(await sceneOf(page)).toBe('karavelas-4');
       await expect.poll(() => sceneOf(page), { timeout: 5_000 }).toBe('karavelas-1');
       expect(Date.now() - gazeFrom).toBeGreaterThanOrEqual(1_900);
@@ -278,9 +313,10 @@ test('a tour that turns by itself until touched, controls switched there and bac
 
   // A hotspot whose scene is not in the tour: the log says so and the scene on show stays.
   await player.locator('.controls-switch').click();
-  await face(page, [1, 0, 0]);
-  const ahead = await hotspotTo(page, 'monastery-2');
-  await page.mouse.click(ahead.screen.x, ahead.screen.y);
+  await face(page, (await hotspotTo(page, 'monastery-2')).direction);
+  await expect.poll(async () => (await hotspotTo(page, 'monastery-2')).screen.inView).toBe(true);
+  const next = await hotspotTo(page, 'monastery-2');
+  await page.mouse.click(next.screen.x, next.screen.y);
   await expect.poll(() => sceneOf(page)).toBe('monastery-2');
   const missing = await hotspotTo(page, 'monastery-9');
   await face(page, missing.direction);

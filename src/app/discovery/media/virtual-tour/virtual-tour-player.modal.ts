@@ -344,7 +344,7 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
       if (this.closed || !this.renderer || !this.camera) return;
       this.controls?.dispose();
       this.createDeviceOrientationControls();
-      this.reticle = new Mesh(new TorusGeometry(0.3125, 0.09375, 4, 100), new MeshBasicMaterial({ color: 0xffffff }));
+      this.reticle = createReticle();
       this.scene?.add(this.reticle);
       this.stereo = new StereoEffect(this.renderer);
       this.stereo.setSize(window.innerWidth, window.innerHeight);
@@ -555,6 +555,19 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
       running: this.frameHandle !== null,
     };
   }
+}
+
+/**
+ * The gaze ring, 10 units ahead: hotspots nearer than that would hide it, and its shrinking is what
+ * tells the visitor a scene change is coming. So it is drawn last, over everything, whatever the
+ * depth: transparent objects (the hotspots) are drawn after opaque ones, so the ring is one of
+ * them, and later than they are.
+ */
+function createReticle(): Mesh<TorusGeometry, MeshBasicMaterial> {
+  const material = new MeshBasicMaterial({ color: 0xffffff, transparent: true, depthTest: false, depthWrite: false });
+  const reticle = new Mesh(new TorusGeometry(0.3125, 0.09375, 4, 100), material);
+  reticle.renderOrder = 1;
+  return reticle;
 }
 
 /** A picture that 3-D drawing may use (fetched without credentials), decoded before it is handed over. */
