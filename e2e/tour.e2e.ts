@@ -3,8 +3,24 @@ import { downloadAsGuest, expectAccessible, goOffline, texts } from './helpers';
 
 type Lang = 'el' | 'en';
 const TOWN = {
-  el: { chooser: 'Ελληνικά' as const, mansions: 'Αρχοντικά', place: 'Αρχοντικό Καραβέλα', locale: 'el-GR' },
-  en: { chooser: 'English' as const, mansions: 'Mansions', place: 'Karavelas Mansion', locale: 'en-US' },
+  el: {
+    chooser: 'Ελληνικά' as const,
+    mansions: 'Αρχοντικά',
+    place: 'Αρχοντικό Καραβέλα',
+    museums: 'Μουσεία',
+    museum: 'Μουσείο Μεταξιού',
+    baths: 'Ρωμαϊκά Λουτρά',
+    locale: 'el-GR',
+  },
+  en: {
+    chooser: 'English' as const,
+    mansions: 'Mansions',
+    place: 'Karavelas Mansion',
+    museums: 'Museums',
+    museum: 'Silk Museum',
+    baths: 'Roman Baths',
+    locale: 'en-US',
+  },
 };
 
 interface TourState {
@@ -204,6 +220,37 @@ for (const lang of ['el', 'en'] as const) {
       await expect(gallery.locator('.counter')).toHaveText('13/13');
       await gallery.getByRole('button', { name: t['CLOSE'] }).click();
       await expect(gallery).toHaveCount(0);
+    });
+
+    test(`among the gallery categories, a museum opens its page and a place that is also history its gallery, which offline shows what it has (${lang})`, async ({
+      page,
+      context,
+    }) => {
+      await downloadAsGuest(page, TOWN[lang].chooser);
+      await page.goto('/tabs/home/gallery-categories/1');
+      await page.locator('app-gallery-categories .gallery', { hasText: TOWN[lang].museums }).click();
+      await expect(page).toHaveURL(/\/tabs\/home\/gallery-pois\/22$/);
+      const list = page.locator('app-gallery-pois');
+      await expect(list.getByRole('button', { name: TOWN[lang].museum })).toBeVisible();
+      await expectAccessible(page, 'gallery places', 'app-gallery-pois');
+
+      // Museums is no photo-gallery category: the museum, which has no picture, opens its page.
+      await list.getByRole('button', { name: TOWN[lang].museum }).click();
+      await expect(page).toHaveURL(/\/point-of-interest\/1_36$/);
+      await expect(page.getByRole('heading', { name: TOWN[lang].museum })).toBeVisible();
+      await expect(page.locator('app-gallery-modal')).toHaveCount(0);
+      await page.locator('app-point-of-interest ion-back-button').click();
+      await expect(page).toHaveURL(/\/tabs\/home\/gallery-pois\/22$/);
+
+      // The baths are a place of history too, a photo gallery. Offline, none of their photos stored:
+      // the main image alone, and no loading slide left behind.
+      await goOffline(context);
+      await list.getByRole('button', { name: TOWN[lang].baths }).click();
+      const gallery = page.locator('ion-modal.full-screen-modal app-gallery-modal');
+      await expect(gallery.locator('.caption')).toHaveText(TOWN[lang].baths);
+      await expect(gallery.locator('swiper-slide.placeholder')).toHaveCount(0, { timeout: 15_000 });
+      await expect(gallery.locator('.counter')).toHaveText('1/1');
+      await expect(gallery.locator('swiper-slide')).toHaveCount(1);
     });
   });
 }
