@@ -436,6 +436,8 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
   private onPanoramaFailed(scene: VirtualTourScene): void {
     if (this.closed || this.panoramaShown || this.shownScene !== scene) return;
     this.release3d();
+    // Out of stereo mode too, so the close button shows; closing puts the screen upright again.
+    this.enteredVR.set(false);
     this.unavailable.set(true);
   }
 
