@@ -76,9 +76,12 @@ describe('FullScreenViewer', () => {
   });
 
   it('shows the status bar again when the viewer cannot be presented', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { viewer, statusBar } = setUp({ presentFails: true });
     await viewer.open(TestViewer, {});
     expect(statusBar.calls).toEqual(['hide', 'show']);
+    expect(log).toHaveBeenCalledWith('Viewer not shown: Error: no overlay');
+    log.mockRestore();
   });
 
   it('fades the backdrop, the wrapper and the viewer out together in 200 ms', () => {

@@ -6,6 +6,13 @@ import { FakeScreenOrientation } from '../../../core/platform/testing/fakes';
 import { VirtualTourPlayerModal } from './virtual-tour-player.modal';
 
 describe('VirtualTourPlayerModal', () => {
+  // The page's test browser plays no media; closing stops the panorama video all the same.
+  beforeEach(() => {
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     ['no list', undefined],
     ['an empty list', []],
@@ -26,6 +33,7 @@ describe('VirtualTourPlayerModal', () => {
     expect(el.querySelector('.side-buttons')).toBeNull();
     (el.querySelector('.close-button') as HTMLElement).click();
     expect(dismiss).toHaveBeenCalledWith();
+    fixture.destroy();
     expect((window as { velmoraTour?: unknown }).velmoraTour).toBeUndefined();
   });
 });
