@@ -238,7 +238,8 @@ async function mapTab(profile, runs = 3) {
 
 function printMapTab(m) {
   const ms = (f) => `${Math.round(f.median)} ms (${f.all.map(Math.round).join(', ')})`;
-  const line = (what, f, goal) => console.log(`map tab, ${LARGE} places, 4× CPU: ${what} ${ms(f)} (goal ≤ ${goal} ms) ${verdict(f.median <= goal)}`);
+  const line = (what, f, goal) =>
+    console.log(`map tab, ${LARGE} places, 4× CPU: ${what} ${ms(f)} (goal ≤ ${goal} ms) ${verdict(f.median <= goal)}`);
   line('first markers after entering', m.firstMarkers, MAP_GOALS.firstMarkers);
   line('longest task on entry', m.entryTask, MAP_GOALS.entryTask);
   line('longest frame of pans', m.pans, MAP_GOALS.frame);
@@ -296,7 +297,7 @@ async function saveTrace(cdp, file) {
   await cdp.send('Tracing.end');
   const { stream } = await complete;
   let text = '';
-  for (let eof = false; !eof; ) {
+  for (let eof = false; !eof;) {
     const chunk = await cdp.send('IO.read', { handle: stream });
     text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
     eof = chunk.eof;
@@ -339,7 +340,11 @@ async function mapTabVisit(profile) {
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => file('tasks', e.duration))).observe({ type: 'longtask' });
+      new PerformanceObserver((list) =>
+        list.getEntries().forEach((e) => file('tasks', { end: e.startTime + e.duration, duration: e.duration })),
+      ).observe({
+        type: 'longtask',
+      });
     });
     const phase = (name) => page.evaluate((name) => (performance.mark(name), (window.__bench.phase = name)), name);
     const tab = page.locator('ion-tab-button').filter({ hasText: /^\s*Map\s*$/ });
@@ -358,7 +363,8 @@ async function mapTabVisit(profile) {
     });
     // VELMORA_BENCH_TRACE_DIR: a Chromium trace of the visit from the tap on, to open in DevTools.
     const traceDir = process.env.VELMORA_BENCH_TRACE_DIR;
-    if (traceDir) await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: TRACE_CATEGORIES } });
+    if (traceDir)
+      await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: TRACE_CATEGORIES } });
     await tab.click();
     await page.waitForFunction(() => window.__firstMarkers !== undefined, null, { timeout: 60_000 });
     const firstMarkers = await page.evaluate(() => window.__firstMarkers);
@@ -401,12 +407,13 @@ async function mapTabVisit(profile) {
       await page.mouse.wheel(0, 240);
       await page.waitForTimeout(1000);
     }
-    const b = await page.evaluate(() => window.__bench);
+    const b = await page.evaluate(() => ({ ...window.__bench, tapped: window.__tapped }));
     if (traceDir) await saveTrace(cdp, join(traceDir, `map-tab-${Date.now()}.json`));
     const worst = (xs) => Math.max(0, ...(xs ?? []));
     return {
       firstMarkers,
-      entryTask: worst(b.tasks.entry),
+      // The entry's tasks are those that end after the tap.
+      entryTask: worst(b.tasks.entry?.filter((t) => t.end > b.tapped).map((t) => t.duration)),
       frames: { pans: worst(b.frames.pans), zooms: worst(b.frames.zooms), clusterTaps: worst(b.frames.clusterTaps) },
       largestCluster: largest,
     };
