@@ -88,6 +88,19 @@ describe('MapViewComponent position events', () => {
     expect(view.currentPosition).toBeNull();
     fixture.destroy();
   });
+
+  it("a fix that comes before the map exists puts the visitor's dot on the map once it does", async () => {
+    const { fixture, view, geolocation } = open();
+    const ready = new Promise((r) => view.mapReady.subscribe(r));
+    view.watchUserPosition();
+    geolocation.pending[0]('1');
+    geolocation.emit(39.9, 22.15);
+    expect(view.map).toBeNull();
+    await ready;
+    expect(view.map!.hasLayer(view.currentPositionMarker!)).toBe(true);
+    expect(view.currentPositionMarker!.getLatLng()).toEqual(L.latLng(39.9, 22.15));
+    fixture.destroy();
+  });
 });
 
 /** A map view of the given marker layer, resolved once its map exists. */

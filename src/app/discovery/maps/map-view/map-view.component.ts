@@ -383,6 +383,8 @@ export class MapViewComponent implements OnInit, OnDestroy {
       if (key === 'Enter' || key === ' ') this.onMarkerEvent(e.propagatedFrom as SelectableMarker);
     });
     if (this.lazyMarkers()) map.on('moveend resize', () => this.addMarkersInView());
+    // A fix may come before the map (the watch starts as the page is shown): the dot goes on with it.
+    if (this.currentPosition && this.currentPositionMarker) this.currentPositionMarker.addTo(map);
     if (this.positionTracking() === 'while-open') this.watchUserPosition();
     this.ready.set(true);
     this.mapReady.emit(map);
