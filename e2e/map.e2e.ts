@@ -192,6 +192,17 @@ test("a large town's places all reach the animated clusters, once each, and a ta
   await largest.click();
   await expect.poll(async () => (await shown()).largest).toBeLessThan(before.largest);
   await expect(page.locator('.leaflet-cluster-anim')).toHaveCount(0);
+  // The clusters it split into have moved out from where it stood: each stands among its own places.
+  const astray = await page.evaluate(() => {
+    const { map } = (window as any).harness;
+    const L = (window as any).L;
+    const out: number[] = [];
+    map.eachLayer((layer: any) => {
+      if (layer instanceof L.MarkerCluster && !layer.getBounds().pad(0.05).contains(layer.getLatLng())) out.push(layer.getChildCount());
+    });
+    return out;
+  });
+  expect(astray).toEqual([]);
 
   await page.evaluate(() => (window as any).harness.map.setZoom(12));
   await expect.poll(async () => shown()).toEqual(before);

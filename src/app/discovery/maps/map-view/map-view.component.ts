@@ -68,12 +68,39 @@ interface ClusterRedraw {
   _moveEnd(): void;
 }
 
+/** The part of the plug-in's cluster that `ShownLevelCluster` changes (not in its published types). */
+interface ClusterRestore {
+  _zoom: number;
+  _recursivelyRestoreChildPositions(zoomLevel: number): void;
+}
+
+/**
+ * The plug-in's cluster, except that after a zoom into a cluster, putting its markers and clusters
+ * back from where their animation starts stops at the level now shown. Nothing below that level
+ * was moved, yet the plug-in walks on through every level of every cluster in view down to single
+ * places: thousands of clusters at each tap into a large town's biggest cluster.
+ */
+const ShownLevelCluster = L.MarkerCluster.extend({
+  _recursivelyRestoreChildPositions(this: ClusterRestore, zoomLevel: number) {
+    if (this._zoom >= zoomLevel) return;
+    (L.MarkerCluster.prototype as unknown as ClusterRestore)._recursivelyRestoreChildPositions.call(this, zoomLevel);
+  },
+});
+
+/** The plug-in's cluster layer, with `ShownLevelCluster`s for its clusters when it animates them. */
+export const ClusterGroup = L.MarkerClusterGroup.extend({
+  initialize(this: { _markerCluster: unknown }, options?: L.MarkerClusterGroupOptions) {
+    (L.MarkerClusterGroup.prototype as unknown as { initialize(o?: L.MarkerClusterGroupOptions): void }).initialize.call(this, options);
+    if (this._markerCluster === L.MarkerCluster) this._markerCluster = ShownLevelCluster;
+  },
+}) as unknown as new (options?: L.MarkerClusterGroupOptions) => L.MarkerClusterGroup;
+
 /**
  * A cluster layer that redraws its clusters after a zoom or a move in the frame after the one in
  * which the map lays its new tiles, so that the two never share one long frame. The redraws keep
  * their order; one asked for while the queued ones run happens at once.
  */
-export const NextFrameClusterGroup = L.MarkerClusterGroup.extend({
+export const NextFrameClusterGroup = (ClusterGroup as unknown as typeof L.MarkerClusterGroup).extend({
   _zoomEnd(this: L.MarkerClusterGroup & NextFrameRedraw) {
     this._redrawNextFrame(() => (L.MarkerClusterGroup.prototype as unknown as ClusterRedraw)._zoomEnd.call(this));
   },
@@ -374,7 +401,7 @@ export class MapViewComponent implements OnInit, OnDestroy {
         ? L.featureGroup()
         : kind === 'animated-cluster'
           ? new NextFrameClusterGroup({ animate: true, animateAddingMarkers: true, showCoverageOnHover: false })
-          : L.markerClusterGroup({});
+          : new ClusterGroup({});
     this.markerGroup.addTo(map);
     // One listener on the layer for every marker's tap and key, instead of two per marker.
     this.markerGroup.on('click', (e: L.LeafletEvent) => this.onMarkerEvent(e.propagatedFrom as SelectableMarker));
