@@ -232,19 +232,26 @@ async function mapTab(profile, runs = 3) {
     pans: figure((v) => v.frames.pans),
     zooms: figure((v) => v.frames.zooms),
     clusterTaps: figure((v) => v.frames.clusterTaps),
+    tapsAndZooms: figure((v) => Math.max(v.frames.clusterTaps, v.frames.clusterZooms)),
     largestCluster: visits[0].largestCluster,
   };
 }
 
 function printMapTab(m) {
   const ms = (f) => `${Math.round(f.median)} ms (${f.all.map(Math.round).join(', ')})`;
-  const line = (what, f, goal) =>
-    console.log(`map tab, ${LARGE} places, 4× CPU: ${what} ${ms(f)} (goal ≤ ${goal} ms) ${verdict(f.median <= goal)}`);
+  // Judged as printed, to the millisecond: a frame of three display refreshes is 50 ms give or take a tenth.
+  const line = (what, f, goal, more = '') =>
+    console.log(`map tab, ${LARGE} places, 4× CPU: ${what} ${ms(f)}${more} (goal ≤ ${goal} ms) ${verdict(Math.round(f.median) <= goal)}`);
   line('first markers after entering', m.firstMarkers, MAP_GOALS.firstMarkers);
   line('longest task on entry', m.entryTask, MAP_GOALS.entryTask);
   line('longest frame of pans', m.pans, MAP_GOALS.frame);
   line('longest frame of zooms at the centre', m.zooms, MAP_GOALS.frame);
-  line(`longest frame of taps into the largest cluster (${m.largestCluster} places) and zooms at it`, m.clusterTaps, MAP_GOALS.frame);
+  line(
+    `longest frame of taps into the largest cluster (${m.largestCluster} places) and zooms at it`,
+    m.tapsAndZooms,
+    MAP_GOALS.frame,
+    `, of the taps alone ${ms(m.clusterTaps)}`,
+  );
 }
 
 /** Waits in the page until no long task has run for `quietMs` (at most `maxMs`). */
@@ -392,14 +399,15 @@ async function mapTabVisit(profile) {
     // Into the largest cluster: a tap zooms to its places, then a zoom in and out at the largest
     // cluster of that view; twice, one level of clusters deeper each time.
     await settle(page, 500, 5000);
-    await phase('clusterTaps');
     let largest;
     for (let i = 0; i < 2; i++) {
       const cluster = await largestCluster(page);
       if (!cluster) break;
       largest ??= cluster.places;
+      await phase('clusterTaps');
       await page.mouse.click(cluster.x, cluster.y);
       await page.waitForTimeout(1200);
+      await phase('clusterZooms');
       const next = (await largestCluster(page)) ?? { x: cx, y: cy };
       await page.mouse.move(next.x, next.y);
       await page.mouse.wheel(0, -240);
@@ -414,7 +422,12 @@ async function mapTabVisit(profile) {
       firstMarkers,
       // The entry's tasks are those that end after the tap.
       entryTask: worst(b.tasks.entry?.filter((t) => t.end > b.tapped).map((t) => t.duration)),
-      frames: { pans: worst(b.frames.pans), zooms: worst(b.frames.zooms), clusterTaps: worst(b.frames.clusterTaps) },
+      frames: {
+        pans: worst(b.frames.pans),
+        zooms: worst(b.frames.zooms),
+        clusterTaps: worst(b.frames.clusterTaps),
+        clusterZooms: worst(b.frames.clusterZooms),
+      },
       largestCluster: largest,
     };
   } finally {
