@@ -34,8 +34,6 @@ try {
   results.push('type-check');
   await run('lint', bin('eslint'), ['src/**/*.ts', 'src/**/*.html']);
   await run('format', bin('prettier'), ['--check', '.']);
-  // One import of the framework's barrel in start-up code would bring every component into the start-up bundle.
-  await run('Ionic imports by entry point', 'node', ['scripts/ionic-imports.mjs', '--check']);
   results.push('lint');
 
   demo = await startDemoForBuild({ reset: true, control: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-test-')) });

@@ -30,7 +30,7 @@ import { BackgroundImagePipe } from '../shared/background-image.pipe';
 import { CulturalEvent, DateRange, EventCategory, dayOf, formatDateBound, formatEventMoment, hasFreeEntry } from './cultural-event';
 import { EventFiltersModal } from './event-filters.modal';
 import { EventsService } from './events.service';
-import { currentLanguage } from '../../core/shell/language';
+import { currentLanguage } from '../../core/util/language';
 import { Modals } from '../../core/ui/overlay-controllers';
 
 registerSwiper();

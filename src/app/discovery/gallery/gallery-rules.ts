@@ -1,5 +1,5 @@
 import { PointOfInterest, PointOfInterestPhoto } from '../../core/content/point-of-interest';
-import { isNumeric } from '../../core/ui/utils.service';
+import { isNumeric } from '../../core/util/conversions';
 import { ViewerImage } from '../media/viewer-image';
 
 /** The place has a position to show on a map: its first coordinate holds two numbers. */

@@ -43,7 +43,7 @@ import { ImageViewerModal } from '../../media/image-viewer/image-viewer.modal';
 import { ViewerImage } from '../../media/viewer-image';
 import { CulturalEvent, EventGalleryImage, EventLink, EventVenue } from '../cultural-event';
 import { eventDates, eventVideos, hasVenueCoordinates, labelOr, listOf, ticketsText, webAddress } from './event-details';
-import { currentLanguage } from '../../../core/shell/language';
+import { currentLanguage } from '../../../core/util/language';
 
 registerSwiper();
 

@@ -1,8 +1,8 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { demo } from '../../../testing/demo';
-import { AppConfig } from '../config/app-config';
+import { demo } from '../../../../testing/demo';
+import { AppConfig } from '../../config/app-config';
 import { WeatherService, weatherImage } from './weather.service';
 
 describe('weatherImage', () => {
