@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { captureConsole } from '../../../testing/console';
 import { Router } from '@angular/router';
 import { Observable, defer, firstValueFrom, of, throwError } from 'rxjs';
 import { BeaconsService } from '../beacons/beacons.service';
@@ -19,16 +20,18 @@ const NOW = Date.parse('2027-03-10T12:00:00.000Z');
 
 describe('isDownloadDue', () => {
   it.each([
-    ['first start: no version, no date', null, null, true],
-    ['version 2, 5 days old', 2, new Date(NOW - 5 * DAY).toISOString(), false],
-    ['version 2, 5.9 days old', 2, new Date(NOW - 5.9 * DAY).toISOString(), false],
-    ['version 2, exactly 6 days old', 2, new Date(NOW - 6 * DAY).toISOString(), true],
-    ['version 2, an hour in the future', 2, new Date(NOW + 3600_000).toISOString(), true],
-    ['version 2, date forgotten (empty text)', 2, '', true],
-    ['version 1, one day old', 1, new Date(NOW - DAY).toISOString(), true],
-    ['version 2, unreadable date', 2, 'yesterday', true],
-  ])('%s → %s', (_, version, date, due) => {
+    ['first start: no version, no date', null, null, true, []],
+    ['version 2, 5 days old', 2, new Date(NOW - 5 * DAY).toISOString(), false, []],
+    ['version 2, 5.9 days old', 2, new Date(NOW - 5.9 * DAY).toISOString(), false, []],
+    ['version 2, exactly 6 days old', 2, new Date(NOW - 6 * DAY).toISOString(), true, []],
+    ['version 2, an hour in the future', 2, new Date(NOW + 3600_000).toISOString(), true, []],
+    ['version 2, date forgotten (empty text)', 2, '', true, ['unknown last sync date']],
+    ['version 1, one day old', 1, new Date(NOW - DAY).toISOString(), true, []],
+    ['version 2, unreadable date', 2, 'yesterday', true, []],
+  ])('%s → %s', (_, version, date, due, logged) => {
+    const logs = captureConsole();
     expect(isDownloadDue(version, date, NOW)).toBe(due);
+    expect(logs.lines).toEqual(logged);
   });
 });
 
@@ -93,9 +96,11 @@ const READS = [
 describe('SyncService', () => {
   it('reads every list once, subcategories after their categories, in ninths, and records the finished copy', async () => {
     const t = setup();
+    const logs = captureConsole();
     t.kv.data.set(CACHE_PREFIX + 'stale', ['old answer']);
     const before = Date.now();
     expect(await t.service.sync()).toBe(SyncStatus.SYNC_COMPLETE);
+    expect(logs.lines).toEqual(['sync start']);
 
     expect([...t.calls].sort()).toEqual([...READS, 'deleteOldImages', 'favorites'].sort());
     expect(t.calls.indexOf('subcategories 1')).toBeGreaterThan(t.calls.indexOf('maincategories'));
@@ -114,9 +119,11 @@ describe('SyncService', () => {
 
   it('a failing re-download leaves the earlier copy and its date whole; Retry replaces it', async () => {
     const t = setup({ failAt: 'routes' });
+    const logs = captureConsole();
     for (const key of READS) t.kv.data.set(CACHE_PREFIX + key, ['old ' + key]);
     t.kv.data.set('STORAGE_LAST_SYNC_DATE', '2027-01-01T00:00:00.000Z');
     expect(await t.service.clearSavedData()).toBe(SyncStatus.SYNC_FAILED);
+    expect(logs.lines).toEqual(['sync start', 'sync failed Error: Failed to fetch routes']);
     expect(t.progress.at(-1)).toBeLessThan(9);
     for (const key of READS) expect(t.kv.data.get(CACHE_PREFIX + key)).toEqual(['old ' + key]);
     expect(t.kv.data.get('STORAGE_LAST_SYNC_DATE')).toBe('2027-01-01T00:00:00.000Z');
@@ -128,11 +135,14 @@ describe('SyncService', () => {
     expect(t.calls).toContain('maincategories'); // read again, not taken from the old copy
     expect(t.kv.data.get(CACHE_PREFIX + 'routes')).toEqual(['routes']);
     expect(t.kv.data.get('STORAGE_LAST_SYNC_DATE')).not.toBe('2027-01-01T00:00:00.000Z');
+    expect(logs.lines.slice(2)).toEqual(['sync start']);
   });
 
   it('a failing first download keeps what was read, without a date', async () => {
     const t = setup({ failAt: 'routes' });
+    const logs = captureConsole();
     expect(await t.service.sync()).toBe(SyncStatus.SYNC_FAILED);
+    expect(logs.lines).toEqual(['sync start', 'sync failed Error: Failed to fetch routes']);
     expect(t.cached('maincategories') && t.cached('pois') && t.cached('routemaincategories')).toBe(true);
     expect(t.cached('routes')).toBe(false);
     expect(t.kv.data.get('STORAGE_LAST_SYNC_DATE')).toBeUndefined();
@@ -140,6 +150,7 @@ describe('SyncService', () => {
 
   it('one run at a time: the due check, a fresh download and a second tap during a run all join it', async () => {
     const t = setup();
+    const logs = captureConsole();
     t.kv.data.set(SYNC_STORAGE_VERSION_KEY, 2);
     const first = t.service.clearSavedData();
     expect(t.service.isRunning).toBe(true);
@@ -150,6 +161,8 @@ describe('SyncService', () => {
     expect(await t.service.sync()).toBe(SyncStatus.SYNC_COMPLETE);
     expect(t.calls.filter((x) => x === 'pois')).toHaveLength(1);
     expect(t.service.isRunning).toBe(false);
+    expect(logs.matching('sync start').length).toBeGreaterThan(0);
+    expect(logs.lines.filter((line) => line !== 'sync start')).toEqual([]);
   });
 
   it('fails, never stays checking, when the store cannot be written', async () => {
@@ -160,9 +173,11 @@ describe('SyncService', () => {
       const db = await original();
       return { ...db, set: async () => Promise.reject(new Error('disk full')) };
     };
+    const logs = captureConsole();
     expect(await t.service.clearSavedData()).toBe(SyncStatus.SYNC_FAILED);
     expect(t.statuses.at(-1)).toBe(SyncStatus.SYNC_FAILED);
     expect(t.service.isRunning).toBe(false);
+    expect(logs.lines).toEqual(['sync start', 'sync failed Error: disk full']);
   });
 
   it('a stored sync version that does not parse is dropped once, with one log line', async () => {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { captureConsole } from '../../../testing/console';
 import { demo } from '../../../testing/demo';
 import { PoiService } from '../../core/content/poi.service';
 import { PointOfInterest } from '../../core/content/point-of-interest';
@@ -9,6 +10,13 @@ import { GalleryModal } from './gallery.modal';
 // The demo's Karavelas Mansion has a main image, twelve photos on the server and a tour.
 const KARAVELAS = '1_14';
 const PHOTOS = '/media/photos/karavelas-mansion-*';
+/** The line each photo of a failed batch of five writes. */
+const PHOTO_FAILED =
+  /^Failed to download image http:\S+\/media\/photos\/karavelas-mansion-\d+\.png at .+: Error: Download failed with status 500$/;
+const expectFailedBatch = (lines: string[]) => {
+  expect(lines).toHaveLength(5);
+  for (const line of lines) expect(line).toMatch(PHOTO_FAILED);
+};
 
 async function open(id: string, before?: (bed: ReturnType<typeof setupContent>, poi: PointOfInterest) => void) {
   const bed = setupContent({ providers: provideFakeOverlays().providers });
@@ -35,6 +43,7 @@ afterEach(() => demo.clearFaults());
 
 describe('GalleryModal', () => {
   it('opens on the main image and five photos, and a failed batch leaves the list as it was until the end is reached again', async () => {
+    const logs = captureConsole();
     const { gallery, view, poi, files } = await open(KARAVELAS);
     expect(view()).toEqual({ counter: '1/6', slides: 6, placeholder: 0 });
     expect(gallery.images()[0]).toEqual({ url: `local://data/${poi.main_image}`, caption: 'Karavelas Mansion', type: 'regular' });
@@ -51,6 +60,7 @@ describe('GalleryModal', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(view()).toEqual({ counter: '6/6', slides: 6, placeholder: 0 });
     expect(gallery.downloadingMorePhotos()).toBe(false);
+    expectFailedBatch(logs.lines);
 
     await demo.clearFaults();
     await gallery.onPhotoGalleryEndReached();
@@ -65,15 +75,19 @@ describe('GalleryModal', () => {
 
   it('when the first photos cannot be fetched the main image shows alone', async () => {
     await demo.fault({ path: PHOTOS, kind: '500' });
+    const logs = captureConsole();
     const { view, gallery } = await open(KARAVELAS);
     expect(view()).toEqual({ counter: '1/1', slides: 1, placeholder: 0 });
     expect(gallery.areAllPhotosAvailable()).toBe(false);
+    expectFailedBatch(logs.lines);
   });
 
   it("a main image whose file has gone leaves no slide of the town's logo", async () => {
     await demo.fault({ path: PHOTOS, kind: '500' });
+    const logs = captureConsole();
     const { gallery } = await open(KARAVELAS, ({ files }, poi) => files.files.delete('data/' + poi.main_image));
     expect(gallery.images()).toEqual([]);
+    expectFailedBatch(logs.lines);
   });
 
   it('closed while a batch is on its way, it leaves quietly', async () => {

@@ -22,6 +22,8 @@ describe('WeatherService', () => {
     await demo.reset('weather');
     TestBed.configureTestingModule({ providers: [provideHttpClient(withFetch())] });
   });
+  // The demo servers serve every later test file: a fault left here would fail their weather.
+  afterEach(() => demo.clearFaults('weather'));
 
   it('asks for the town in metric units and publishes the answer with its picture', async () => {
     const service = TestBed.inject(WeatherService);
