@@ -4,8 +4,9 @@ import { goOffline, useHarnessPage } from './helpers';
 // @ts-expect-error a plain script of ours, without type declarations
 import { SHIPPED_MAX_ZOOM, SHIPPED_MIN_ZOOM, TOWN_BOUNDS } from '../scripts/shipped-tiles.mjs';
 
-// No screen hosts the map yet, so the test builds a page of its own around the map view and the
-// place card with the app's build, and puts it beside the built app for the test's duration.
+// The map view and the place card are tested on a page of their own, where each case sets the
+// places, tiles and position itself instead of walking to one of the screens that host the map;
+// the test builds it with the app's build and puts it beside the built app for its duration.
 const PAGE = useHarnessPage('map');
 
 const settings = JSON.parse(readFileSync(process.env['VELMORA_CONFIG'] ?? 'config/demo.json', 'utf8'));

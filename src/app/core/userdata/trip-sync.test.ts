@@ -2,6 +2,7 @@
 // own; faults are injected for one request at a time, so this file keeps the trip endpoints'
 // faults to itself.
 import { AppConfig } from '../config/app-config';
+import { captureConsole } from '../../../testing/console';
 import { LoggedRequest, demo, loggedBearer } from '../../../testing/demo';
 import { stubPlace } from './testing/poi-service.stub';
 import { AccountTrip, accountTrips, label, logInNewAccount, requestsOf, setupUserData } from './testing/test-bed';
@@ -171,12 +172,10 @@ describe('trip synchronisation', () => {
     await s.trips.editLocalTrip(goneNow.id, { name: 'Gone, renamed', startDate: '2026-08-01', endDate: '2026-08-02' });
     await s.trips.addPointOfInterestToTrip(goneNow, place(2), '2026-08-01', morning);
     await s.trips.reorderTrip(goneNow, '2026-08-01');
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    log.mockClear();
+    const logs = captureConsole();
     expect(await s.trips.sync()).toBe(true);
-    expect(log.mock.calls.map(([m]) => String(m))).toEqual(
-      Array(3).fill(`Trip ${goneNow.id} is no longer on the account; its queued change was dropped`),
-    );
+    // One line for each of the edit, the addition and the reorder.
+    expect(logs.lines).toEqual(Array(3).fill(`Trip ${goneNow.id} is no longer on the account; its queued change was dropped`));
 
     expect((await s.trips.getAllLocalTrips()).map((t) => t.name)).toEqual(['Stays']);
     // The only deletion the account received is the other device's: the device sends none of its own.

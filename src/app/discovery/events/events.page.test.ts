@@ -6,7 +6,7 @@ import { firstValueFrom, of } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate';
 import { Network } from '../../core/platform';
 import { FakeNetwork } from '../../core/platform/testing/fakes';
-import { WeatherService } from '../../core/shell/weather.service';
+import { WeatherService } from '../../core/ui/weather-block/weather.service';
 import { LoaderService } from '../../core/ui/loader.service';
 import { CulturalEvent, DateRange, EventCategory, Pagination } from './cultural-event';
 import { EventFiltersModal } from './event-filters.modal';

@@ -39,7 +39,7 @@ import {
 } from './cultural-event';
 import { EventFiltersModal } from './event-filters.modal';
 import { EventsService } from './events.service';
-import { currentLanguage } from '../../core/shell/language';
+import { currentLanguage } from '../../core/util/language';
 import { Modals } from '../../core/ui/overlay-controllers';
 
 registerSwiper();

@@ -1,7 +1,7 @@
 import { isPhotoGalleryCategory } from '../../core/content/catalogue-rules';
 import { MainCategory } from '../../core/content/main-category';
 import { PointOfInterest, PointOfInterestPhoto } from '../../core/content/point-of-interest';
-import { isNumeric } from '../../core/ui/utils.service';
+import { isNumeric } from '../../core/util/conversions';
 import { ViewerImage } from '../media/viewer-image';
 
 /** The place has a position to show on a map: its first coordinate holds two numbers. */

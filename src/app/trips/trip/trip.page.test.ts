@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { captureConsole } from '../../../testing/console';
 import { stubPlace } from '../../core/userdata/testing/poi-service.stub';
 import { TripPeriod, isoDay } from '../../core/userdata/trip';
 import { AddPlaceModal } from '../add-place/add-place.modal';
@@ -51,7 +52,10 @@ describe('trip days', () => {
   });
 
   it('the page shows a chip per day across the change to summer time, the first one selected', async () => {
-    const { page } = await openTrip(['2026-03-28', '2026-03-30']);
+    const logs = captureConsole();
+    const { page, trip } = await openTrip(['2026-03-28', '2026-03-30']);
+    // The page writes the trip it shows.
+    expect(logs.lines).toEqual([`Trip ${JSON.stringify(trip)}`]);
     expect(page.dayChips().map((c) => c.text)).toEqual(['Sat 28 Mar', 'Sun 29 Mar', 'Mon 30 Mar']);
     expect(page.dayChips().map((c) => c.active)).toEqual([true, false, false]);
     expect(page.dayChips()[0].label).toBe('Saturday, March 28, 2026.Selected');

@@ -41,7 +41,7 @@ import { TripInfoResult, tripInfoModalOptions } from '../trip-info/trip-info.mod
 import { AddPlaceModal } from '../add-place/add-place.modal';
 import { TripAction, TripActionsSheet } from './trip-actions.sheet';
 import { categoryLine, dayChipLabel, dayChipText, hasPointsOfInterest, movedPlace, rowKeys, slotPlaces, tripDates } from './trip-days';
-import { currentLanguage } from '../../core/shell/language';
+import { currentLanguage } from '../../core/util/language';
 import { Modals } from '../../core/ui/overlay-controllers';
 import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 

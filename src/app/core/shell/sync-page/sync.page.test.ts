@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
+import { captureConsole } from '../../../../testing/console';
 import { provideFakeOverlays } from '../../../../testing/overlays';
 import { BehaviorSubject, of } from 'rxjs';
 import { provideTestTranslations } from '../../../../testing/translate';
@@ -88,25 +89,23 @@ describe('SyncPage', () => {
     const clearSavedData = vi.fn(async () => SyncStatus.SYNC_FAILED);
     const sync = vi.fn(async () => SyncStatus.SYNC_FAILED);
     const { page } = setup({ clearSavedData, sync });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logs = captureConsole();
     await page.syncNow();
-    expect(log.mock.calls).toEqual([['sp sync complete', SyncStatus.SYNC_FAILED]]);
-    log.mockRestore();
     expect(clearSavedData.mock.calls.length + sync.mock.calls.length).toBe(1);
+    expect(logs.lines).toEqual([`sp sync complete ${SyncStatus.SYNC_FAILED}`]);
   });
 
   it("fetches the tab shell's code while the download runs, so home opens as soon as it ends", async () => {
     let finish!: (s: SyncStatus) => void;
     const run = new Promise<SyncStatus>((resolve) => (finish = resolve));
     const { page, navigate, loadShell } = setup({ clearSavedData: () => run, sync: () => run });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logs = captureConsole();
     const tapped = page.syncNow();
     expect(loadShell).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
     finish(SyncStatus.SYNC_COMPLETE);
     await tapped;
-    expect(log.mock.calls).toEqual([['sp sync complete', SyncStatus.SYNC_COMPLETE]]);
-    log.mockRestore();
     expect(navigate).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });
+    expect(logs.lines).toEqual([`sp sync complete ${SyncStatus.SYNC_COMPLETE}`]);
   });
 });

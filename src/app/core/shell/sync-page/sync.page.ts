@@ -19,7 +19,7 @@ import { SyncService } from '../../sync/sync.service';
 import { SyncStatus } from '../../sync/sync-status';
 import { FavoritesService } from '../../userdata/favorites.service';
 import { LangService } from '../lang.service';
-import { isLanguageCode } from '../language';
+import { isLanguageCode } from '../../util/language';
 
 export type WelcomeTarget = 'login' | 'register';
 

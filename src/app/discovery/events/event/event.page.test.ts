@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { Router } from '@angular/router';
+import { captureConsole, expectEveryLine } from '../../../../testing/console';
 import { provideFakeOverlays } from '../../../../testing/overlays';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTestTranslations } from '../../../../testing/translate';
@@ -11,6 +12,8 @@ import { CulturalEvent } from '../cultural-event';
 import { EventPage } from './event.page';
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
+/** What the framework's sanitiser says each time it takes the scripts out of the description. */
+const SANITISED = /^WARNING: sanitizing HTML stripped some content/;
 
 const full: CulturalEvent = {
   id: 7,
@@ -65,9 +68,11 @@ describe('EventPage', () => {
   });
 
   it('shows the event handed over, with its markup sanitised and a ticket without a price as free entry', async () => {
+    const logs = captureConsole();
     const { fixture, el } = open(full);
     await settle();
     fixture.detectChanges();
+    expectEveryLine(logs, SANITISED);
     expect(el.querySelector('h1')?.textContent).toBe('Jazz at the Castle');
     expect(el.querySelector('.event-category')?.textContent).toBe('Music');
     const description = el.querySelector('.description-text')!;
@@ -85,8 +90,10 @@ describe('EventPage', () => {
   });
 
   it('opens web links in the in-app browser and leaves any other address inert', async () => {
+    const logs = captureConsole();
     const { el, links } = open(full);
     await settle();
+    expectEveryLine(logs, SANITISED);
     expect(el.querySelector('.file button')).toBeNull();
     expect(el.querySelector('.file .inert-link')?.textContent).toBe('Programme');
     el.querySelector<HTMLButtonElement>('.url button')!.click();
@@ -132,6 +139,7 @@ describe('EventPage', () => {
   });
 
   it('the menu replaces the sections with a share entry, which shares the title without an address', async () => {
+    const logs = captureConsole();
     const { fixture, el, links } = open(full);
     const menu = el.querySelector<HTMLButtonElement>('.menu-button')!;
     expect(menu.getAttribute('aria-label')).toBe('View menu');
@@ -145,6 +153,7 @@ describe('EventPage', () => {
     menu.click();
     fixture.detectChanges();
     expect(el.querySelector('.information')).not.toBeNull();
+    expectEveryLine(logs, SANITISED);
   });
 
   it('opened without its event (a reload or a deep link) goes back to the events page', async () => {

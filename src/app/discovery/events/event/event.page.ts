@@ -44,7 +44,7 @@ import { ViewerImage } from '../../media/viewer-image';
 import { AppConfig } from '../../../core/config/app-config';
 import { CulturalEvent, EventGalleryImage, EventLink, EventVenue, eventImage } from '../cultural-event';
 import { eventDates, eventVideos, hasVenueCoordinates, labelOr, listOf, ticketsText, webAddress } from './event-details';
-import { currentLanguage } from '../../../core/shell/language';
+import { currentLanguage } from '../../../core/util/language';
 
 registerSwiper();
 

@@ -18,6 +18,10 @@ describe('VirtualTourPlayerModal', () => {
     ['an empty list', []],
     ['a list without a scene record', [null, 'hall', { title: 'no id' }]],
   ])('handed %s, it says the tour cannot be shown and still closes', async (_, scenes) => {
+    // The test browser plays no media: the element's stop and release are only recorded.
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    onTestFinished(() => (pause.mockRestore(), load.mockRestore()));
     const overlays = provideFakeOverlays();
     const dismiss = overlays.modals.dismiss;
     TestBed.configureTestingModule({
@@ -35,5 +39,8 @@ describe('VirtualTourPlayerModal', () => {
     expect(dismiss).toHaveBeenCalledWith();
     fixture.destroy();
     expect((window as { velmoraTour?: unknown }).velmoraTour).toBeUndefined();
+    // Closed, it stops the video element and lets go of its file.
+    fixture.destroy();
+    expect([pause.mock.calls.length, load.mock.calls.length]).toEqual([1, 1]);
   });
 });
