@@ -238,7 +238,9 @@ async function mapTab(profile, runs = 3) {
 }
 
 function printMapTab(m) {
-  const ms = (f) => `${Math.round(f.median)} ms (${f.all.map(Math.round).join(', ')})`;
+  // A long task is one over 50 ms; a visit without any has 0 for its longest.
+  const one = (v) => (v === 0 ? 'none over 50' : Math.round(v));
+  const ms = (f) => `${one(f.median)} ms (${f.all.map(one).join(', ')})`;
   // Judged as printed, to the millisecond: a frame of three display refreshes is 50 ms give or take a tenth.
   const line = (what, f, goal, more = '') =>
     console.log(`map tab, ${LARGE} places, 4× CPU: ${what} ${ms(f)}${more} (goal ≤ ${goal} ms) ${verdict(Math.round(f.median) <= goal)}`);
