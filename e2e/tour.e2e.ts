@@ -1,5 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { downloadAsGuest, expectAccessible, goOffline, texts } from './helpers';
+import { demo, downloadAsGuest, expectAccessible, goOffline, texts } from './helpers';
+
+test.afterEach(() => demo.clearFaults());
 
 type Lang = 'el' | 'en';
 const TOWN = {
@@ -10,6 +12,7 @@ const TOWN = {
     museums: 'Μουσεία',
     museum: 'Μουσείο Μεταξιού',
     baths: 'Ρωμαϊκά Λουτρά',
+    photo: 'φωτογραφία',
     locale: 'el-GR',
   },
   en: {
@@ -19,6 +22,7 @@ const TOWN = {
     museums: 'Museums',
     museum: 'Silk Museum',
     baths: 'Roman Baths',
+    photo: 'photo',
     locale: 'en-US',
   },
 };
@@ -176,12 +180,18 @@ for (const lang of ['el', 'en'] as const) {
       }
       await expect(gallery.locator('.counter')).toHaveText('6/11', { timeout: 15_000 });
       await expect(gallery.locator('swiper-slide.placeholder')).toHaveCount(0);
+      // The last batch comes slowly: the visitor swipes on to the loading slide meanwhile, and is
+      // shown the first of the new photos when they come.
+      await demo.fault('content', { path: '/media/photos/karavelas-mansion-*', kind: 'delay', ms: 1_500, times: 2 });
       for (let i = 7; i <= 11; i++) {
         await swipe(page, slider);
         await expect(gallery.locator('.counter')).toHaveText(new RegExp(`^${i}/`));
       }
-      await expect(gallery.locator('.counter')).toHaveText('11/13', { timeout: 15_000 });
+      await expect(gallery.locator('swiper-slide.placeholder')).toHaveCount(1);
       await swipe(page, slider);
+      await expect(gallery.locator('.counter')).toHaveText('');
+      await expect(gallery.locator('.counter')).toHaveText('12/13', { timeout: 15_000 });
+      await expect(gallery.locator('.caption')).toHaveText(`${TOWN[lang].place} — ${TOWN[lang].photo} 11`);
       await swipe(page, slider);
       await expect(gallery.locator('.counter')).toHaveText('13/13');
       await page.waitForTimeout(500);
