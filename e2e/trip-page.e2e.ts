@@ -334,9 +334,9 @@ test.describe('by touch', () => {
     await expect(page).toHaveURL(/\/tabs\/home/, { timeout: 20_000 });
     await answerLocationPrompt(page);
     const screen = await createTrip(page, t, 'Two sights', 'CREATE TRIP');
-    // The selected day is said once, in the chip's name.
+    // The selected day is said once, in the chip's name, as a sentence after the date's.
     const chip = screen.locator('.day-chip').first();
-    await expect(chip).toHaveAccessibleName(new RegExp(`${t['ARIA_TRIP_PLANNER_SELECTED_DATE'].replace('.', '\\.')}$`));
+    await expect(chip).toHaveAccessibleName(/\d{4}\. Selected$/);
     await expect(chip).not.toHaveAttribute('aria-pressed');
 
     await screen.getByRole('button', { name: t['ARIA_TRIP_PLANNER_ADD_POI'] }).tap();
@@ -411,6 +411,7 @@ test.describe('in Greek', () => {
     await answerLocationPrompt(page);
     const screen = await createTrip(page, t, 'Σαββατοκύριακο', t['TRIPS_BUTTON']);
     await expect(screen.locator('.day-chip').first()).toHaveText(/^\s*\p{Script=Greek}+ \d{2} \p{Script=Greek}+\s*$/u);
+    await expect(screen.locator('.day-chip').first()).toHaveAccessibleName(/\d{4}\. Επιλεγμένη$/);
     await expect(screen.getByText(t['TRIP_DAILY_SCHEDULE'])).toBeVisible();
     await screen.getByRole('button', { name: t['ARIA_TRIP_PLANNER_ADD_POI'] }).click();
     const modal = page.locator('ion-modal app-add-place');
