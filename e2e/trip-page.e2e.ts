@@ -286,17 +286,18 @@ test('a trip whose creation reply was lost is one trip, on an account that ignor
 
   const cards = page.locator('app-trip-card').getByRole('button', { name: 'Lost reply' });
   const oneTripEverywhere = async () => {
-    await page.getByRole('tab', { name: t['TRIP_PLANNER'] }).click();
     await expect(page).toHaveURL(/\/tabs\/trip-planner$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect.poll(() => accountTrips(account), { timeout: 15_000 }).toEqual([{ name: 'Lost reply', days: expect.any(Object) }]);
     expect(Object.values((await accountTrips(account))[0].days)).toEqual([['1_4']]);
     await expect(cards).toHaveCount(1);
   };
-  // The first visit may find the run stopped by the lost reply; the next takes the trip in.
-  await page.getByRole('tab', { name: t['TABS_HOME'] }).click();
+  // Back on the planner, the trip goes to the account. The first visit may find the run stopped
+  // by the lost reply; the next takes the trip in.
+  await screen.getByRole('button', { name: t['BACK'] }).click();
   await oneTripEverywhere();
   await page.getByRole('tab', { name: t['TABS_HOME'] }).click();
+  await page.getByRole('tab', { name: t['TRIP_PLANNER'] }).click();
   await oneTripEverywhere();
   // The app started again.
   await page.goto('/tabs/trip-planner');
