@@ -27,19 +27,10 @@ async function deviceTrips(s: Setup): Promise<AccountTrip[]> {
   return (await s.trips.getAllLocalTrips()).map(shape);
 }
 
-/** Deletes a trip as another device of the same visitor would. */
-async function deleteElsewhere(user: User, id: string): Promise<void> {
+/** Sends an itinerary form as another device of the same visitor would. */
+async function postItineraryElsewhere(user: User, fields: Record<string, string>): Promise<void> {
   const form = new FormData();
-  for (const [k, v] of Object.entries({
-    user_id: String(user.id),
-    id,
-    root_area_id: '1',
-    name: 'deleted',
-    start_date: '2026-01-01',
-    end_date: '2026-01-01',
-    deleted: '1',
-  }))
-    form.append(k, v);
+  for (const [k, v] of Object.entries({ user_id: String(user.id), root_area_id: '1', ...fields })) form.append(k, v);
   const res = await fetch(`${AppConfig.apiUrl}/itinerary`, {
     method: 'POST',
     headers: { 'X-API-KEY': AppConfig.xApiKey, Authorization: `Bearer ${user.token}` },
@@ -47,6 +38,10 @@ async function deleteElsewhere(user: User, id: string): Promise<void> {
   });
   expect(res.ok).toBe(true);
 }
+
+/** Deletes a trip as another device would. */
+const deleteElsewhere = (user: User, id: string) =>
+  postItineraryElsewhere(user, { id, name: 'deleted', start_date: '2026-01-01', end_date: '2026-01-01', deleted: '1' });
 
 /** A request as the account sees it, for counting what was sent more than once. */
 const requestKey = (r: LoggedRequest) => `${label(r)} ${JSON.stringify(r.form ?? r.json ?? r.query)}`;
@@ -284,19 +279,6 @@ describe('trip synchronisation', () => {
   });
 
   describe('a creation the transport sent twice (the first connection closed unanswered, the HTTP stack sent it again)', () => {
-    /** A trip made on the account as another device of the same visitor would. */
-    async function createElsewhere(user: User, name: string, start: string, end: string): Promise<void> {
-      const form = new FormData();
-      for (const [k, v] of Object.entries({ user_id: String(user.id), name, start_date: start, end_date: end, root_area_id: '1' }))
-        form.append(k, v);
-      const res = await fetch(`${AppConfig.apiUrl}/itinerary`, {
-        method: 'POST',
-        headers: { 'X-API-KEY': AppConfig.xApiKey, Authorization: `Bearer ${user.token}` },
-        body: form,
-      });
-      expect(res.ok).toBe(true);
-    }
-
     it.each<['ignore' | 'honour', boolean, number]>([
       ['ignore', false, 1],
       ['honour', false, 1],
@@ -308,7 +290,7 @@ describe('trip synchronisation', () => {
         const s = setupUserData();
         const user = await logInNewAccount(s.auth);
         await demo.accountMode(user.id, { clientKey });
-        if (elsewhereFirst) await createElsewhere(user, 'Resent', '2026-11-06', '2026-11-07');
+        if (elsewhereFirst) await postItineraryElsewhere(user, { name: 'Resent', start_date: '2026-11-06', end_date: '2026-11-07' });
         const trip = await s.trips.createLocalTrip({ name: 'Resent', startDate: '2026-11-06', endDate: '2026-11-07' });
         await s.trips.addPointOfInterestToTrip(trip, place(4), '2026-11-07', morning);
         await demo.fault({ path: '/api/itinerary', method: 'POST', kind: 'duplicate', times: 1 });
