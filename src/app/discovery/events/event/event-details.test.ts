@@ -10,7 +10,7 @@ const contentServer = 'http://content.velmora.example';
 describe('event details', () => {
   it.each<[string, number | null | undefined, number | null | undefined, string]>([
     ['both sides', at(2027, 6, 5, 18, 30), at(2027, 6, 5, 20, 0), 'Jun 5, 2027, 6:30 PM - Jun 5, 2027, 8:00 PM'],
-    ['a start alone (open-ended)', at(2027, 6, 5, 18, 30), null, 'Jun 5, 2027, 6:30 PM'],
+    ['a start alone', at(2027, 6, 5, 18, 30), null, 'Jun 5, 2027, 6:30 PM - '],
     ['an end alone', 0, at(2027, 6, 5, 20, 0), ' - Jun 5, 2027, 8:00 PM'],
     ['neither side', undefined, null, ''],
   ])('a period with %s reads %j', (_, starting_date, ending_date, text) => {
@@ -25,8 +25,8 @@ describe('event details', () => {
         { starting_date: at(2027, 6, 12, 18, 30) },
       ],
     };
-    expect(plain(eventDates(event, 'en'))).toBe('Jun 5, 2027, 6:30 PM - Jun 5, 2027, 8:00 PM, Jun 12, 2027, 6:30 PM');
-    expect(eventDates(event, 'el')).toBe('5 Ιουν 2027, 6:30 μ.μ. - 5 Ιουν 2027, 8:00 μ.μ., 12 Ιουν 2027, 6:30 μ.μ.');
+    expect(plain(eventDates(event, 'en'))).toBe('Jun 5, 2027, 6:30 PM - Jun 5, 2027, 8:00 PM, Jun 12, 2027, 6:30 PM - ');
+    expect(eventDates(event, 'el')).toBe('5 Ιουν 2027, 6:30 μ.μ. - 5 Ιουν 2027, 8:00 μ.μ., 12 Ιουν 2027, 6:30 μ.μ. - ');
     expect(eventDates({ ...base }, 'en')).toBe('');
   });
 

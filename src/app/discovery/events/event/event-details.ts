@@ -1,13 +1,10 @@
 import { CulturalEvent, EventLink, EventTimePeriod, EventVenue, isFreeTicket, mediumMoment, ticketPrice } from '../cultural-event';
 
-/**
- * One period as "start - end". An open-ended period (no end) shows its start alone rather than
- * a dash that leads nowhere; an end alone keeps its dash (" - end", until then); neither is empty.
- */
+/** One period as "start - end"; a side that is missing reads as the empty text, and a period with neither is empty. */
 export function periodText(period: EventTimePeriod, lang: string): string {
   const start = mediumMoment(period.starting_date, lang);
   const end = mediumMoment(period.ending_date, lang);
-  if (!end) return start;
+  if (!start && !end) return '';
   return `${start} - ${end}`;
 }
 

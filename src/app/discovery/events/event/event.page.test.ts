@@ -81,7 +81,7 @@ describe('EventPage', () => {
     expect(warnings).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
     expect(rows(el, 'tickets')).toEqual(['Tickets: Entry Free Entry']);
     expect(el.textContent).not.toContain('null');
-    expect(rows(el, 'dates')?.map((r) => r?.replace(/[\u202f\u00a0]/g, ' '))).toEqual(['Jun 5, 2027, 6:30 PM']);
+    expect(rows(el, 'dates')?.map((r) => r?.replace(/[\u202f\u00a0]/g, ' '))).toEqual(['Jun 5, 2027, 6:30 PM -']);
     expect(rows(el, 'url')).toEqual(['https://tickets.velmora.example']);
     expect(rows(el, 'video')).toEqual(['Video']);
     // Only the venue with numeric coordinates is a link to the maps app.
