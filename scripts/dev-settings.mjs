@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Writes config/<name>.local.json: the demo settings with every demo server moved to
 // ports BASE+1 … BASE+5, so several working copies can test side by side.
-//   node scripts/dev-settings.mjs 5300 wt1   →  VELMORA_CONFIG=config/wt1.local.json VELMORA_E2E_PORT=5310
+//   node scripts/dev-settings.mjs 5300 wt1   →  VELMORA_CONFIG=/path/to/config/wt1.local.json VELMORA_E2E_PORT=5310
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';

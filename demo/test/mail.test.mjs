@@ -3,9 +3,8 @@
 import { describe, it, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { startTestDemo, request, TEST_CONFIG } from '../lib/testing.mjs';
+import { tempDir } from '../lib/temp-dir.mjs';
 import { DEFAULT_LIMITS, SUBJECT, createMailServer } from '../servers/mail.mjs';
 
 const form = { firstname: 'Ελένη', lastname: "D'Angelo", email: 'eleni@example.com', phoneNumber: '', description: '   ' };
@@ -90,7 +89,7 @@ describe('mail relay', () => {
 
   it('counts only accepted mails, so one device kept waiting does not lock out the others behind its address', async () => {
     // A hotel's or a carrier's visitors share one network address.
-    const relay = createMailServer({ config: TEST_CONFIG, dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-mail-')) });
+    const relay = createMailServer({ config: TEST_CONFIG, dataDir: tempDir('mail') });
     await relay.listen(0);
     try {
       const sendTo = (device) =>
