@@ -6,8 +6,7 @@ import {
   isStoredImageName,
   mapInOrder,
   nearMeFilter,
-  searchKeys,
-  searchPointsOfInterest,
+  SearchIndex,
   withRecentlyViewed,
 } from './catalogue-rules';
 import { MainCategory } from './main-category';
@@ -86,7 +85,7 @@ describe('search', () => {
     poi('cafe', { name: 'The "Quoted" Café on the Stoa', tags: ['coffee'], category_path_ids: [[22, 2201]] }),
     poi('bridge', { name: 'Stone Bridge', tags: ['castle walk'], category_path_ids: [[13, 1301]] }),
   ];
-  const find = (q: string, main?: number) => searchPointsOfInterest(list, q, searchKeys, main).map((p) => p.id);
+  const find = (q: string, main?: number) => new SearchIndex(list).search(q, main).map((p) => p.id);
 
   it.each([
     ['a single letter', 'κ', []],
@@ -106,6 +105,16 @@ describe('search', () => {
     expect(find('st', 1301)).toEqual(['bridge']);
     expect(find('st', 22)).toEqual(['cafe']);
     expect(find('st', 3)).toEqual([]);
+  });
+
+  it('folds a long list in slices, and a search before the last slice still finds every place', () => {
+    const many = Array.from({ length: 300 }, (_, i) => poi(String(i), { name: `Οδός ${i}`, tags: i % 2 ? ['Πλατεία'] : [] }));
+    const index = new SearchIndex(many);
+    expect(index.build(0)).toBe(false);
+    expect(index.complete).toBe(false);
+    expect(index.search('οδος')).toHaveLength(300);
+    expect(index.complete).toBe(true);
+    expect(new SearchIndex(many).search('ΠΛΑΤΕΙΑ')).toHaveLength(150);
   });
 });
 

@@ -1,4 +1,4 @@
-import { isNumeric, removeAccentsFromString } from '../ui/utils.service';
+import { isNumeric, removeAccentsFromString } from '../ui/text';
 import { MainCategory } from './main-category';
 import { PointOfInterest, PointOfInterestFilter, PointOfInterestPhoto } from './point-of-interest';
 
@@ -67,37 +67,50 @@ export function belongsToMainCategory(poi: PointOfInterest, mainCategoryId: numb
   return false;
 }
 
-/** Folded name and tags of a place, computed once per record. */
-export interface SearchKeys {
-  name: string;
-  tags: string[];
-}
+const NO_TAGS: readonly string[] = [];
+/** How many places are folded between two looks at the clock. */
+const FOLDS_PER_LOOK = 64;
 
 /**
- * Free-text search: a folded query of fewer than 2 characters (after trimming) finds nothing;
+ * The free-text search over one list of places, with the folded name and tags of each place
+ * made once. A folded query of fewer than 2 characters (after trimming) finds nothing;
  * otherwise a place matches when its folded name contains the (untrimmed) folded query or one
- * of its folded tags equals it.
+ * of its folded tags equals it. The keys are made in slices (`build` with a time to stop at),
+ * so a long catalogue is folded while the app is idle; a search makes what is missing at once.
  */
-export function searchPointsOfInterest(
-  list: PointOfInterest[],
-  query: string,
-  keysOf: (poi: PointOfInterest) => SearchKeys,
-  mainCategory?: number | null,
-): PointOfInterest[] {
-  const folded = foldText(query ?? '');
-  if (folded.trim().length < 2) return [];
-  const hits = list.filter((poi) => {
-    const keys = keysOf(poi);
-    return keys.name.includes(folded) || keys.tags.includes(folded);
-  });
-  return mainCategory === undefined || mainCategory === null ? hits : hits.filter((p) => belongsToMainCategory(p, mainCategory));
-}
+export class SearchIndex {
+  private readonly names: string[] = [];
+  private readonly tags: (readonly string[])[] = [];
 
-export function searchKeys(poi: PointOfInterest): SearchKeys {
-  return {
-    name: foldText(String(poi.name ?? '')),
-    tags: Array.isArray(poi.tags) ? poi.tags.map((t) => foldText(String(t))) : [],
-  };
+  constructor(private readonly list: readonly PointOfInterest[]) {}
+
+  get complete(): boolean {
+    return this.names.length === this.list.length;
+  }
+
+  /** Folds places until every one is done or the clock (`performance.now()`) passes `until`; true once complete. */
+  build(until = Infinity): boolean {
+    const { list, names, tags } = this;
+    while (names.length < list.length) {
+      const poi = list[names.length];
+      tags.push(Array.isArray(poi?.tags) && poi.tags.length ? poi.tags.map((t) => foldText(String(t))) : NO_TAGS);
+      names.push(foldText(String(poi?.name ?? '')));
+      if (names.length % FOLDS_PER_LOOK === 0 && performance.now() >= until) break;
+    }
+    return this.complete;
+  }
+
+  search(query: string, mainCategory?: number | null): PointOfInterest[] {
+    const folded = foldText(query ?? '');
+    if (folded.trim().length < 2) return [];
+    this.build();
+    const { list, names, tags } = this;
+    const hits: PointOfInterest[] = [];
+    for (let i = 0; i < list.length; i++) {
+      if (names[i].includes(folded) || (tags[i].length > 0 && tags[i].includes(folded))) hits.push(list[i]);
+    }
+    return mainCategory === undefined || mainCategory === null ? hits : hits.filter((p) => belongsToMainCategory(p, mainCategory));
+  }
 }
 
 /** A gallery category says so in `_photo_galleries`: "1" (or 1), "yes" or "ναι" in any case. */

@@ -3,10 +3,11 @@ import { BehaviorSubject, Observable, defer, firstValueFrom, from, map, switchMa
 import { CacheService, isListOfRecords } from '../store/cache.service';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
+import { whenIdle } from '../ui/idle';
 import { CatalogueClient, IMAGE_DOWNLOADS_AT_ONCE } from './catalogue-client';
 import { GALLERY_OPENER, GalleryOpener } from './gallery-opener';
 import {
-  SearchKeys,
+  SearchIndex,
   belongsToMainCategory,
   coversServerPhotos,
   expandEventDates,
@@ -15,8 +16,6 @@ import {
   isStoredImageName,
   mapInOrder,
   nearMeFilter,
-  searchKeys,
-  searchPointsOfInterest,
   serverPhotosOf,
   withRecentlyViewed,
 } from './catalogue-rules';
@@ -31,6 +30,9 @@ import {
   SelectedPhoto,
   Subcategory,
 } from './point-of-interest';
+
+/** The longest slice of idle time spent folding search keys: short enough that a tap never waits for it. */
+const FOLD_SLICE_MS = 8;
 
 /** How many missing photos of a place one download call fetches. */
 export const PHOTOS_PER_DOWNLOAD = 5;
@@ -54,8 +56,8 @@ export class PoiService {
   private readonly constants = inject(ConstantsService);
 
   private readonly recentlyViewed$ = new BehaviorSubject<PointOfInterest[]>([]);
-  /** Folded search keys of the places in memory, made once per record. */
-  private readonly keys = new WeakMap<PointOfInterest, SearchKeys>();
+  /** The search over the full list in memory; it goes with the list when the cache entry changes. */
+  private readonly searchIndexes = new WeakMap<readonly PointOfInterest[], SearchIndex>();
   /** Writes of the photo map, one after another, so two places' downloads never lose each other's records. */
   private photoWrites: Promise<unknown> = Promise.resolve();
   private galleryOpener?: GalleryOpener = inject(GALLERY_OPENER, { optional: true }) ?? undefined;
@@ -184,8 +186,12 @@ export class PoiService {
   /** Places whose name holds the query or that have a tag equal to it, accents and case aside. */
   async findPointsOfInterest(query: string, options?: PointOfInterestSearchOptions): Promise<PointOfInterest[]> {
     if (foldText(query ?? '').trim().length < 2) return [];
+    const started = performance.now();
     const list = await this.fullList();
-    return searchPointsOfInterest(list, query, (poi) => this.keysOf(poi), options?.mainCategory);
+    const found = this.searchIndexOf(list).search(query, options?.mainCategory);
+    // What a keystroke costs in the search itself; the timing shows in the browser's profile.
+    performance.measure('places search', { start: started, end: performance.now() });
+    return found;
   }
 
   isPhotoGallery(category: MainCategory): boolean {
@@ -315,8 +321,29 @@ export class PoiService {
     const url = this.poisUrl();
     return this.client.remember(url, async () => {
       const items = await this.cached<PointOfInterest>(url, 'Failed to fetch pois', (list) => this.preparePointsOfInterest(list));
-      return items.map((poi) => (isStoredImageName(poi.main_image) ? poi : { ...poi, main_image: this.client.mainLogo }));
+      const list = items.map((poi) => (isStoredImageName(poi.main_image) ? poi : { ...poi, main_image: this.client.mainLogo }));
+      this.foldWhenIdle(this.searchIndexOf(list));
+      return list;
     });
+  }
+
+  private searchIndexOf(list: readonly PointOfInterest[]): SearchIndex {
+    let index = this.searchIndexes.get(list);
+    if (!index) this.searchIndexes.set(list, (index = new SearchIndex(list)));
+    return index;
+  }
+
+  /**
+   * The search keys of a list just read (at a start, or by a download) are made in the
+   * browser's idle time, a slice at a time, so the first keystroke finds them ready and no
+   * slice holds up a tap.
+   */
+  private foldWhenIdle(index: SearchIndex): void {
+    const slice = (deadline?: IdleDeadline) => {
+      const ms = Math.min(FOLD_SLICE_MS, deadline?.timeRemaining() ?? FOLD_SLICE_MS);
+      if (!index.build(performance.now() + ms)) whenIdle(slice);
+    };
+    whenIdle(slice);
   }
 
   private async preparePointsOfInterest(list: PointOfInterest[]): Promise<PointOfInterest[]> {
@@ -346,12 +373,6 @@ export class PoiService {
     const byId = new Map<string, PointOfInterest>();
     for (const poi of list) if (!byId.has(poi.id)) byId.set(poi.id, poi);
     return byId;
-  }
-
-  private keysOf(poi: PointOfInterest): SearchKeys {
-    let keys = this.keys.get(poi);
-    if (!keys) this.keys.set(poi, (keys = searchKeys(poi)));
-    return keys;
   }
 
   private async requirePointOfInterest(id: string): Promise<PointOfInterest> {

@@ -10,6 +10,7 @@ import { firstValueFrom } from 'rxjs';
 import { Device, Geolocation, Links, PermissionState } from '../platform';
 import { currentLanguage } from '../shell/language';
 import { AlertService, loadToastController } from './alert.service';
+import { isNumeric, removeAccentsFromString } from './text';
 
 /** A day of the date picker; `month` counts from 0. */
 export interface CalendarDate {
@@ -24,17 +25,8 @@ export function dateDifference(a: Date | number | string, b: Date | number | str
   return Math.floor(ms / 60000);
 }
 
-/** Canonical decomposition with the combining marks U+0300–U+036F removed (Greek tonos and Latin accents alike). */
-export function removeAccentsFromString(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
-}
-
-/** A finite number, or a non-blank text that converts as a whole to a number ("0x1A", " 12 ", "Infinity"). */
-export function isNumeric(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value);
-  if (typeof value === 'string') return value.trim() !== '' && !Number.isNaN(Number(value));
-  return false;
-}
+// The text rules live apart, so the catalogue's code can use them without the date library.
+export { isNumeric, removeAccentsFromString };
 
 /** Adds "http://" unless the address already names http or https, in any letter case. */
 export function withHttpScheme(url: string): string {
