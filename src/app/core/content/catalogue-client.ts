@@ -90,6 +90,11 @@ export class CatalogueClient {
     }
   }
 
+  /** Whether a prepared value (or its making) is in memory under the cache key. */
+  has(key: string): boolean {
+    return this.prepared.has(key);
+  }
+
   /**
    * The prepared value kept in memory under a cache key, or `load`'s value, kept until the
    * cache entry is written or the cache emptied. A failed load is not kept.

@@ -107,14 +107,23 @@ describe('search', () => {
     expect(find('st', 3)).toEqual([]);
   });
 
-  it('folds a long list in slices, and a search before the last slice still finds every place', () => {
-    const many = Array.from({ length: 300 }, (_, i) => poi(String(i), { name: `Οδός ${i}`, tags: i % 2 ? ['Πλατεία'] : [] }));
+  it('on a long list, folded in slices, finds every place in list order, by name and by tag, across every stretch of names', () => {
+    // Every third place is a square by its tag, every fifth by its name; 2,500 places span three stretches of names.
+    const many = Array.from({ length: 2500 }, (_, i) =>
+      poi(String(i), { name: i % 5 === 0 ? `Πλατεία ${i}` : `Οδός ${i}`, tags: i % 3 === 0 ? ['Πλατεία'] : [] }),
+    );
     const index = new SearchIndex(many);
     expect(index.build(0)).toBe(false);
-    expect(index.complete).toBe(false);
-    expect(index.search('οδος')).toHaveLength(300);
+    const squares = index.search('ΠΛΑΤΕΙΑ').map((p) => Number(p.id));
     expect(index.complete).toBe(true);
-    expect(new SearchIndex(many).search('ΠΛΑΤΕΙΑ')).toHaveLength(150);
+    expect(squares).toEqual([...Array(2500).keys()].filter((i) => i % 3 === 0 || i % 5 === 0));
+    expect(index.search('οδος 1023').map((p) => p.id)).toEqual(['1023']);
+    expect(index.search('δος 1024').map((p) => p.id)).toEqual(['1024']);
+    // No match runs from one name into the next.
+    expect(index.search('1022οδος')).toEqual([]);
+    expect(index.search('ός 2499').map((p) => p.id)).toEqual(['2499']);
+    expect(index.search('1024').map((p) => p.id)).toEqual(['1024']);
+    expect(index.search('tag')).toEqual([]);
   });
 });
 

@@ -64,6 +64,7 @@ export class PoiService {
 
   constructor() {
     void this.init().catch((e) => console.log(`Recently viewed places not restored: ${e}`));
+    whenIdle(() => void this.readStoredList().catch((e) => console.log(`Stored places not read ahead: ${e}`)));
   }
 
   // Catalogue reads
@@ -319,12 +320,28 @@ export class PoiService {
    */
   private fullList(): Promise<PointOfInterest[]> {
     const url = this.poisUrl();
-    return this.client.remember(url, async () => {
-      const items = await this.cached<PointOfInterest>(url, 'Failed to fetch pois', (list) => this.preparePointsOfInterest(list));
-      const list = items.map((poi) => (isStoredImageName(poi.main_image) ? poi : { ...poi, main_image: this.client.mainLogo }));
-      this.foldWhenIdle(this.searchIndexOf(list));
-      return list;
-    });
+    return this.client.remember(url, async () =>
+      this.inMemory(await this.cached<PointOfInterest>(url, 'Failed to fetch pois', (list) => this.preparePointsOfInterest(list))),
+    );
+  }
+
+  /**
+   * At a start, the stored list (if any) is read in idle time, so a search or a screen that
+   * needs it finds it in memory with its search keys made. Nothing is fetched: before the first
+   * download there is no list to read.
+   */
+  private async readStoredList(): Promise<void> {
+    const url = this.poisUrl();
+    if (this.client.has(url)) return;
+    const stored = await this.cache.getCachedRequest<PointOfInterest[]>(url, isListOfRecords);
+    if (stored && !this.client.has(url)) await this.client.remember(url, async () => this.inMemory(stored));
+  }
+
+  /** The list as kept in memory: the town's logo for a place without a stored picture; its search keys follow in idle time. */
+  private inMemory(items: PointOfInterest[]): PointOfInterest[] {
+    const list = items.map((poi) => (isStoredImageName(poi.main_image) ? poi : { ...poi, main_image: this.client.mainLogo }));
+    this.foldWhenIdle(this.searchIndexOf(list));
+    return list;
   }
 
   private searchIndexOf(list: readonly PointOfInterest[]): SearchIndex {
