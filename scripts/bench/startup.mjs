@@ -235,27 +235,37 @@ export async function run() {
   const PORT = new URL(APP).port;
   let demo;
   const only = (process.env.VELMORA_BENCH_ONLY ?? 'lighthouse,home,map').split(',');
+  // VELMORA_BENCH_LIGHTHOUSE names the Lighthouse runs to make (welcome, home, place, explore; all by default).
+  const screens = (process.env.VELMORA_BENCH_LIGHTHOUSE ?? 'welcome,home,place,explore').split(',');
   try {
     demo = await startDemoForBuild({ reset: true, dataDir: temp.make('velmora-bench-') });
     if (only.includes('lighthouse')) {
       const m3 = '(median of 3)';
-      printLighthouse(`Lighthouse mobile, welcome page, fresh profile ${m3}`, await lighthouseRuns(APP + '/', null, 'welcome'), {
-        performance: 99,
-      });
+      if (screens.includes('welcome'))
+        printLighthouse(`Lighthouse mobile, welcome page, fresh profile ${m3}`, await lighthouseRuns(APP + '/', null, 'welcome'), {
+          performance: 99,
+        });
       const seeded = temp.make('velmora-profile-');
-      await prepareProfile(seeded);
-      printLighthouse(`Lighthouse mobile, home tab after a download ${m3}`, await lighthouseRuns(APP + '/', seeded, 'home'), {
-        performance: 97,
-        tbt: 150,
-      });
-      printLighthouse(
-        `Lighthouse mobile, a place's page after a download ${m3}`,
-        await lighthouseRuns(APP + '/point-of-interest/1_1', seeded, 'place'),
-        { performance: 97 },
-      );
-      printLighthouse(`Lighthouse mobile, explore after a download ${m3}`, await lighthouseRuns(APP + '/tabs/explore', seeded, 'explore'), {
-        performance: 97,
-      });
+      if (screens.some((s) => s !== 'welcome')) await prepareProfile(seeded);
+      if (screens.includes('home'))
+        printLighthouse(`Lighthouse mobile, home tab after a download ${m3}`, await lighthouseRuns(APP + '/', seeded, 'home'), {
+          performance: 97,
+          tbt: 150,
+        });
+      if (screens.includes('place'))
+        printLighthouse(
+          `Lighthouse mobile, a place's page after a download ${m3}`,
+          await lighthouseRuns(APP + '/point-of-interest/1_1', seeded, 'place'),
+          { performance: 97 },
+        );
+      if (screens.includes('explore'))
+        printLighthouse(
+          `Lighthouse mobile, explore after a download ${m3}`,
+          await lighthouseRuns(APP + '/tabs/explore', seeded, 'explore'),
+          {
+            performance: 97,
+          },
+        );
     }
     if (only.includes('home') || only.includes('map')) {
       await demo.close();

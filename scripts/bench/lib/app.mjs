@@ -11,7 +11,8 @@ import { chromium } from 'playwright';
 import { findChromium } from '../../chromium.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
-export const www = join(root, 'www');
+/** The build to serve: www/, or another (VELMORA_BENCH_WWW) for before-and-after figures. */
+export const www = process.env.VELMORA_BENCH_WWW ? resolve(process.env.VELMORA_BENCH_WWW) : join(root, 'www');
 export const BROWSER_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',

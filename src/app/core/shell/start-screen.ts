@@ -2,6 +2,7 @@ import { DOCUMENT, inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
+import { preloadFirstScreen } from './first-screen';
 
 /** The home tab's largest picture; a returning visitor's start asks for it before the tab's code arrives. */
 export const HOME_HEADER_IMAGE = '/assets/images/home/header-image.png';
@@ -14,31 +15,6 @@ function preloadImage(document: Document, href: string): void {
   link.href = href;
   link.setAttribute('fetchpriority', 'high');
   document.head.appendChild(link);
-}
-
-/** A file of the build's own code, named as the build names its chunks. */
-const CODE_FILE = /^chunk-[A-Za-z0-9_-]+\.js$/;
-
-/**
- * Asks for every file behind a first screen at once. A lazy module's file imports others, which
- * import others in turn; fetched as each is found, they would come a round trip after another.
- * The production build lists the files per screen in index.html; a development build has no list.
- */
-export function preloadFirstScreen(document: Document, screen: 'welcome' | 'home'): void {
-  let files: unknown;
-  try {
-    files = (JSON.parse(document.getElementById('first-screens')?.textContent ?? '{}') as Record<string, unknown>)[screen];
-  } catch {
-    return;
-  }
-  if (!Array.isArray(files)) return;
-  for (const file of files) {
-    if (typeof file !== 'string' || !CODE_FILE.test(file) || document.head.querySelector(`link[href="${file}"]`)) continue;
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = file;
-    document.head.appendChild(link);
-  }
 }
 
 /**
