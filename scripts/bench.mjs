@@ -74,9 +74,10 @@ async function catalogue() {
   const { settings } = buildSettings();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const free = { content: 0, events: 0, mail: 0, weather: 0, tiles: 0 };
-  const demo = await startDemo({ ports: free, places: 5000, dataDir, reset: true, config: settings, control: true });
+  let demo;
   let out = '';
   try {
+    demo = await startDemo({ ports: free, places: 5000, dataDir, reset: true, config: settings, control: true });
     const code = await new Promise((done, fail) => {
       const child = spawn(
         join(root, 'node_modules', '.bin', 'ng'),
@@ -108,7 +109,7 @@ async function catalogue() {
       `accent-folded search: median ${ms(f.searchMedianMs)}, 95th percentile ${ms(f.searchP95Ms)}, worst ${ms(f.searchMaxMs)}   ${goal(f.searchP95Ms, 5)}`,
     );
   } finally {
-    await demo.close();
+    await demo?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -12,8 +12,6 @@ import { startDemoForBuild } from '../demo-for-build.mjs';
 import { serveApp } from '../serve.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-/** A port of the bench's own range (the worktree's base + 20), unless told. */
-const APP_PORT = Number(process.env.VELMORA_BENCH_PORT ?? Number(process.env.VELMORA_E2E_PORT ?? 4280) + 10);
 const PLACES = 5000;
 const DAYS = 14;
 const PER_DAY = 20;
@@ -63,10 +61,15 @@ export async function run() {
   const built = spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (built.status !== 0) throw new Error('build failed');
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-trips-'));
-  const demo = await startDemoForBuild({ reset: true, places: PLACES, dataDir });
-  const app = await serveApp(APP_PORT);
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  let demo;
+  let app;
+  let browser;
   try {
+    demo = await startDemoForBuild({ reset: true, places: PLACES, dataDir });
+    // A free port unless told: the fixed ones belong to the browser tests and to other worktrees.
+    app = await serveApp(Number(process.env.VELMORA_BENCH_PORT ?? 0));
+    const APP_PORT = app.address().port;
+    browser = await chromium.launch({ executablePath: findChromium() });
     const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${APP_PORT}/sync?a=sync`);
@@ -140,9 +143,9 @@ export async function run() {
     );
     await context.close();
   } finally {
-    await browser.close();
-    app.close();
-    await demo.close();
+    await browser?.close();
+    app?.close();
+    await demo?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -67,7 +67,6 @@ async function visit(context, url, shown) {
     seen.add(name);
     (f.start <= shownAt ? before : later).push(name);
   }
-  if (process.env.VELMORA_BENCH_FILES) console.log(JSON.stringify({ before, later }));
   return { before, later, shownAt };
 }
 
@@ -121,9 +120,10 @@ export async function firstScreens() {
   const outputs = JSON.parse(readFileSync(join(www, 'stats.json'), 'utf8')).outputs;
   const temp = tempDirs();
   const { server, origin } = await serveCompressed();
-  const demo = await startDemoForBuild({ reset: true, dataDir: temp.make('velmora-bench-') });
   const launch = (dir) => chromium.launchPersistentContext(dir, { executablePath: findChromium(), args: BROWSER_ARGS, ...PHONE });
+  let demo;
   try {
+    demo = await startDemoForBuild({ reset: true, dataDir: temp.make('velmora-bench-') });
     const welcome = await medianVisit(async () => {
       const context = await launch(temp.make('velmora-profile-'));
       try {
@@ -154,7 +154,7 @@ export async function firstScreens() {
     print('returning visitor, home with its highlights, HTTP and code caches emptied', home, 250, outputs);
   } finally {
     server.close();
-    await demo.close();
+    await demo?.close();
     temp.removeAll();
   }
 }
