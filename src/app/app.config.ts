@@ -45,7 +45,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'md' }),
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     // The first navigation runs in the task after the app's frame is made; the files of the
-    // screen it opens are asked for at once before it.
+    // screen it opens are asked for at once in the task between them.
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,
@@ -53,7 +53,7 @@ export const appConfig: ApplicationConfig = {
         const router = inject(Router);
         const document = inject(DOCUMENT);
         return () => {
-          preloadFirstScreen(document, screenOfAddress(document.location.pathname));
+          setTimeout(() => preloadFirstScreen(document, screenOfAddress(document.location.pathname)));
           setTimeout(() => router.initialNavigation());
         };
       },

@@ -28,7 +28,8 @@ export const startScreen: CanActivateFn = async () => {
   const seen = await inject(StorageService)
     .get<string>(constants.INTRO_KEY)
     .catch(() => null);
-  preloadFirstScreen(document, seen === 'true' ? 'home' : 'welcome');
+  // Asked for in a task of its own: the navigation to the first screen goes on meanwhile.
+  setTimeout(() => preloadFirstScreen(document, seen === 'true' ? 'home' : 'welcome'));
   if (seen === 'true') {
     // A returning visitor goes on through the sync page to the home tab: their code and the
     // header picture are fetched side by side now, not one after the other as each is reached.
