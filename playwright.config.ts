@@ -22,11 +22,15 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  // `npm test` starts these itself; when the browser tests run alone, Playwright does.
+  // `npm test` starts these itself; when the browser tests run alone, Playwright does, and the
+  // script builds the app first unless the build is current (hence the long wait). Stopped by
+  // SIGTERM, it removes its demo data from the temp directory.
   webServer: {
     command: 'node scripts/e2e-servers.mjs',
     url: APP_URL,
     reuseExistingServer: true,
-    timeout: 60_000,
+    timeout: 300_000,
+    stderr: 'pipe',
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
   },
 });

@@ -3,9 +3,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// No screen reads the catalogue yet, so the test builds a page of its own around the real
-// content services and the browser's device layer, and puts it beside the built app for the
-// test's duration (the browser lets only a page served from this machine reach the demo servers).
+// The content services are tested on a page of their own around the real services and the
+// browser's device layer, so the test reads what they store and return rather than what a screen
+// shows of it; the page is put beside the built app for the test's duration (the browser lets
+// only a page served from this machine reach the demo servers).
 const HARNESS = join('www', '__catalogue');
 test.beforeAll(() => {
   mkdirSync(HARNESS, { recursive: true });

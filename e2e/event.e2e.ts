@@ -37,7 +37,10 @@ test.describe('event page', () => {
         await expect(ev.locator('ion-title')).toHaveText(t['EVENTS_PAGE_TITLE']);
         await expect(ev.locator('.event-picture')).toBeVisible();
         await expect(ev.getByRole('heading', { name: t['EVENTS_INFO'], exact: true })).toBeVisible();
-        await expect(ev.locator('li.dates')).not.toBeEmpty();
+        // The demo's events are in the evening: the hours read in the interface language's own words.
+        const dates = ev.locator('li.dates');
+        await expect(dates).toContainText(lang === 'el' ? 'μ.μ.' : 'PM');
+        if (lang === 'el') await expect(dates).not.toContainText(/AM|PM/);
         await expect(ev.locator('li.venue button')).toHaveCount(2);
         await expectAccessible(page, `event page (${lang})`);
 

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { demo, downloadAsGuest, expectAccessible, newPassword, readStored } from './helpers';
+import { demo, downloadAsGuest, expectAccessible, newPassword, readStored, writeStored } from './helpers';
 
 const texts = (lang: string): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
 const settings = () => JSON.parse(readFileSync(process.env['VELMORA_CONFIG'] ?? 'config/demo.json', 'utf8'));
@@ -62,6 +62,15 @@ async function addFavorite(page: Page, lang: 'el' | 'en', name: string): Promise
   return id;
 }
 
+async function logIn(page: Page, account: { email: string; password: string }) {
+  await page.goto('/login');
+  const login = page.locator('app-login');
+  await login.getByLabel('Email').fill(account.email);
+  await login.getByLabel('Password').fill(account.password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
 async function openFavorites(page: Page, t: Record<string, string>) {
   await page.getByRole('tab', { name: t['TABS_FAVORITES'] }).click();
   await expect(page).toHaveURL(/\/tabs\/favorites$/);
@@ -99,12 +108,7 @@ test('favourites on and off on the device, then merged with the account after lo
   const other = clock === '1_3' ? '1_4' : '1_3';
   const account = await accountWithFavorites([other, castle]);
   await demo.fault('content', { path: '/api/editFavorites', method: 'POST', kind: 'nosuccess', times: 1 });
-  await page.goto('/login');
-  const login = page.locator('app-login');
-  await login.getByLabel('Email').fill(account.email);
-  await login.getByLabel('Password').fill(account.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await logIn(page, account);
   await openFavorites(page, t);
   await expect(page.getByText('Sync failed')).toBeVisible();
   await expect(page.getByText('Your favorites are synchronized')).toHaveCount(0);
@@ -124,6 +128,25 @@ test('favourites on and off on the device, then merged with the account after lo
   await expect.poll(() => readStored(page, 'FAVORITES_TO_BE_REMOVED')).toBe('');
   expect((await accountFavoriteIds(account)).sort()).toEqual([clock, other].sort());
   await expect(rows(page)).toHaveCount(2);
+});
+
+test('logged in and online, every visit shows the favourites newest first, in the same order', async ({ page }) => {
+  test.setTimeout(120_000);
+  const t = texts('en');
+  await downloadAsGuest(page, 'English');
+  // Liked on this device in turn: the castle, the square, the clock tower.
+  await writeStored(page, 'FAVORITES', ['1_3', '1_2', '1_1']);
+  const account = await accountWithFavorites([]);
+  await logIn(page, account);
+  const newestFirst = [TOWN.en.clock, 'Market Square', TOWN.en.castle];
+  for (let visit = 0; visit < 3; visit++) {
+    await page.getByRole('tab', { name: t['TABS_HOME'] }).click();
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+    await openFavorites(page, t);
+    await expect(page.locator('ion-toast').getByText(t['SYNC_SUCCESS'])).toBeVisible();
+    await expect(rows(page).locator('button.open')).toHaveText(newestFirst);
+  }
+  expect((await accountFavoriteIds(account)).sort()).toEqual(['1_1', '1_2', '1_3']);
 });
 
 test.describe('in Greek', () => {

@@ -178,9 +178,9 @@ export async function expectAccessible(page: Page, screen: string, include?: str
 }
 
 /**
- * Parts no screen shows yet are tested on a page of their own, `e2e/harness/<name>/`, built with
- * the app's build beside the built app for the file's tests and removed afterwards. Returns the
- * page's address.
+ * A component tested apart from the screens that show it gets a page of its own,
+ * `e2e/harness/<name>/`, built with the app's build beside the built app for the file's tests and
+ * removed afterwards. Returns the page's address.
  */
 export function useHarnessPage(name: string): string {
   const output = join('www', `__${name}`);

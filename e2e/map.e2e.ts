@@ -4,8 +4,9 @@ import { goOffline, useHarnessPage } from './helpers';
 // @ts-expect-error a plain script of ours, without type declarations
 import { SHIPPED_MAX_ZOOM, SHIPPED_MIN_ZOOM, TOWN_BOUNDS } from '../scripts/shipped-tiles.mjs';
 
-// No screen hosts the map yet, so the test builds a page of its own around the map view and the
-// place card with the app's build, and puts it beside the built app for the test's duration.
+// The map view and the place card are tested on a page of their own, where each case sets the
+// places, tiles and position itself instead of walking to one of the screens that host the map;
+// the test builds it with the app's build and puts it beside the built app for its duration.
 const PAGE = useHarnessPage('map');
 
 const settings = JSON.parse(readFileSync(process.env['VELMORA_CONFIG'] ?? 'config/demo.json', 'utf8'));
@@ -128,6 +129,23 @@ test("online the map draws the tile server's tiles, and the visitor chooses one 
   await page.locator('.map-view-map').click({ position: { x: 200, y: 80 } });
   await expect(card).toHaveCount(0);
   await expect(page.locator('.map-marker.selected')).toHaveCount(0);
+});
+
+test('a map whose box gets its height only later lays itself out then and shows its places', async ({ page }) => {
+  await open(page, '?late-height=1500');
+  expect(await page.evaluate(() => (window as any).harness.map.getSize().y)).toBe(0);
+  // Both places stand in view once the box has its height, without anything asking the map to look again.
+  const markers = page.locator('.leaflet-marker-pane .map-marker');
+  await expect(markers).toHaveCount(2, { timeout: 5000 });
+  const box = (await page.locator('.map-view-map').boundingBox())!;
+  expect(box.height).toBeGreaterThan(600);
+  expect(await page.evaluate(() => (window as any).harness.map.getSize().y)).toBe(box.height);
+  for (const marker of await markers.all()) {
+    const at = (await marker.boundingBox())!;
+    expect(at.y).toBeGreaterThan(box.y);
+    expect(at.y + at.height).toBeLessThan(box.y + box.height);
+  }
+  await expectCentreAt(page, CENTRE.latitude, CENTRE.longitude);
 });
 
 test('nearby places are one counted cluster when zoomed out; fitting to them shows each with room around', async ({ page }) => {

@@ -1,9 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
 import { expectAccessible, useHarnessPage } from './helpers';
 
-// No screen opens the image viewer or the sound player yet, so the test builds a page of its
-// own that mounts them on a place's stored photos and sound files, and puts it beside the built
-// app for the test's duration.
+// The image viewer and the sound player are tested on a page of their own that mounts them on a
+// place's stored photos and sound files, so each case opens them at once rather than through the
+// place page; the test builds it and puts it beside the built app for its duration.
 const PAGE = useHarnessPage('media');
 
 const statusBarCalls = (page: Page) => page.evaluate(() => (window as any).statusBarCalls as string[]);

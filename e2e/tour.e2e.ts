@@ -1,10 +1,26 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { downloadAsGuest, expectAccessible, texts } from './helpers';
+import { downloadAsGuest, expectAccessible, goOffline, texts } from './helpers';
 
 type Lang = 'el' | 'en';
 const TOWN = {
-  el: { chooser: 'Ελληνικά' as const, mansions: 'Αρχοντικά', place: 'Αρχοντικό Καραβέλα', locale: 'el-GR' },
-  en: { chooser: 'English' as const, mansions: 'Mansions', place: 'Karavelas Mansion', locale: 'en-US' },
+  el: {
+    chooser: 'Ελληνικά' as const,
+    mansions: 'Αρχοντικά',
+    place: 'Αρχοντικό Καραβέλα',
+    museums: 'Μουσεία',
+    museum: 'Μουσείο Μεταξιού',
+    baths: 'Ρωμαϊκά Λουτρά',
+    locale: 'el-GR',
+  },
+  en: {
+    chooser: 'English' as const,
+    mansions: 'Mansions',
+    place: 'Karavelas Mansion',
+    museums: 'Museums',
+    museum: 'Silk Museum',
+    baths: 'Roman Baths',
+    locale: 'en-US',
+  },
 };
 
 interface TourState {
@@ -42,6 +58,38 @@ async function hotspotTo(page: Page, sceneId: string) {
   const found = (await tour(page))!.hotspots.find((h) => h.sceneId === sceneId);
   expect(found, `a hotspot to ${sceneId}`).toBeTruthy();
   return found!;
+}
+
+/**
+ * How much of the stereo reticle shows in the left eye's view: the share of points along its ring
+ * that are drawn white. The ring (radius 0.3125, tube 0.09375) floats 10 units ahead, where the
+ * two eyes' views meet at the middle of each half.
+ */
+async function reticleShowing(page: Page): Promise<number> {
+  const { width, height } = page.viewportSize()!;
+  const shot = await page.screenshot({ clip: { x: 0, y: 0, width: width / 2, height } });
+  const scale = (await tour(page))!.reticleScale!;
+  const radius = (0.3125 * scale * (height / 2)) / (10 * Math.tan((37.5 * Math.PI) / 180));
+  return page.evaluate(
+    async ([png, r]) => {
+      const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const points = Array.from({ length: 36 }, (_, k) => (k * Math.PI) / 18);
+      const white = points.filter((a) => {
+        const [red, green, blue] = context.getImageData(
+          picture.width / 2 + r * Math.cos(a),
+          picture.height / 2 + r * Math.sin(a),
+          1,
+          1,
+        ).data;
+        return red > 235 && green > 235 && blue > 235;
+      });
+      return white.length / points.length;
+    },
+    [shot.toString('base64'), radius] as const,
+  );
 }
 
 /** A sideways swipe across the gallery, right to left. */
@@ -112,8 +160,9 @@ for (const lang of ['el', 'en'] as const) {
       await expectAccessible(page, '360 player', 'app-virtual-tour-player');
       expect(await sceneOf(page)).toBe('karavelas-1');
 
-      // A tap on the hotspot ahead: its touch start changes the scene, and the click the tap
-      // ends with does not pick again in the new scene (whose hotspot ahead leads back).
+      // A tap on the hotspot just right of ahead: its touch start changes the scene, and the click
+      // the tap ends with does not pick again in the new scene (whose hotspot at the same place
+      // leads on to the garden).
       const ahead = await hotspotTo(page, 'karavelas-2');
       expect(ahead.screen.inView).toBe(true);
       await page.touchscreen.tap(ahead.screen.x, ahead.screen.y);
@@ -148,6 +197,8 @@ for (const lang of ['el', 'en'] as const) {
       await face(page, back.direction);
       const gazeFrom = Date.now();
       await expect.poll(async () => (await tour(page))?.reticleScale ?? 1).toBeLessThan(0.9);
+      // The shrinking ring is drawn over the hotspot it rests on, which is nearer.
+      expect(await reticleShowing(page)).toBeGreaterThan(0.9);
       expect(await sceneOf(page)).toBe('karavelas-4');
       await expect.poll(() => sceneOf(page), { timeout: 5_000 }).toBe('karavelas-1');
       expect(Date.now() - gazeFrom).toBeGreaterThanOrEqual(1_900);
@@ -170,10 +221,58 @@ for (const lang of ['el', 'en'] as const) {
       await gallery.getByRole('button', { name: t['CLOSE'] }).click();
       await expect(gallery).toHaveCount(0);
     });
+
+    test(`among the gallery categories, a museum opens its page and a place that is also history its gallery, which offline shows what it has (${lang})`, async ({
+      page,
+      context,
+    }) => {
+      await downloadAsGuest(page, TOWN[lang].chooser);
+      await page.goto('/tabs/home/gallery-categories/1');
+      await page.locator('app-gallery-categories .gallery', { hasText: TOWN[lang].museums }).click();
+      await expect(page).toHaveURL(/\/tabs\/home\/gallery-pois\/22$/);
+      const list = page.locator('app-gallery-pois');
+      await expect(list.getByRole('button', { name: TOWN[lang].museum })).toBeVisible();
+      await expectAccessible(page, 'gallery places', 'app-gallery-pois');
+
+      // Museums is no photo-gallery category: the museum, which has no picture, opens its page.
+      await list.getByRole('button', { name: TOWN[lang].museum }).click();
+      await expect(page).toHaveURL(/\/point-of-interest\/1_36$/);
+      await expect(page.getByRole('heading', { name: TOWN[lang].museum })).toBeVisible();
+      await expect(page.locator('app-gallery-modal')).toHaveCount(0);
+      await page.locator('app-point-of-interest ion-back-button').click();
+      await expect(page).toHaveURL(/\/tabs\/home\/gallery-pois\/22$/);
+
+      // The baths are a place of history too, a photo gallery. Offline, none of their photos stored:
+      // the main image alone, and no loading slide left behind.
+      await goOffline(context);
+      await list.getByRole('button', { name: TOWN[lang].baths }).click();
+      const gallery = page.locator('ion-modal.full-screen-modal app-gallery-modal');
+      await expect(gallery.locator('.caption')).toHaveText(TOWN[lang].baths);
+      await expect(gallery.locator('swiper-slide.placeholder')).toHaveCount(0, { timeout: 15_000 });
+      await expect(gallery.locator('.counter')).toHaveText('1/1');
+      await expect(gallery.locator('swiper-slide')).toHaveCount(1);
+    });
   });
 }
 
-test('a place whose tour is encoded only once offers no tour; closing in stereo mode returns the screen to portrait; twenty tours leave no 3-D context behind', async ({
+/**
+ * What the page holds after a forced garbage collection, read through the browser's DevTools
+ * protocol: its nodes and listeners, and the listeners on the document itself.
+ */
+async function heldByPage(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    return { nodes, jsEventListeners, onDocument: listeners.map((l) => l.type).sort() };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('a place whose tour is encoded only once offers no tour; closing in stereo mode returns the screen to portrait; twenty tours leave no 3-D context, listener or page element behind', async ({
   page,
 }) => {
   test.setTimeout(150_000);
@@ -191,13 +290,31 @@ test('a place whose tour is encoded only once offers no tour; closing in stereo 
   await expect(player).toHaveCount(0);
   expect(await locks(page)).toEqual(['landscape', 'portrait']);
 
-  for (let i = 0; i < 20; i++) {
+  // Closed by its button and by the back action in turn; after the first tours (code and
+  // pictures loaded once) every further one must give back all it took. The side menu's swipe
+  // gesture keeps the last pointer event, and with it what a tap closed, until the next one: so a
+  // tour is compared with another closed the same way.
+  const held = new Map<number, Awaited<ReturnType<typeof heldByPage>>>();
+  for (let i = 1; i <= 20; i++) {
     await openTour(page, gallery, t);
-    await player.getByRole('button', { name: t['CLOSE'] }).click();
+    if (i % 2) await player.getByRole('button', { name: t['CLOSE'] }).click();
+    else await page.keyboard.press('Escape');
     await expect(player).toHaveCount(0);
+    if ([3, 4, 19, 20].includes(i)) held.set(i, await heldByPage(page));
   }
   expect(await page.evaluate(() => document.querySelectorAll('canvas').length)).toBe(0);
   expect(warnings.filter((w) => /too many/i.test(w))).toEqual([]);
+  for (const [early, late] of [
+    [3, 19],
+    [4, 20],
+  ]) {
+    const [before, after] = [held.get(early)!, held.get(late)!];
+    const seen = `after tours ${early} and ${late}: ${JSON.stringify([before, after])}`;
+    expect(after.onDocument, seen).toEqual(before.onDocument);
+    // One leaked tour holds some two hundred nodes and a dozen listeners.
+    expect(after.nodes - before.nodes, seen).toBeLessThan(60);
+    expect(after.jsEventListeners - before.jsEventListeners, seen).toBeLessThan(6);
+  }
 
   await gallery.getByRole('button', { name: t['CLOSE'] }).click();
   await page.locator('app-gallery-pois').getByRole('button', { name: 'Lazaridis Mansion' }).click();
@@ -243,9 +360,10 @@ test('a tour that turns by itself until touched, controls switched there and bac
 
   // A hotspot whose scene is not in the tour: the log says so and the scene on show stays.
   await player.locator('.controls-switch').click();
-  await face(page, [1, 0, 0]);
-  const ahead = await hotspotTo(page, 'monastery-2');
-  await page.mouse.click(ahead.screen.x, ahead.screen.y);
+  await face(page, (await hotspotTo(page, 'monastery-2')).direction);
+  await expect.poll(async () => (await hotspotTo(page, 'monastery-2')).screen.inView).toBe(true);
+  const next = await hotspotTo(page, 'monastery-2');
+  await page.mouse.click(next.screen.x, next.screen.y);
   await expect.poll(() => sceneOf(page)).toBe('monastery-2');
   const missing = await hotspotTo(page, 'monastery-9');
   await face(page, missing.direction);
@@ -259,4 +377,34 @@ test('a tour that turns by itself until touched, controls switched there and bac
   expect((await tour(page))!.hotspots.map((h) => h.sceneId)).toEqual(['monastery-1', 'monastery-9']);
   await player.getByRole('button', { name: t['CLOSE'] }).click();
   await expect(player).toHaveCount(0);
+});
+
+test.describe('in el, offline', () => {
+  test.use({ locale: TOWN.el.locale });
+
+  test('a tour whose first picture cannot be fetched says it cannot be shown and closes back to the gallery', async ({ page, context }) => {
+    test.setTimeout(120_000);
+    const t = texts('el');
+    const failures: string[] = [];
+    page.on('pageerror', (e) => failures.push(e.message));
+    await context.addInitScript(() => {
+      window.addEventListener('unhandledrejection', (e) => ((window as any).unhandled ??= []).push(String(e.reason)));
+    });
+    const gallery = await openGallery(page, 'el');
+    await goOffline(context);
+
+    await gallery.getByRole('button', { name: t['VIRTUAL_GUIDE'] }).click();
+    const player = page.locator('app-virtual-tour-player');
+    await expect(player.getByRole('alert')).toHaveText(t['TOUR_UNAVAILABLE'], { timeout: 10_000 });
+    // Nothing is left floating over a black sphere: no hotspot, and the buttons that steer it are gone.
+    expect(await tour(page)).toBeNull();
+    await expect(player.locator('.side-buttons')).toHaveCount(0);
+    await expectAccessible(page, '360 player that cannot show its tour', 'app-virtual-tour-player');
+
+    await player.getByRole('button', { name: t['CLOSE'] }).click();
+    await expect(player).toHaveCount(0);
+    await expect(gallery.locator('.counter')).toHaveText('1/6');
+    expect(await page.evaluate(() => (window as any).unhandled ?? [])).toEqual([]);
+    expect(failures).toEqual([]);
+  });
 });

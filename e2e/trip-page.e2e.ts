@@ -247,6 +247,90 @@ test('a visitor plans a trip day by day, keeps it offline, finds it on the accou
   await expect(page.locator('app-trip-card')).toHaveCount(0);
 });
 
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  /** A finger drawn from the row's right towards its start, as a visitor swipes a row open. */
+  async function swipeOpen(page: Page, row: Locator) {
+    const box = (await row.boundingBox())!;
+    const y = Math.round(box.y + box.height / 2);
+    const from = Math.round(box.x + box.width - 30);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', from);
+    for (let dx = 10; dx <= 160; dx += 10) {
+      await touch('touchMove', from - dx);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+    await cdp.detach();
+    await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(60);
+  }
+
+  test('a place removed by its swipe leaves the next row closed, and a tap where the trash was opens that place', async ({ page }) => {
+    test.setTimeout(120_000);
+    const t = texts('en');
+    await downloadAsGuest(page);
+    await writeStored(page, 'RECENTLY_VIEWED', ['1_1', '1_3']);
+    await page.goto('/sync');
+    await expect(page).toHaveURL(/\/tabs\/home/, { timeout: 20_000 });
+    await answerLocationPrompt(page);
+    const screen = await createTrip(page, t, 'Two sights', 'CREATE TRIP');
+    // The selected day is said once, in the chip's name.
+    const chip = screen.locator('.day-chip').first();
+    await expect(chip).toHaveAccessibleName(new RegExp(`${t['ARIA_TRIP_PLANNER_SELECTED_DATE'].replace('.', '\\.')}$`));
+    await expect(chip).not.toHaveAttribute('aria-pressed');
+
+    await screen.getByRole('button', { name: t['ARIA_TRIP_PLANNER_ADD_POI'] }).tap();
+    const modal = page.locator('ion-modal app-add-place');
+    await addFrom(modal, t, 'Velmora Castle');
+    await addFrom(modal, t, 'Town Clock Tower');
+    await modal.getByRole('button', { name: t['CLOSE'] }).tap();
+    await expect(modal).toHaveCount(0);
+
+    const rows = screen.locator('.place-swipe');
+    await expect(rows.locator('h4')).toHaveText(['Velmora Castle', 'Town Clock Tower']);
+    await swipeOpen(page, rows.first());
+    const trash = rows.first().locator('.remove-option');
+    const spot = (await trash.boundingBox())!;
+    await trash.tap();
+    await expect(page.locator('ion-toast').last()).toContainText(`"Velmora Castle" ${t['REMOVE_FROM_TRIP']}.`);
+    await expect(rows.locator('h4')).toHaveText(['Town Clock Tower']);
+    await expect(rows.first()).toHaveJSProperty('scrollLeft', 0);
+    await expect(rows.first().locator('.place-picture')).toBeInViewport();
+
+    // A second tap at the same spot lands on the closed row: it opens the place and removes nothing.
+    await page
+      .locator('ion-toast')
+      .last()
+      .evaluate((toast: HTMLElement & { dismiss(): Promise<boolean> }) => toast.dismiss());
+    await page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2);
+    await expect(page).toHaveURL(/\/point-of-interest\/1_3$/);
+    await page.goBack();
+    await expect(rows.locator('h4')).toHaveText(['Town Clock Tower']);
+  });
+});
+
+test('after a start straight at a tab, the add-place modal lists the stored favourites', async ({ page }) => {
+  test.setTimeout(120_000);
+  const t = texts('en');
+  await downloadAsGuest(page);
+  await createTrip(page, t, 'Market day', 'CREATE TRIP');
+  await writeStored(page, 'FAVORITES', ['1_2']);
+
+  // The app opened again at the home tab: nothing but the tab has read the store yet.
+  await page.goto('/tabs/home');
+  await waitForSplashToClose(page);
+  await page.getByRole('tab', { name: t['TRIP_PLANNER'] }).click();
+  await page.locator('app-trip-card').getByRole('button', { name: 'Market day' }).click();
+  await page.locator('app-trip').getByRole('button', { name: t['ARIA_TRIP_PLANNER_ADD_POI'] }).click();
+  const modal = page.locator('ion-modal app-add-place');
+  await modal.getByRole('button', { name: t['FAVORITES'] }).click();
+  await expect(modal.locator('.result-name')).toHaveText(['Market Square']);
+  await expect(modal.getByText(t['NO_LOCATIONS_FOUND'])).toHaveCount(0);
+});
+
 test('an address of a trip that is not there shows the way back', async ({ page }) => {
   const t = texts('en');
   await downloadAsGuest(page);

@@ -1,8 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
 import { expectAccessible, texts, useHarnessPage } from './helpers';
 
-// No screen opens the trip-info modal yet, so the test builds a page of its own that opens it
-// as the trip screens will, and puts it beside the built app for the test's duration.
+// The trip-info modal is tested on a page of its own that opens it as the trip screens do and
+// writes out what it closes with, for the test to read; the test builds it and puts it beside
+// the built app for its duration.
 const PAGE = useHarnessPage('trips');
 
 /** A day's accessible name as the picker writes it: its long date in the page's language. */

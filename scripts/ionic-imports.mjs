@@ -3,8 +3,7 @@
 // (`@ionic/angular/ion-button`, `@ionic/angular/modal-controller`, ...). The build splits code by
 // file, so one barrel import in the start-up code would pull every component any screen uses into
 // the start-up bundle. Type-only names stay on the barrel (they vanish from the build).
-//   node scripts/ionic-imports.mjs          rewrite src/
-//   node scripts/ionic-imports.mjs --check  list the files that still import values from the barrel
+// `node scripts/ionic-imports.mjs` rewrites src/; the lint (no-restricted-imports) refuses what it would rewrite.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -63,17 +62,9 @@ function* files(dir) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const check = process.argv.includes('--check');
-  const stale = [];
   for (const p of files(join(root, 'src'))) {
     const before = readFileSync(p, 'utf8');
     const after = rewrite(before);
-    if (after === before) continue;
-    if (check) stale.push(p.slice(root.length + 1));
-    else writeFileSync(p, after);
-  }
-  if (check && stale.length) {
-    console.error('import Ionic values from their own entry points (node scripts/ionic-imports.mjs):\n  ' + stale.join('\n  '));
-    process.exit(1);
+    if (after !== before) writeFileSync(p, after);
   }
 }

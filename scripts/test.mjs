@@ -1,14 +1,14 @@
 #!/usr/bin/env node
-// Every test of the project, in order: settings and translations, type-check, unit tests
-// (against the demo servers), the demo servers' own tests, the production build, and the
+// Every test of the project, in order: settings and translations, type-check, lint (with the
+// import layers) and format, unit tests (against the demo servers), the demo servers' own tests,
+// the production build and its check for the mail-service key, the native projects, and the
 // browser tests in Chromium against the built app. Starts and stops what it needs.
 import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveApp } from './serve.mjs';
 import { e2ePort, startDemoForBuild } from './demo-for-build.mjs';
+import { tempDir } from '../demo/lib/temp-dir.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -22,6 +22,10 @@ function run(label, cmd, args, env = {}) {
   });
 }
 
+// A stop by Ctrl-C ends the run as an exit, so the demo data folders in the temp directory go too.
+process.on('SIGINT', () => process.exit(130));
+process.on('SIGTERM', () => process.exit(143));
+
 const results = [];
 let demo;
 let app;
@@ -34,11 +38,9 @@ try {
   results.push('type-check');
   await run('lint', bin('eslint'), ['src/**/*.ts', 'src/**/*.html']);
   await run('format', bin('prettier'), ['--check', '.']);
-  // One import of the framework's barrel in start-up code would bring every component into the start-up bundle.
-  await run('Ionic imports by entry point', 'node', ['scripts/ionic-imports.mjs', '--check']);
   results.push('lint');
 
-  demo = await startDemoForBuild({ reset: true, control: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-test-')) });
+  demo = await startDemoForBuild({ reset: true, control: true, dataDir: tempDir('test') });
   await run('unit tests', bin('ng'), ['test', '--watch=false']);
   results.push('unit tests');
   await demo.close();
@@ -54,8 +56,7 @@ try {
   await run('native projects', 'node', ['scripts/native-check.mjs']);
   results.push('native projects');
 
-  const e2eDemo = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-  demo = await startDemoForBuild({ reset: true, control: true, dataDir: e2eDemo });
+  demo = await startDemoForBuild({ reset: true, control: true, dataDir: tempDir('e2e') });
   app = await serveApp(e2ePort());
   await run('browser tests (Chromium)', bin('playwright'), ['test']);
   results.push('browser tests');

@@ -6,13 +6,16 @@ const UUID_POI = 'B9407F30-F5F8-466E-AFF9-25556B57FE6D';
 
 /**
  * Scenes of a virtual tour; `ar_json` carries them as JSON text inside JSON text. Every scene
- * links to all the others. The camera stands at (0, 0, −5) looking along +x; a scene's first
- * hotspot is straight ahead 8 units away and the next ones 60° to either side, each turned to
- * face the camera. Titles given as `{ video: title }` are video scenes.
+ * links to all the others. The camera stands at (0, 0, −5) looking along +x; each hotspot stands
+ * 8 units away, turned to face the camera. `turns` gives, per scene, where its hotspots lie, in
+ * degrees to the right of the way the camera looks when the scene opens, one per other scene in
+ * the order of the list. As in a tour photographed room by room, they point where the doors are:
+ * few lie straight ahead, and no hotspot leading back lies where the one that led here was, so a
+ * visitor whose gaze rests in one direction does not bounce between two scenes. Titles given as
+ * `{ video: title }` are video scenes.
  */
-function tour(prefix, titles) {
+function tour(prefix, titles, turns) {
   const AHEAD = 8;
-  const turns = [0, Math.PI / 3, -Math.PI / 3, (2 * Math.PI) / 3, (-2 * Math.PI) / 3];
   const round3 = (v) => Number(v.toFixed(3));
   return titles.map((entry, i) => {
     const video = typeof entry === 'object';
@@ -26,7 +29,7 @@ function tour(prefix, titles) {
         .map((_, j) => j)
         .filter((j) => j !== i)
         .map((j, k) => {
-          const turn = turns[k % turns.length];
+          const turn = (turns[i][k] * Math.PI) / 180;
           return {
             sceneId: `${prefix}-${j + 1}`,
             position: { x: round3(AHEAD * Math.cos(turn)), y: 0, z: round3(-5 + AHEAD * Math.sin(turn)) },
@@ -68,7 +71,15 @@ export function placeDefinitions() {
       panoramas: 2,
       videos5: 1,
       type: 'Μνημείο',
-      tour: tour('castle', ['Πύλη', 'Αυλή', 'Πύργος']),
+      tour: tour(
+        'castle',
+        ['Πύλη', 'Αυλή', 'Πύργος'],
+        [
+          [-25, 70],
+          [160, -80],
+          [-120, 35],
+        ],
+      ),
       beacon: { uuid: UUID_POI, name: 'castle-gate', major: 100, minor: 1, message: '', url: '' },
     },
     {
@@ -247,7 +258,18 @@ export function placeDefinitions() {
       photos: 12,
       panoramas: 3,
       type: 'Αρχοντικό',
-      tour: tour('karavelas', ['Σάλα', 'Οντάς', 'Κήπος', { video: 'Αυλή' }]),
+      // The hall's door to the room is just right of ahead, and the room's door on to the garden
+      // lies at the same place on the screen.
+      tour: tour(
+        'karavelas',
+        ['Σάλα', 'Οντάς', 'Κήπος', { video: 'Αυλή' }],
+        [
+          [10, -70, 130],
+          [-150, 10, 75],
+          [95, -120, 40],
+          [-45, 150, -100],
+        ],
+      ),
     },
     {
       n: 15,
@@ -351,7 +373,7 @@ export function placeDefinitions() {
       panoramas: 2,
       type: 'Μονή',
       // The refectory's second hotspot leads to a scene the tour does not have.
-      tour: tour('monastery', ['Καθολικό', 'Τράπεζα']).map((scene, i) =>
+      tour: tour('monastery', ['Καθολικό', 'Τράπεζα'], [[-35], [120]]).map((scene, i) =>
         i === 1
           ? {
               ...scene,

@@ -1,9 +1,7 @@
 // Helpers for the demo's own tests and for app tests that run against the demo servers.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { startDemo } from '../index.mjs';
 import { loadConfig } from './config.mjs';
+import { tempDir } from './temp-dir.mjs';
 import { randomUUID } from 'node:crypto';
 import { DEMO_ACCOUNT } from '../data/users.mjs';
 
@@ -11,9 +9,9 @@ import { DEMO_ACCOUNT } from '../data/users.mjs';
 export const TEST_CONFIG = loadConfig();
 export const ALL_FREE_PORTS = { content: 0, events: 0, mail: 0, weather: 0, tiles: 0 };
 
-/** Starts every server on free ports with a fresh data folder, control endpoints open. */
+/** Starts every server on free ports with a fresh data folder (gone when the process ends), control endpoints open. */
 export async function startTestDemo(options = {}) {
-  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-demo-'));
+  const dataDir = options.dataDir ?? tempDir('demo');
   const demo = await startDemo({ ports: ALL_FREE_PORTS, config: TEST_CONFIG, dataDir, control: true, ...options });
   return demo;
 }

@@ -58,6 +58,11 @@ export function createContentServer({
 }) {
   const catalogue = buildCatalogue({ places });
   const store = new UserStore({ dataDir, seed: seedUserData, reset, tokenLifetimeMs });
+  // How the server answers one account, as other towns' servers do (set through the control
+  // endpoint, kept in memory): `clientKey: 'ignore'` knows nothing of a creation's client key,
+  // `favoritesOrder: 'oldest-first'` lists the favourites in the order they were added.
+  const accountModes = new Map();
+  const modeOf = (userId) => accountModes.get(String(userId)) ?? {};
   const byLang = new Map();
   const poiIds = new Set(catalogue.pois.map((p) => p.id));
   // Only files the town's data names are served: a made-up name would cost a render each.
@@ -208,7 +213,8 @@ export function createContentServer({
     if (pathname === '/api/favorites' && method === 'GET') {
       requireOwner(user, query.get('user_id'));
       const c = cat(lang);
-      const list = [...store.favoritesOf(user.id)].reverse();
+      const stored = store.favoritesOf(user.id);
+      const list = modeOf(user.id).favoritesOrder === 'oldest-first' ? [...stored] : [...stored].reverse();
       return json(200, { success: list.map((id) => (c.poiById.has(id) ? poiView(c.poiById.get(id), {}) : { id })) });
     }
     if (pathname === '/api/editFavorites' && method === 'POST') {
@@ -236,7 +242,8 @@ export function createContentServer({
         return json(200, { success: itineraryView(it) });
       }
       // A creation repeated with the same client key (its first reply was lost) answers the trip made the first time.
-      const clientKey = typeof f.client_key === 'string' && f.client_key !== '' ? f.client_key.slice(0, 200) : undefined;
+      const honoursKey = modeOf(user.id).clientKey !== 'ignore';
+      const clientKey = honoursKey && typeof f.client_key === 'string' && f.client_key !== '' ? f.client_key.slice(0, 200) : undefined;
       const made = clientKey && store.data.itineraries.find((x) => String(x.user_id) === String(user.id) && x.client_key === clientKey);
       if (made) return json(200, { success: itineraryView(made) });
       const it = {
@@ -519,15 +526,31 @@ export function createContentServer({
     throw new HttpError(404, { message: 'Not Found' });
   }
 
+  function setAccountMode(body) {
+    const { user_id: userId, clientKey, favoritesOrder } = body && typeof body === 'object' ? body : {};
+    if (userId === undefined || userId === null || userId === '') throw new HttpError(400, { message: 'user_id is required' });
+    if (clientKey !== undefined && clientKey !== 'ignore' && clientKey !== 'honour')
+      throw new HttpError(400, { message: 'clientKey must be "ignore" or "honour"' });
+    if (favoritesOrder !== undefined && favoritesOrder !== 'oldest-first' && favoritesOrder !== 'newest-first')
+      throw new HttpError(400, { message: 'favoritesOrder must be "oldest-first" or "newest-first"' });
+    const mode = { ...modeOf(userId), ...(clientKey ? { clientKey } : {}), ...(favoritesOrder ? { favoritesOrder } : {}) };
+    accountModes.set(String(userId), mode);
+    return json(200, mode);
+  }
+
   const server = createDemoServer({
     name: 'content',
     handle,
     delay,
     faults,
     control,
-    onReset: async () => store.resetToSeed(),
-    // The server's side of an ended session: every token of one visitor is refused from then on.
+    onReset: async () => {
+      accountModes.clear();
+      store.resetToSeed();
+    },
     controls: async ({ path, method, json: body }) => {
+      if (path === '/__demo/account' && method === 'POST') return setAccountMode(body);
+      // The server's side of an ended session: every token of one visitor is refused from then on.
       if (path !== '/__demo/tokens/reset' || method !== 'POST') return null;
       const userId = body && typeof body === 'object' ? body.user_id : undefined;
       if (userId === undefined || userId === null || userId === '') throw new HttpError(400, { message: 'user_id is required' });

@@ -69,16 +69,15 @@ class SendLimit {
     this.windowMs = windowMs;
     this.sent = new Map();
   }
-  /** Milliseconds until the key may send again, or 0 (and the send is counted). */
-  take(key, now = Date.now()) {
+  /** Milliseconds until the key may send again, or 0; nothing is counted. */
+  wait(key, now = Date.now()) {
     const recent = (this.sent.get(key) ?? []).filter((t) => now - t < this.windowMs);
-    if (recent.length >= this.max) {
-      this.sent.set(key, recent);
-      return this.windowMs - (now - recent[0]);
-    }
-    recent.push(now);
     this.sent.set(key, recent);
-    return 0;
+    return recent.length >= this.max ? this.windowMs - (now - recent[0]) : 0;
+  }
+  /** Counts a send the relay accepted. */
+  count(key, now = Date.now()) {
+    this.sent.set(key, [...(this.sent.get(key) ?? []), now]);
   }
   clear() {
     this.sent.clear();
@@ -114,8 +113,14 @@ export function createMailServer({ config, dataDir, reset = false, delay = 0, fa
     const device = String(req.headers['x-device-id'] ?? '');
     if (!/^[A-Za-z0-9-]{8,64}$/.test(device)) throw refuse(null, 'X-Device-Id is missing.');
     const form = checkForm(body.json);
-    const wait = Math.max(byAddress.take(req.socket.remoteAddress ?? ''), byDevice.take(device));
+    const address = req.socket.remoteAddress ?? '';
+    const now = Date.now();
+    // A refused send counts against no limit: one device kept waiting must not use up the
+    // share of everyone behind the same address (a hotel's, a carrier's).
+    const wait = Math.max(byAddress.wait(address, now), byDevice.wait(device, now));
     if (wait > 0) throw new HttpError(429, { message: 'Too many messages; try again later.', retryAfterSeconds: Math.ceil(wait / 1000) });
+    byAddress.count(address, now);
+    byDevice.count(device, now);
     const mail = mailFor(form, addresses);
     const id = `demo-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
     // A real relay forwards `mail` here with its own key; the demo keeps it.

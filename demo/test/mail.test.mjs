@@ -3,8 +3,10 @@
 import { describe, it, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { startTestDemo, request, TEST_CONFIG } from '../lib/testing.mjs';
-import { SUBJECT } from '../servers/mail.mjs';
+import { DEFAULT_LIMITS, SUBJECT, createMailServer } from '../servers/mail.mjs';
 
 const form = { firstname: 'Ελένη', lastname: "D'Angelo", email: 'eleni@example.com', phoneNumber: '', description: '   ' };
 let devices = 0;
@@ -84,6 +86,26 @@ describe('mail relay', () => {
     assert.ok(fourth.body.retryAfterSeconds > 0);
     assert.equal((await send(form)).status, 202, 'another device still may');
     assert.equal(outbox().length, 4);
+  });
+
+  it('counts only accepted mails, so one device kept waiting does not lock out the others behind its address', async () => {
+    // A hotel's or a carrier's visitors share one network address.
+    const relay = createMailServer({ config: TEST_CONFIG, dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-mail-')) });
+    await relay.listen(0);
+    try {
+      const sendTo = (device) =>
+        request(relay.origin, '/contact', { method: 'POST', headers: { 'X-Device-Id': device }, json: form }).then((r) => r.status);
+      const busy = newDevice();
+      const statuses = [];
+      for (let i = 0; i < DEFAULT_LIMITS.perAddress; i++) statuses.push(await sendTo(busy));
+      assert.deepEqual(
+        statuses,
+        statuses.map((_, i) => (i < DEFAULT_LIMITS.perDevice ? 202 : 429)),
+      );
+      assert.equal(await sendTo(newDevice()), 202, 'another device on the same address');
+    } finally {
+      await relay.close();
+    }
   });
 
   it('keeps what visitors write out of the request log', async () => {

@@ -1,9 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { startTestDemo, request, login, TEST_CONFIG, newPassword } from '../lib/testing.mjs';
+import { tempDir } from '../lib/temp-dir.mjs';
 
 const keptPassword = newPassword();
 
@@ -11,7 +11,7 @@ const KEY = TEST_CONFIG.xApiKey;
 
 describe('visitors’ data across restarts', () => {
   it('keeps accounts, tokens, favourites, itineraries and game answers after a restart, and --reset brings the seed back', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-persist-'));
+    const dataDir = tempDir('persist');
     let demo = await startTestDemo({ dataDir });
     const reg = await request(demo.urls.content, '/api/en/register', {
       method: 'POST',

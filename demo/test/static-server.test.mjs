@@ -3,9 +3,9 @@ import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import { serveApp } from '../../scripts/serve.mjs';
+import { tempDir } from '../lib/temp-dir.mjs';
 
 const get = (port, pathname) =>
   new Promise((resolve, reject) => {
@@ -22,7 +22,7 @@ describe('static app server', () => {
   let server;
   let port;
   before(async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-serve-'));
+    const dir = tempDir('serve');
     fs.mkdirSync(path.join(dir, 'www'));
     fs.mkdirSync(path.join(dir, 'www-x'));
     fs.writeFileSync(path.join(dir, 'www', 'index.html'), 'the app');

@@ -9,7 +9,8 @@ const syncGuard: CanActivateFn = () => {
 };
 
 /**
- * Root routes. Each screen group adds its entry here once its pages exist.
+ * Root routes: the start, the welcome and sync pages, the tab shell, a place's page and map, and
+ * the account and information pages; every other address opens the home tab.
  */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', canActivate: [startScreen], children: [] },

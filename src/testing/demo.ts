@@ -61,6 +61,12 @@ export const demo = {
   clearFaults: (server: DemoServer = 'content') => call(server, 'DELETE', 'faults'),
   log: async (server: DemoServer = 'content') => (await call(server, 'GET', 'log')) as LoggedRequest[],
   clearLog: (server: DemoServer = 'content') => call(server, 'DELETE', 'log'),
+  /**
+   * One account of the content server answers as another town's server might: it ignores a
+   * creation's `client_key`, or lists the favourites oldest first.
+   */
+  accountMode: (userId: number | string, mode: { clientKey?: 'ignore' | 'honour'; favoritesOrder?: 'oldest-first' | 'newest-first' }) =>
+    call('content', 'POST', 'account', { user_id: userId, ...mode }),
   /** The mails the demo mail relay kept, oldest first. */
   outbox: async () => (await call('mail', 'GET', 'outbox')) as { id: string; time: string; mail: OutboxMail }[],
   /**

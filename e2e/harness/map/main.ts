@@ -62,6 +62,9 @@ const query = new URLSearchParams(location.search);
   `,
   imports: [MapViewComponent, PointOfInterestCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // `?late-height=ms`: the page is laid out with no height at first and gets it this much later,
+  // as a screen opened by its address may be.
+  host: { '[style.height]': 'height()' },
 })
 class MapHarnessComponent {
   readonly tiles = (query.get('tiles') ?? 'carto') as OnlineTiles;
@@ -72,6 +75,11 @@ class MapHarnessComponent {
   readonly selected = signal<PointOfInterest | null>(null);
   readonly tapped = signal('');
   readonly view = viewChild.required(MapViewComponent);
+  readonly height = signal(query.has('late-height') ? '0px' : '100vh');
+
+  constructor() {
+    if (query.has('late-height')) setTimeout(() => this.height.set('100vh'), Number(query.get('late-height')));
+  }
 
   onMapReady(map: LeafletMap): void {
     (window as unknown as { harness: unknown }).harness = { map, view: this.view() };

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, map } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
 import { CacheService, isRecord } from '../../core/store/cache.service';
-import { currentLanguage } from '../../core/shell/language';
+import { currentLanguage } from '../../core/util/language';
 
 /** An editable page of the town's content server, known by its page type. */
 export interface ContentPage {

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, throwError } from 'rxjs';
+import { captureConsole } from '../../../testing/console';
 import { ShownOverlay, provideFakeOverlays } from '../../../testing/overlays';
 import { provideTestTranslations } from '../../../testing/translate';
 import { AppConfig } from '../../core/config/app-config';
@@ -156,7 +157,9 @@ describe('changing the language from the settings', () => {
     const s = setup({ CURRENT_LANGUAGE: 'en', STORAGE_LAST_SYNC_DATE: JUNE_FIRST.toISOString() });
     const { page, fixture, el } = await s.render();
     await page.onLanguageChange(new Event('click'));
+    const logs = captureConsole();
     await s.popoverContent().setLanguage('fr');
+    expect(logs.lines).toEqual(['lang changed fr']);
 
     // The popover waits for the answer to the re-sync question.
     expect(s.popovers.open).toHaveLength(1);

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { Network } from '../../core/platform';
-import { LanguageCode, isLanguageCode } from '../../core/shell/language';
+import { LanguageCode, isLanguageCode } from '../../core/util/language';
 import { ConstantsService } from '../../core/store/constants.service';
 import { StorageService } from '../../core/store/storage.service';
 import { SyncService } from '../../core/sync/sync.service';

@@ -1,6 +1,6 @@
 import { BeaconRegion, RangedBeacon } from '../platform';
 import { distanceInMeters } from '../content/catalogue-rules';
-import { dateDifference, withHttpScheme } from '../ui/utils.service';
+import { dateDifference, withHttpScheme } from '../util/conversions';
 
 /** The beacon attached to a point of interest or a route (`beacon_config`). */
 export interface BeaconConfig {

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, throwError } from 'rxjs';
+import { CapturedConsole, captureConsole } from '../../../testing/console';
 import { demo } from '../../../testing/demo';
 import { provideFakeOverlays } from '../../../testing/overlays';
 import { AppConfig } from '../config/app-config';
@@ -124,10 +125,17 @@ async function sight(sim: FakeBeacons, uuid: string, major: number, minor: numbe
   await settle();
 }
 
+/** The trace the service writes of the regions it monitors, enters, finds itself in and ranges. */
+const REGION_TRACE = /^((Monitoring|Entered|Ranging) beacon region [0-9a-f-]+:\d+:\d+|Beacon region [0-9a-f-]+:\d+:\d+: CLRegionState\w+)$/;
+
 let since = 0;
+let logs: CapturedConsole;
 beforeEach(() => {
   since = Date.now();
+  logs = captureConsole();
 });
+// Whatever a test does, the service writes its region trace and nothing else: no failure line.
+afterEach(() => expect(logs.lines.filter((line) => !REGION_TRACE.test(line))).toEqual([]));
 
 describe('fetchBeacons', () => {
   it('asks the beacon list in the current language with X-Authorization alone, once', async () => {
@@ -338,7 +346,14 @@ describe('notices', () => {
   it('a route notice opens the route page under the home tab', async () => {
     const { service, sim, alerts, navigate } = setup();
     await service.init();
+    logs.lines.length = 0;
     await sight(sim, ROUTE_UUID, 12, 3, 2);
+    const region = `${ROUTE_UUID.toLowerCase()}:12:3`;
+    expect(logs.lines).toEqual([
+      `Entered beacon region ${region}`,
+      `Beacon region ${region}: CLRegionStateInside`,
+      `Ranging beacon region ${region}`,
+    ]);
     expect(alerts[0].options).toMatchObject({
       header: 'Castle Walk',
       message: 'You\'re near "Castle Walk", would you like to learn more about this route?',

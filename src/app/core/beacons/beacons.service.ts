@@ -34,7 +34,7 @@ import {
   takeNoticeTurn,
 } from './beacon';
 import { BeaconNotificationModal } from './beacon-notification.modal';
-import { currentLanguage } from '../shell/language';
+import { currentLanguage } from '../util/language';
 import { Modals } from '../ui/overlay-controllers';
 
 /** What a notice alert leads to. */

@@ -1,6 +1,7 @@
 import { HttpBackend, HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { captureConsole } from '../../../testing/console';
 import { provideFakeOverlays } from '../../../testing/overlays';
 import { firstValueFrom, throwError } from 'rxjs';
 import { PageService } from '../../account/info/page.service';
@@ -60,6 +61,7 @@ describe('a cached answer of the wrong shape', () => {
       TestBed.resetTestingModule();
     }
     const again = setupContent({ device, providers: overlays });
+    const logs = captureConsole();
     const keys = await corruptEveryEntry(again, corrupt);
     expect(keys.length).toBeGreaterThanOrEqual(READS.length);
     const after = [];
@@ -69,11 +71,16 @@ describe('a cached answer of the wrong shape', () => {
     for (const path of ['maincategories', 'subcategories', 'pois', 'selectedPhotos', 'routemaincategories', 'routes', 'page'])
       expect(paths).toContain(path);
     await settle();
+    expect(logs.lines).toHaveLength(READS.length);
+    for (const line of logs.lines) expect(line).toMatch(/^Cached answer for http:\S+ has the wrong form; read again$/);
   });
 
   it('offline, is a failure (the empty state), never a list of junk', async () => {
     const bed = setupContent({ device, providers: [...overlays, { provide: HttpBackend, useValue: noNetwork }] });
+    const logs = captureConsole();
     await corruptEveryEntry(bed, 'Server Error');
     for (const [name, read] of READS) await expect(read(), name).rejects.toBeInstanceOf(HttpErrorResponse);
+    expect(logs.matching('has the wrong form; read again')).toHaveLength(READS.length);
+    expect(logs.lines).toHaveLength(READS.length);
   });
 });

@@ -7,7 +7,7 @@ import { Files } from '../platform';
 import { CacheService } from '../store/cache.service';
 import { isStoredImageName } from './catalogue-rules';
 import { ImageService } from './image.service';
-import { currentLanguage } from '../shell/language';
+import { currentLanguage } from '../util/language';
 
 /**
  * How many pictures of one answer are being prepared at the same time. The image store's

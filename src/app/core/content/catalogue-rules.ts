@@ -1,4 +1,4 @@
-import { isNumeric, removeAccentsFromString } from '../ui/text';
+import { isNumeric, removeAccentsFromString } from '../util/conversions';
 import { MainCategory } from './main-category';
 import { PointOfInterest, PointOfInterestFilter, PointOfInterestPhoto } from './point-of-interest';
 

@@ -5,6 +5,7 @@ import { FakeDevice } from '../platform/testing/fakes';
 import { IMAGE_RECORD_PREFIX, IMG_STORAGE_VERSION_KEY, STORAGE_FILES_KEY } from '../store/constants.service';
 import { DownloadLane, ImageService, digestOf } from './image.service';
 import { setupContent } from './testing/content-testing';
+import { captureConsole } from '../../../testing/console';
 import { demo } from '../../../testing/demo';
 
 const MEDIA = new URL(AppConfig.apiUrl).origin + '/media/pictures/';
@@ -13,6 +14,13 @@ const NAME = /^img_[0-9a-f]{32}$/;
 function setup() {
   const bed = setupContent();
   return { ...bed, images: TestBed.inject(ImageService) };
+}
+
+/** The one line a failed download writes: the address, the local date and time, and the error. */
+function expectFailedDownloadLine(lines: string[], url: string, error: string) {
+  expect(lines).toHaveLength(1);
+  expect(lines[0].startsWith(`Failed to download image ${url} at `)).toBe(true);
+  expect(lines[0].endsWith(`: ${error}`)).toBe(true);
 }
 
 describe('saveImage', () => {
@@ -36,8 +44,10 @@ describe('saveImage', () => {
   it('answers the address itself when the download fails, keeps no record, and tries again later', async () => {
     const { images, files, storage } = setup();
     const url = MEDIA + 'category-nature.png';
+    const logs = captureConsole();
     files.failDownloads = true;
     expect(await images.saveImage(url)).toBe(url);
+    expectFailedDownloadLine(logs.lines, url, 'Error: download failed');
     expect(await storage.get(IMAGE_RECORD_PREFIX + (await digestOf(url)))).toBeNull();
     files.failDownloads = false;
     expect(await images.saveImage(url)).toMatch(NAME);
@@ -45,12 +55,18 @@ describe('saveImage', () => {
   });
 
   it.each([
-    ['a picture the server does not have', new URL(AppConfig.apiUrl).origin + '/media/nothing/picture.png'],
-    ['an address that is not http(s)', 'file:///etc/hosts'],
-  ])('%s comes back as it was', async (_, url) => {
+    [
+      'a picture the server does not have',
+      new URL(AppConfig.apiUrl).origin + '/media/nothing/picture.png',
+      'Error: Download failed with status 404',
+    ],
+    ['an address that is not http(s)', 'file:///etc/hosts', 'Error: not an http(s) address'],
+  ])('%s comes back as it was', async (_, url, error) => {
     const { images, files } = setup();
+    const logs = captureConsole();
     expect(await images.saveImage(url)).toBe(url);
     expect(files.files.size).toBe(0);
+    expectFailedDownloadLine(logs.lines, url, error);
   });
 
   it('downloads again, under the recorded name, when the file has gone from the device', async () => {
@@ -69,8 +85,10 @@ describe('saveImage', () => {
     const url = new URL(AppConfig.weatherUrl).origin + `/slow-${crypto.randomUUID()}.png`;
     await demo.fault({ path: new URL(url).pathname, kind: 'delay', ms: 3000, times: 1 }, 'weather');
     const started = Date.now();
+    const logs = captureConsole();
     expect(await images.saveImage(url)).toBe(url);
     expect(Date.now() - started).toBeLessThan(2000);
+    expectFailedDownloadLine(logs.lines, url, 'TimeoutError: The operation was aborted due to timeout');
     expect(await storage.get(IMAGE_RECORD_PREFIX + (await digestOf(url)))).toBeNull();
   });
 

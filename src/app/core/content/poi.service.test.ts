@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { captureConsole, expectEveryLine } from '../../../testing/console';
 import { demo } from '../../../testing/demo';
 import { AppConfig } from '../config/app-config';
 import { CacheService } from '../store/cache.service';
@@ -14,6 +15,8 @@ import { settle, setupContent } from './testing/content-testing';
 const POIS = 'pois?root_area_id=1&lang=en&fetch_paths=1&fetch_related=1&fetch_routes=1&fetch_files=1&brief=0';
 const SHOWN = /^local:\/\/data\/img_[0-9a-f]{32}$/;
 const STORED = /^img_[0-9a-f]{32}$/;
+/** The line a failed picture download writes: the address, the local time and the error. */
+const DOWNLOAD_FAILED = /^Failed to download image http:\/\/\S+\.png at .+: Error: /;
 
 function setup(opts: Parameters<typeof setupContent>[0] = {}) {
   const bed = setupContent(opts);
@@ -159,11 +162,13 @@ describe('categories, photos and highlights', () => {
 
   it('a failed picture download shows the fallback, never a path made of the server address', async () => {
     const { poiService, files } = setup();
+    const logs = captureConsole();
     files.failDownloads = true;
     const photos = await firstValueFrom(poiService.getAllSelectedPhotos());
     expect(photos.length).toBeGreaterThan(0);
     expect(photos.every((p) => p.url === AppConfig.mainLogo)).toBe(true);
     files.failDownloads = false;
+    expectEveryLine(logs, DOWNLOAD_FAILED);
   });
 
   it('highlights follow the server order, each the first copy of its place, an unknown one an empty entry', async () => {
@@ -214,11 +219,13 @@ describe('pictures of places', () => {
 
   it('a picture whose download failed shows the logo, not the server address', async () => {
     const { poiService, files } = setup();
+    const logs = captureConsole();
     files.failDownloads = true;
     const list = await all(poiService);
     files.failDownloads = false;
     expect(list.every((p) => p.main_image === AppConfig.mainLogo)).toBe(true);
     expect(await shown(list[0].main_image)).toBe(AppConfig.mainLogo);
+    expectEveryLine(logs, DOWNLOAD_FAILED);
   });
 
   it('shows a file brought back by a later download once the cache changes, keeping the logo meanwhile', async () => {
@@ -289,6 +296,23 @@ describe('recently viewed', () => {
     await again.storage.set('RECENTLY_VIEWED', ['1_3', '1_424242', '1_6', '1_3']);
     await again.poiService.init();
     expect((await firstValueFrom(again.poiService.recentlyViewed)).map((p) => p.id)).toEqual(['1_3', '1_6']);
+  });
+
+  it('at a start, offers the stored list once read, and a place viewed before that joins it', async () => {
+    const first = setup();
+    const list = await all(first.poiService);
+    await first.storage.set('RECENTLY_VIEWED', ['1_3', '1_6']);
+    TestBed.resetTestingModule();
+    const again = setup({ device: { kv: first.kv, files: first.files } });
+    const seen: string[][] = [];
+    again.poiService.recentlyViewed.subscribe((l) => seen.push(l.map((p) => p.id)));
+    await again.poiService.addRecentlyViewedPointOfInterest(list.find((p) => p.id === '1_1'));
+    expect(seen).toEqual([
+      ['1_3', '1_6'],
+      ['1_1', '1_3', '1_6'],
+    ]);
+    await settle();
+    expect(await again.storage.get('RECENTLY_VIEWED')).toEqual(['1_1', '1_3', '1_6']);
   });
 });
 

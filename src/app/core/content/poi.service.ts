@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, defer, firstValueFrom, from, map, switchMap } from 'rxjs';
+import { BehaviorSubject, Observable, defer, filter, firstValueFrom, from, map, switchMap } from 'rxjs';
 import { CacheService, isListOfRecords } from '../store/cache.service';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
-import { whenIdle } from '../ui/idle';
+import { whenIdle } from '../util/idle';
 import { CatalogueClient, IMAGE_DOWNLOADS_AT_ONCE } from './catalogue-client';
 import { GALLERY_OPENER, GalleryOpener } from './gallery-opener';
 import {
@@ -55,7 +55,9 @@ export class PoiService {
   private readonly storage = inject(StorageService);
   private readonly constants = inject(ConstantsService);
 
-  private readonly recentlyViewed$ = new BehaviorSubject<PointOfInterest[]>([]);
+  /** Null until the stored list has been read: an empty list before then is not the visitor's. */
+  private readonly recentlyViewed$ = new BehaviorSubject<PointOfInterest[] | null>(null);
+  private readonly recentlyViewedRead: Promise<void>;
   /** The search over the full list in memory; it goes with the list when the cache entry changes. */
   private readonly searchIndexes = new WeakMap<readonly PointOfInterest[], SearchIndex>();
   /** Writes of the photo map, one after another, so two places' downloads never lose each other's records. */
@@ -63,7 +65,7 @@ export class PoiService {
   private galleryOpener?: GalleryOpener = inject(GALLERY_OPENER, { optional: true }) ?? undefined;
 
   constructor() {
-    void this.init().catch((e) => console.log(`Recently viewed places not restored: ${e}`));
+    this.recentlyViewedRead = this.init().catch((e) => console.log(`Recently viewed places not restored: ${e}`));
     whenIdle(() => void this.readStoredList().catch((e) => console.log(`Stored places not read ahead: ${e}`)));
   }
 
@@ -220,7 +222,7 @@ export class PoiService {
 
   /** The recently viewed places, newest first, at most 4. */
   get recentlyViewed(): Observable<PointOfInterest[]> {
-    return this.recentlyViewed$.asObservable();
+    return this.recentlyViewed$.pipe(filter((list): list is PointOfInterest[] => list !== null));
   }
 
   /** The stored ids resolved to places, in stored order; ids that match nothing are left out. */
@@ -233,7 +235,9 @@ export class PoiService {
 
   async addRecentlyViewedPointOfInterest(poi: PointOfInterest | null | undefined): Promise<void> {
     if (!poi) return;
-    const list = withRecentlyViewed(this.recentlyViewed$.value, poi);
+    // A place opened straight after a start joins the stored list instead of replacing it.
+    await this.recentlyViewedRead;
+    const list = withRecentlyViewed(this.recentlyViewed$.value ?? [], poi);
     this.recentlyViewed$.next(list);
     void this.storage
       .set(

@@ -8,7 +8,7 @@ import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
 import { Modals } from '../ui/overlay-controllers';
 import { AuthService } from '../userdata/auth.service';
-import { chooseLanguage, fallbackLanguage, setDocumentLanguage } from './language';
+import { chooseLanguage, fallbackLanguage, setDocumentLanguage } from '../util/language';
 import { PushNotificationService } from './push-notification.service';
 
 export const SPLASH_DURATION_MS = 4000;

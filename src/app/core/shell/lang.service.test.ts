@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { throwError } from 'rxjs';
+import { captureConsole } from '../../../testing/console';
 import { ShownOverlay, provideFakeOverlays } from '../../../testing/overlays';
 import { provideTestTranslations } from '../../../testing/translate';
 import { KeyValueStore, Network } from '../platform';
@@ -82,7 +83,9 @@ describe('LangService', () => {
     async (answer, online, opened) => {
       const { service, storage, alerts, popoverDismiss, navigate, network } = setup({ STORAGE_LAST_SYNC_DATE: '2025-06-01T10:00:00.000Z' });
       network.set({ connected: online });
+      const logs = captureConsole();
       await service.setLanguage('fr');
+      expect(logs.lines).toEqual(['lang changed fr']);
       // The settings path forgets the date too, so the next start offers the download in French.
       expect(await storage.get('STORAGE_LAST_SYNC_DATE')).toBe('');
       expect(alerts).toHaveLength(1);

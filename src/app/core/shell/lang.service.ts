@@ -7,7 +7,7 @@ import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
 import { AlertService } from '../ui/alert.service';
 import { Popovers } from '../ui/overlay-controllers';
-import { LanguageCode, isLanguageCode, setDocumentLanguage } from './language';
+import { LanguageCode, isLanguageCode, setDocumentLanguage } from '../util/language';
 
 /** The screen of the first-run chooser, where the download prompt follows without asking. */
 export const WELCOME_SCREEN = 'welcome-screen';

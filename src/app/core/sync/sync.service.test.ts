@@ -5,8 +5,8 @@ import { BeaconsService } from '../beacons/beacons.service';
 import { ImageService } from '../content/image.service';
 import { PoiService } from '../content/poi.service';
 import { RoutesService } from '../content/routes.service';
-import { KeepAwake, KeyValueStore } from '../platform';
-import { FakeKeepAwake, FakeKeyValueStore, provideFakePlatform } from '../platform/testing/fakes';
+import { KeepAwake, KeyValueStore, Network } from '../platform';
+import { FakeKeepAwake, FakeKeyValueStore, FakeNetwork, provideFakePlatform } from '../platform/testing/fakes';
 import { CacheService } from '../store/cache.service';
 import { CACHE_PREFIX, SYNC_STORAGE_VERSION_KEY } from '../store/constants.service';
 import { FavoritesService } from '../userdata/favorites.service';
@@ -28,7 +28,14 @@ describe('isDownloadDue', () => {
     ['version 1, one day old', 1, new Date(NOW - DAY).toISOString(), true],
     ['version 2, unreadable date', 2, 'yesterday', true],
   ])('%s → %s', (_, version, date, due) => {
-    expect(isDownloadDue(version, date, NOW)).toBe(due);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect(isDownloadDue(version, date, NOW)).toBe(due);
+      // Only a copy of this layout without a date says so.
+      expect(log.mock.calls).toEqual(version === 2 && !date ? [['unknown last sync date']] : []);
+    } finally {
+      log.mockRestore();
+    }
   });
 });
 
@@ -91,6 +98,14 @@ const READS = [
 ];
 
 describe('SyncService', () => {
+  /** What the runs wrote to the log; a failed run says so with its error. */
+  let log: { mock: { calls: unknown[][] }; mockRestore(): void };
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+  const failures = () => log.mock.calls.filter(([m]) => m === 'sync failed').map(([, e]) => String(e));
+
   it('reads every list once, subcategories after their categories, in ninths, and records the finished copy', async () => {
     const t = setup();
     t.kv.data.set(CACHE_PREFIX + 'stale', ['old answer']);
@@ -117,6 +132,7 @@ describe('SyncService', () => {
     for (const key of READS) t.kv.data.set(CACHE_PREFIX + key, ['old ' + key]);
     t.kv.data.set('STORAGE_LAST_SYNC_DATE', '2027-01-01T00:00:00.000Z');
     expect(await t.service.clearSavedData()).toBe(SyncStatus.SYNC_FAILED);
+    expect(failures()).toEqual(['Error: Failed to fetch routes']);
     expect(t.progress.at(-1)).toBeLessThan(9);
     for (const key of READS) expect(t.kv.data.get(CACHE_PREFIX + key)).toEqual(['old ' + key]);
     expect(t.kv.data.get('STORAGE_LAST_SYNC_DATE')).toBe('2027-01-01T00:00:00.000Z');
@@ -133,6 +149,7 @@ describe('SyncService', () => {
   it('a failing first download keeps what was read, without a date', async () => {
     const t = setup({ failAt: 'routes' });
     expect(await t.service.sync()).toBe(SyncStatus.SYNC_FAILED);
+    expect(failures()).toEqual(['Error: Failed to fetch routes']);
     expect(t.cached('maincategories') && t.cached('pois') && t.cached('routemaincategories')).toBe(true);
     expect(t.cached('routes')).toBe(false);
     expect(t.kv.data.get('STORAGE_LAST_SYNC_DATE')).toBeUndefined();
@@ -161,6 +178,7 @@ describe('SyncService', () => {
       return { ...db, set: async () => Promise.reject(new Error('disk full')) };
     };
     expect(await t.service.clearSavedData()).toBe(SyncStatus.SYNC_FAILED);
+    expect(failures()).toEqual(['Error: disk full']);
     expect(t.statuses.at(-1)).toBe(SyncStatus.SYNC_FAILED);
     expect(t.service.isRunning).toBe(false);
   });
@@ -175,6 +193,35 @@ describe('SyncService', () => {
       expect(await t.service.shouldSync()).toBe(true);
       expect(t.kv.data.has(SYNC_STORAGE_VERSION_KEY)).toBe(false);
       expect(log.mock.calls.filter(([m]) => String(m).includes('sync version'))).toHaveLength(1);
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+describe('a download due while offline', () => {
+  const daysAgo = (n: number) => new Date(Date.now() - n * DAY).toISOString();
+  it.each<[string, boolean, number, unknown]>([
+    ['an unreadable date', true, 2, 'yesterday'],
+    ['a date that is not text', true, 2, { when: 'yesterday' }],
+    ['a copy 7 days old', true, 2, daysAgo(7)],
+    ['a copy dated an hour ahead', true, 2, daysAgo(-1 / 24)],
+    ['no date', false, 2, null],
+    ['the date forgotten', false, 2, ''],
+    ['a copy of an older layout', false, 1, daysAgo(1)],
+  ])('%s: offline the guide opens on the copy it has: %s; online the download is offered', async (_, opens, version, date) => {
+    const t = setup();
+    t.kv.data.set(SYNC_STORAGE_VERSION_KEY, version);
+    t.kv.data.set('STORAGE_LAST_SYNC_DATE', date);
+    const network = TestBed.inject(Network) as FakeNetwork;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect(await t.service.shouldSync()).toBe(true);
+      network.set({ connected: false, connectionType: 'none' });
+      expect(await t.service.opensOnStoredCopy()).toBe(opens);
+      network.set({ connected: true, connectionType: 'wifi' });
+      expect(await t.service.opensOnStoredCopy()).toBe(false);
+      expect(log.mock.calls).toEqual(date === null || date === '' ? [['unknown last sync date']] : []);
     } finally {
       log.mockRestore();
     }

@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable, firstValueFrom, isObservable } from 'rxjs'
 import { ImageService } from '../content/image.service';
 import { PoiService } from '../content/poi.service';
 import { RoutesService } from '../content/routes.service';
+import { Network } from '../platform';
 import { KeepAwake } from '../platform/keep-awake';
 import { CacheService } from '../store/cache.service';
 import { ConstantsService, SYNC_STORAGE_VERSION_KEY } from '../store/constants.service';
@@ -23,16 +24,23 @@ function done(read: Observable<unknown> | Promise<unknown>): Promise<unknown> {
   return isObservable(read) ? firstValueFrom(read) : read;
 }
 
+/**
+ * The stored copy: `current`; `outdated`, a whole copy that is due (6 days old or more, dated
+ * in the future, or of a date that can't be read); or `none`, when no whole copy of this layout
+ * is known (none downloaded, an older layout, or its date forgotten so that one is downloaded).
+ */
+export function storedCopy(version: number | null, lastSync: unknown, now = Date.now()): 'current' | 'outdated' | 'none' {
+  if ((version ?? 0) < STORAGE_VERSION) return 'none';
+  if (lastSync === null || lastSync === undefined || lastSync === '') return 'none';
+  const ageDays = typeof lastSync === 'string' ? (now - new Date(lastSync).getTime()) / DAY_MS : NaN;
+  return ageDays >= 0 && ageDays < MAX_AGE_DAYS ? 'current' : 'outdated';
+}
+
 /** A download is due for a copy of an older layout, of unknown date, 6 days old or dated in the future. */
-export function isDownloadDue(version: number | null, lastSync: string | null, now = Date.now()): boolean {
-  if ((version ?? 0) < STORAGE_VERSION) return true;
-  if (!lastSync) {
-    console.log('unknown last sync date');
-    return true;
-  }
-  const ageDays = (now - new Date(lastSync).getTime()) / DAY_MS;
-  // An unreadable date is as good as none.
-  return !(ageDays >= 0 && ageDays < MAX_AGE_DAYS);
+export function isDownloadDue(version: number | null, lastSync: unknown, now = Date.now()): boolean {
+  const copy = storedCopy(version, lastSync, now);
+  if (copy === 'none' && (version ?? 0) >= STORAGE_VERSION) console.log('unknown last sync date');
+  return copy !== 'current';
 }
 
 /** A stored layout version: a whole number, or nothing. */
@@ -54,6 +62,7 @@ export class SyncService {
   private readonly cache = inject(CacheService);
   private readonly constants = inject(ConstantsService);
   private readonly keepAwake = inject(KeepAwake);
+  private readonly network = inject(Network);
   private readonly imageService = inject(ImageService);
   private readonly poiService = inject(PoiService);
   private readonly routesService = inject(RoutesService);
@@ -78,8 +87,23 @@ export class SyncService {
   /** Whether a download is due; asked during a download, the answer waits for its end. */
   async shouldSync(): Promise<boolean> {
     if (this.running) await this.running;
-    const [version, lastSync] = await Promise.all([this.storedVersion(), this.storage.get<string>(this.constants.STORAGE_LAST_SYNC_DATE)]);
-    return isDownloadDue(version, typeof lastSync === 'string' ? lastSync : null);
+    const [version, lastSync] = await Promise.all([this.storedVersion(), this.storage.get<unknown>(this.constants.STORAGE_LAST_SYNC_DATE)]);
+    return isDownloadDue(version, lastSync);
+  }
+
+  /**
+   * A download is due but the device is offline with a whole copy, only an outdated one (too
+   * old, dated ahead, or of a date that can't be read): the guide then opens on that copy, as
+   * it would before the download; without a whole copy there is nothing to open.
+   */
+  async opensOnStoredCopy(): Promise<boolean> {
+    const online = await this.network
+      .status()
+      .then((s) => s.connected)
+      .catch(() => true);
+    if (online) return false;
+    const [version, lastSync] = await Promise.all([this.storedVersion(), this.storage.get<unknown>(this.constants.STORAGE_LAST_SYNC_DATE)]);
+    return storedCopy(version, lastSync) === 'outdated';
   }
 
   /** Joins the download under way, or starts one unless the copy of this session is complete; never fails. */

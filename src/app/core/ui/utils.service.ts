@@ -1,45 +1,14 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import dayjs, { Dayjs } from 'dayjs';
-import 'dayjs/locale/el';
-import 'dayjs/locale/de';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/it';
-import 'dayjs/locale/ru';
+import { Dayjs } from 'dayjs';
 import { firstValueFrom } from 'rxjs';
 import { Device, Geolocation, Links, PermissionState } from '../platform';
-import { currentLanguage } from '../shell/language';
+import { CalendarDate, calendarDateToDateTime } from '../util/calendar-date';
+import { dateDifference, isNumeric, removeAccentsFromString, withHttpScheme } from '../util/conversions';
+import { currentLanguage } from '../util/language';
 import { AlertService, loadToastController } from './alert.service';
-import { isNumeric, removeAccentsFromString } from './text';
 
-/** A day of the date picker; `month` counts from 0. */
-export interface CalendarDate {
-  year: number;
-  month: number;
-  day: number;
-}
-
-/** Whole minutes between two instants, in either order, rounded down. */
-export function dateDifference(a: Date | number | string, b: Date | number | string): number {
-  const ms = Math.abs(new Date(a).getTime() - new Date(b).getTime());
-  return Math.floor(ms / 60000);
-}
-
-// The text rules live apart, so the catalogue's code can use them without the date library.
-export { isNumeric, removeAccentsFromString };
-
-/** Adds "http://" unless the address already names http or https, in any letter case. */
-export function withHttpScheme(url: string): string {
-  return /^https?:/i.test(url) ? url : 'http://' + url;
-}
-
-/** Start of the given calendar day in the device's time zone, in the given locale. */
-export function calendarDateToDateTime(date: CalendarDate, locale = 'el'): Dayjs {
-  const text = `${date.year}-${String(date.month + 1).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`;
-  return dayjs(text).locale(locale).startOf('day');
-}
-
-/** Short tools used across the screens. */
+/** Short tools used across the screens, over the conversions of core/util that need no service. */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
   private readonly injector = inject(Injector);

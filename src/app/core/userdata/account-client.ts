@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { AppConfig } from '../config/app-config';
-import { currentLanguage } from '../shell/language';
+import { currentLanguage } from '../util/language';
 
 /** Field values of a form body; numbers are sent as their text. */
 export type FormFields = Record<string, string | number>;

@@ -24,9 +24,13 @@ export function remainingRemovals<T extends { id: string }>(toBeRemoved: T[], ac
 }
 
 /**
- * The device's favourites after the account's list arrived. The account's list leads, except for
- * what the device still has to tell it: favourites whose addition failed or that were added while
- * the merge ran stay (first, in the device's order), and places whose removal is still queued stay out.
+ * The device's favourites after the account's list arrived. Which places they are comes from
+ * the account, except for what the device still has to tell it: favourites whose addition
+ * failed or that were added while the merge ran stay (first, in the device's order), and places
+ * whose removal is still queued stay out. The order is the device's, whatever order the account
+ * answers in, so it stays the same from merge to merge; a place only the account holds (added
+ * on another device) follows the place it follows in the account's list, or goes first when
+ * it leads that list.
  */
 export function mergedFavorites<T extends { id: string }>(
   account: T[],
@@ -36,10 +40,24 @@ export function mergedFavorites<T extends { id: string }>(
   const sent = new Set(sentAdditions);
   const failed = new Set(failedAdditions);
   const removed = new Set(queuedRemovals);
+  const known = new Set(local.map((p) => p.id));
+  // The account's own places, each under the last place before it that the device knows.
+  const leading: T[] = [];
+  const following = new Map<string, T[]>();
+  let anchor: string | null = null;
+  for (const a of account) {
+    if (removed.has(a.id)) continue;
+    if (known.has(a.id)) {
+      anchor = a.id;
+      following.set(anchor, following.get(anchor) ?? []);
+    } else if (anchor === null) leading.push(a);
+    else following.get(anchor)!.push(a);
+  }
   const pending = local.filter((p) => failed.has(p.id) || !sent.has(p.id));
+  const kept = local.filter((p) => following.has(p.id)).flatMap((p) => [p, ...following.get(p.id)!]);
   const seen = new Set<string>();
   const out: T[] = [];
-  for (const p of [...pending, ...account.filter((a) => !removed.has(a.id))]) {
+  for (const p of [...pending, ...leading, ...kept]) {
     if (seen.has(p.id)) continue;
     seen.add(p.id);
     out.push(p);

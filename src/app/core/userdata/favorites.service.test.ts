@@ -80,6 +80,18 @@ describe('FavoritesService on the device', () => {
     expect(await s.favorites.isFavorite('1_1')).toBe(false);
   });
 
+  it('a subscriber gets the stored lists once read, never an empty list offered before', async () => {
+    const s = setupUserData();
+    s.kv.data.set('FAVORITES', ['1_5', '1_3']);
+    s.kv.data.set('FAVORITES_TO_BE_REMOVED', ['1_7']);
+    const seen: string[][] = [];
+    const removed: string[][] = [];
+    s.favorites.favorites.subscribe((l) => seen.push(ids(l)));
+    s.favorites.favoritesToBeRemoved.subscribe((l) => removed.push(ids(l)));
+    await vi.waitFor(() => expect(seen).toEqual([['1_5', '1_3']]));
+    expect(removed).toEqual([['1_7']]);
+  });
+
   it('init resolves the stored ids, leaving out unknown places and later duplicates', async () => {
     const s = setupUserData();
     s.kv.data.set('FAVORITES', ['1_5', '9_999', '1_3', '1_5']);
@@ -181,6 +193,20 @@ describe('merging the favourites with the account', () => {
       ['1_2', '1_1'],
       { sentAdditions: ['1_1'], failedAdditions: [], queuedRemovals: [] },
       ['1_2', '1_3'],
+    ],
+    [
+      'the device keeps its order whatever order the account answers in',
+      ['1_1', '1_2', '1_3'],
+      ['1_3', '1_2', '1_1'],
+      { sentAdditions: ['1_3', '1_2', '1_1'], failedAdditions: [], queuedRemovals: [] },
+      ['1_3', '1_2', '1_1'],
+    ],
+    [
+      'a place added on another device keeps its neighbour from the account’s list',
+      ['1_9', '1_3', '1_8', '1_1'],
+      ['1_1', '1_3'],
+      { sentAdditions: ['1_1', '1_3'], failedAdditions: [], queuedRemovals: [] },
+      ['1_9', '1_1', '1_3', '1_8'],
     ],
   ])('%s', (_, account, local, state, expected) => {
     const place = (id: string) => stubPlace(id);

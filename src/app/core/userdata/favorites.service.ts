@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Observable, defer, filter, firstValueFrom } from 'rxjs';
 import { PoiService } from '../content/poi.service';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
@@ -45,28 +45,36 @@ export class FavoritesService {
   private readonly constants = inject(ConstantsService);
   private readonly poiService = inject(PoiService);
   private readonly authService = inject(AuthService);
-  private readonly favorites$ = new BehaviorSubject<PointOfInterest[]>([]);
-  private readonly toBeRemoved$ = new BehaviorSubject<PointOfInterest[]>([]);
+  // Null until the store has been read: an empty list before then is not the visitor's.
+  private readonly favorites$ = new BehaviorSubject<PointOfInterest[] | null>(null);
+  private readonly toBeRemoved$ = new BehaviorSubject<PointOfInterest[] | null>(null);
   private merging: Promise<FavoritesMergeResult> | null = null;
   private loaded = false;
   private loading: Promise<void> | null = null;
+  /** Counts the writes of the lists, so a read overtaken by one is read again. */
+  private writes = 0;
 
-  /** Favourite places, newest first. */
+  /** Favourite places, newest first; the first list comes once the store has been read. */
   get favorites(): Observable<PointOfInterest[]> {
-    return this.favorites$.asObservable();
+    return this.once(this.favorites$);
   }
 
   /** Places removed on the device that the account may still hold, in the order of removal. */
   get favoritesToBeRemoved(): Observable<PointOfInterest[]> {
-    return this.toBeRemoved$.asObservable();
+    return this.once(this.toBeRemoved$);
   }
 
   async init(): Promise<void> {
-    const favorites = await this.resolveStored(this.constants.STORAGE_FAVORITES);
-    const toBeRemoved = await this.resolveStored(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED);
-    this.favorites$.next(withoutLaterDuplicates(favorites));
-    this.toBeRemoved$.next(withoutLaterDuplicates(toBeRemoved));
-    this.loaded = true;
+    for (;;) {
+      const writes = this.writes;
+      const favorites = await this.resolveStored(this.constants.STORAGE_FAVORITES);
+      const toBeRemoved = await this.resolveStored(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED);
+      if (writes !== this.writes) continue;
+      this.favorites$.next(withoutLaterDuplicates(favorites));
+      this.toBeRemoved$.next(withoutLaterDuplicates(toBeRemoved));
+      this.loaded = true;
+      return;
+    }
   }
 
   /**
@@ -86,38 +94,47 @@ export class FavoritesService {
   async toggleFavorite(place: PointOfInterest | null | undefined, add: boolean): Promise<void> {
     if (!place) return;
     await this.whenLoaded();
-    const next = toggledFavorites(this.favorites$.value, this.toBeRemoved$.value, place, add);
-    this.favorites$.next(next.favorites);
-    this.toBeRemoved$.next(next.toBeRemoved);
-    await this.storage.set(
-      this.constants.STORAGE_FAVORITES,
-      next.favorites.map((p) => p.id),
-    );
-    await this.storage.set(
-      this.constants.STORAGE_FAVORITES_TO_BE_REMOVED,
-      next.toBeRemoved.map((p) => p.id),
-    );
+    const next = toggledFavorites(this.current(this.favorites$), this.current(this.toBeRemoved$), place, add);
+    await this.changing(async () => {
+      this.favorites$.next(next.favorites);
+      this.toBeRemoved$.next(next.toBeRemoved);
+      await this.storage.set(
+        this.constants.STORAGE_FAVORITES,
+        next.favorites.map((p) => p.id),
+      );
+      await this.storage.set(
+        this.constants.STORAGE_FAVORITES_TO_BE_REMOVED,
+        next.toBeRemoved.map((p) => p.id),
+      );
+    });
   }
 
   /** The account's list replaces the local favourites. */
-  async updateFavs(favorites: PointOfInterest[]): Promise<void> {
-    this.favorites$.next(favorites);
-    await this.storage.set(
-      this.constants.STORAGE_FAVORITES,
-      favorites.map((p) => p.id),
-    );
+  updateFavs(favorites: PointOfInterest[]): Promise<void> {
+    return this.changing(async () => {
+      this.favorites$.next(favorites);
+      await this.storage.set(
+        this.constants.STORAGE_FAVORITES,
+        favorites.map((p) => p.id),
+      );
+    });
   }
 
-  async clearFavsToBeRemovedArray(): Promise<void> {
-    this.toBeRemoved$.next([]);
-    await this.storage.set(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED, '');
+  clearFavsToBeRemovedArray(): Promise<void> {
+    return this.changing(async () => {
+      this.toBeRemoved$.next([]);
+      await this.storage.set(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED, '');
+    });
   }
 
-  async clearFavsArrays(): Promise<void> {
-    this.favorites$.next([]);
-    this.toBeRemoved$.next([]);
-    await this.storage.set(this.constants.STORAGE_FAVORITES, '');
-    await this.storage.set(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED, '');
+  clearFavsArrays(): Promise<void> {
+    return this.changing(async () => {
+      this.loaded = true;
+      this.favorites$.next([]);
+      this.toBeRemoved$.next([]);
+      await this.storage.set(this.constants.STORAGE_FAVORITES, '');
+      await this.storage.set(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED, '');
+    });
   }
 
   /**
@@ -162,8 +179,8 @@ export class FavoritesService {
 
   private async runMerge(userId: number | string): Promise<FavoritesMergeResult> {
     await this.whenLoaded();
-    const removalIds = this.toBeRemoved$.value.map((p) => p.id);
-    const additionIds = this.favorites$.value.map((p) => p.id);
+    const removalIds = this.current(this.toBeRemoved$).map((p) => p.id);
+    const additionIds = this.current(this.favorites$).map((p) => p.id);
     const send = async (poiId: string, add: '1' | '0'): Promise<boolean> => {
       try {
         if (changeAccepted(await this.syncFavoritesWithAccount({ userId, poiId, add }))) return true;
@@ -187,9 +204,11 @@ export class FavoritesService {
       }
     }
     // Taps made while the requests ran are in the lists by now, and are kept.
-    const removals = remainingRemovals(this.toBeRemoved$.value, acceptedRemovals);
-    this.toBeRemoved$.next(removals);
-    await this.storage.set(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED, removals.length ? removals.map((p) => p.id) : '');
+    const removals = remainingRemovals(this.current(this.toBeRemoved$), acceptedRemovals);
+    await this.changing(async () => {
+      this.toBeRemoved$.next(removals);
+      await this.storage.set(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED, removals.length ? removals.map((p) => p.id) : '');
+    });
 
     let account: PointOfInterest[];
     try {
@@ -198,13 +217,35 @@ export class FavoritesService {
       console.log(`Account favourites not read: ${e instanceof Error ? e.message : e}`);
       return { failedRequests, accountLoaded: false };
     }
-    const merged = mergedFavorites(account, this.favorites$.value, {
+    const merged = mergedFavorites(account, this.current(this.favorites$), {
       sentAdditions: additionIds,
       failedAdditions,
-      queuedRemovals: this.toBeRemoved$.value.map((p) => p.id),
+      queuedRemovals: this.current(this.toBeRemoved$).map((p) => p.id),
     });
     await this.updateFavs(merged);
     return { failedRequests, accountLoaded: true };
+  }
+
+  /** A list's stream from its first read on; subscribing starts the read when nothing has started it. */
+  private once(list$: BehaviorSubject<PointOfInterest[] | null>): Observable<PointOfInterest[]> {
+    return defer(() => {
+      void this.whenLoaded().catch((e) => console.log(`Favourites not read: ${e}`));
+      return list$;
+    }).pipe(filter((list): list is PointOfInterest[] => list !== null));
+  }
+
+  /** A change of the lists; a read of the store under way meanwhile is read again once it ends. */
+  private async changing(change: () => Promise<void>): Promise<void> {
+    this.writes++;
+    try {
+      await change();
+    } finally {
+      this.writes++;
+    }
+  }
+
+  private current(list$: BehaviorSubject<PointOfInterest[] | null>): PointOfInterest[] {
+    return list$.value ?? [];
   }
 
   private async token(): Promise<string> {

@@ -38,6 +38,28 @@ describe('trips on the device', () => {
     expect(loaded.entries['2026-03-31'][morning].map((p) => p.id)).toEqual(['1_4']);
   });
 
+  it('drops stored trips it cannot read, with one log line, and writes them out with the next change', async () => {
+    const s = setupUserData();
+    const good = await accountTrip(s);
+    const stored = s.kv.data.get('TRIPS') as object[];
+    const day = new Date(2026, 4, 1);
+    s.kv.data.set('TRIPS', [
+      {},
+      null,
+      'Castle weekend',
+      { id: '7', name: 'No dates', startDate: 'soon', endDate: 'later', entries: {} },
+      { id: '', name: 'No id', startDate: day, endDate: day, entries: {} },
+      { id: '8', name: 'Days as a list', startDate: day, endDate: day, entries: [] },
+      ...stored,
+    ]);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect((await s.trips.getAllLocalTrips()).map((t) => t.id)).toEqual([good.id]);
+    expect((await s.trips.getAllLocalTrips()).map((t) => t.id)).toEqual([good.id]);
+    expect(log.mock.calls).toEqual([['6 stored trips could not be read and were left out']]);
+    await s.trips.addPointOfInterestToTrip(good, place(2), '2026-03-30', morning);
+    expect((s.kv.data.get('TRIPS') as { id: string }[]).map((r) => r.id)).toEqual([good.id]);
+  });
+
   it('fails to load or edit an unknown trip with the store’s message', async () => {
     const s = setupUserData();
     await expect(s.trips.getLocalTripById('nope')).rejects.toThrow('No trip with such id could be found');

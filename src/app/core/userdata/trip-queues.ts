@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
-import { EditedTrip, ReorderedTripDay, TripPlaceChanges } from './trip';
+import { EditedTrip, ReorderedTripDay, SentTripCreation, TripPlaceChanges } from './trip';
 
 /** Every change to the visitor's trips that has not reached the account yet. */
 export interface TripQueueState {
@@ -10,10 +10,14 @@ export interface TripQueueState {
   added: TripPlaceChanges;
   removed: TripPlaceChanges;
   reordered: ReorderedTripDay[];
+  /** Creations sent whose trip the device has not yet taken in under the account's id. */
+  sent: SentTripCreation[];
 }
 export type TripQueueName = keyof TripQueueState;
 
-const NAMES: readonly TripQueueName[] = ['edited', 'deleted', 'added', 'removed', 'reordered'];
+const NAMES: readonly TripQueueName[] = ['edited', 'deleted', 'added', 'removed', 'reordered', 'sent'];
+/** Kept beside the five queues of the trip changes, and emptied with them. */
+const SENT_CREATIONS_KEY = 'SENT_TRIP_CREATIONS';
 
 /**
  * The one owner of the five trip queues in the key-value store. An operation reads every queue
@@ -32,13 +36,21 @@ export class TripQueues {
       added: c.STORAGE_PLACES_ADDED_TO_TRIPS,
       removed: c.STORAGE_PLACES_REMOVED_FROM_TRIPS,
       reordered: c.STORAGE_REORDERED_TRIPS,
+      sent: SENT_CREATIONS_KEY,
     }[name];
   }
 
   /** Every queue as stored; a missing or damaged queue reads as empty. */
   async read(): Promise<TripQueueState> {
-    const [edited, deleted, added, removed, reordered] = await Promise.all(NAMES.map((name) => this.storage.get(this.key(name))));
-    return { edited: asList(edited), deleted: asList(deleted), added: asMap(added), removed: asMap(removed), reordered: asList(reordered) };
+    const [edited, deleted, added, removed, reordered, sent] = await Promise.all(NAMES.map((name) => this.storage.get(this.key(name))));
+    return {
+      edited: asList(edited),
+      deleted: asList(deleted),
+      added: asMap(added),
+      removed: asMap(removed),
+      reordered: asList(reordered),
+      sent: asList(sent),
+    };
   }
 
   /** Reads the queues, lets `change` edit them, and writes each queue whose content changed. */
@@ -68,6 +80,7 @@ export class TripQueues {
       queues.edited.length > 0 ||
       queues.deleted.length > 0 ||
       queues.reordered.length > 0 ||
+      queues.sent.length > 0 ||
       [queues.added, queues.removed].some((changes) => Object.values(changes).some((list) => Array.isArray(list) && list.length > 0))
     );
   }

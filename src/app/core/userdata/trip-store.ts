@@ -44,6 +44,7 @@ export class TripStore {
   private readonly poiService = inject(PoiService);
   private readonly queues = inject(TripQueues);
   private last: Promise<unknown> = Promise.resolve();
+  private unreadableReported = false;
 
   /** Runs the operations one after another, so two taps never write over each other's change. */
   private exclusive<T>(operation: () => Promise<T>): Promise<T> {
@@ -170,10 +171,19 @@ export class TripStore {
 
   // For the replay to the account
 
-  /** The stored records, newest first. */
+  /**
+   * The stored records, newest first. A record no version of the app could have written (no id,
+   * no readable dates) is left out, said once in the log, and gone from the store with its next write.
+   */
   async records(): Promise<StoredTrip[]> {
     const value = await this.storage.get(this.constants.STORAGE_TRIPS);
-    return Array.isArray(value) ? (value as StoredTrip[]) : [];
+    if (!Array.isArray(value)) return [];
+    const readable = value.filter(isStoredTrip);
+    if (readable.length < value.length && !this.unreadableReported) {
+      this.unreadableReported = true;
+      console.log(`${value.length - readable.length} stored trips could not be read and were left out`);
+    }
+    return readable;
   }
 
   readQueues(): Promise<TripQueueState> {
@@ -268,6 +278,7 @@ export class TripStore {
       delete q.removed[tripId];
       q.edited = q.edited.filter((e) => e.tripId !== tripId);
       q.reordered = q.reordered.filter((r) => r.tripId !== tripId);
+      // A creation sent for it stays: the account may hold the trip, and the next run deletes it there.
       if (queueDeletion && !isOfflineId(tripId) && !q.deleted.includes(tripId)) q.deleted = [...q.deleted, tripId];
     });
   }
@@ -283,6 +294,23 @@ export class TripStore {
     }
     return new Trip(record.id, record.name, new Date(record.startDate), new Date(record.endDate), entries, record.offlineId ?? null);
   }
+}
+
+function isStoredTrip(value: unknown): value is StoredTrip {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const r = value as Partial<Record<keyof StoredTrip, unknown>>;
+  const isDate = (d: unknown) =>
+    (d instanceof Date || typeof d === 'string' || typeof d === 'number') && !Number.isNaN(new Date(d).getTime());
+  const isMap = (m: unknown) => m === undefined || m === null || (typeof m === 'object' && !Array.isArray(m));
+  return (
+    typeof r.id === 'string' &&
+    r.id !== '' &&
+    typeof r.name === 'string' &&
+    isDate(r.startDate) &&
+    isDate(r.endDate) &&
+    isMap(r.entries) &&
+    (r.offlineId === undefined || r.offlineId === null || typeof r.offlineId === 'string')
+  );
 }
 
 function findRecord(records: StoredTrip[], id: string): StoredTrip {
@@ -320,6 +348,8 @@ function queueChange(q: TripQueueState, kind: 'add' | 'remove', tripId: string, 
 }
 
 function rekey(q: TripQueueState, from: string, to: string): void {
+  // The device holds the account's trip now: nothing is left to look up.
+  q.sent = q.sent.filter((e) => e.tripId !== from);
   q.added = rekeyPlaceChanges(q.added, from, to);
   q.removed = rekeyPlaceChanges(q.removed, from, to);
   q.reordered = rekeyReorders(q.reordered, from, to);

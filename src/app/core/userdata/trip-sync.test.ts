@@ -2,6 +2,7 @@
 // own; faults are injected for one request at a time, so this file keeps the trip endpoints'
 // faults to itself.
 import { AppConfig } from '../config/app-config';
+import { captureConsole } from '../../../testing/console';
 import { LoggedRequest, demo, loggedBearer } from '../../../testing/demo';
 import { stubPlace } from './testing/poi-service.stub';
 import { AccountTrip, accountTrips, label, logInNewAccount, requestsOf, setupUserData } from './testing/test-bed';
@@ -171,7 +172,10 @@ describe('trip synchronisation', () => {
     await s.trips.editLocalTrip(goneNow.id, { name: 'Gone, renamed', startDate: '2026-08-01', endDate: '2026-08-02' });
     await s.trips.addPointOfInterestToTrip(goneNow, place(2), '2026-08-01', morning);
     await s.trips.reorderTrip(goneNow, '2026-08-01');
+    const logs = captureConsole();
     expect(await s.trips.sync()).toBe(true);
+    // One line for each of the edit, the addition and the reorder.
+    expect(logs.lines).toEqual(Array(3).fill(`Trip ${goneNow.id} is no longer on the account; its queued change was dropped`));
 
     expect((await s.trips.getAllLocalTrips()).map((t) => t.name)).toEqual(['Stays']);
     // The only deletion the account received is the other device's: the device sends none of its own.
@@ -234,6 +238,43 @@ describe('trip synchronisation', () => {
       expect(withoutIds(onAccount)).toEqual([
         { name: 'Once', startDate: '2026-11-06', endDate: '2026-11-07', days: { '2026-11-07/1': ['1_4'] } },
       ]);
+      expect(await deviceTrips(s)).toEqual(onAccount);
+      expect(await s.trips.hasUnsyncedChanges()).toBe(false);
+    });
+  });
+
+  describe.each([
+    ['ignores', 'ignore'],
+    ['honours', 'honour'],
+  ] as const)('a creation whose reply was lost, against an account that %s client keys', (_, clientKey) => {
+    it.each<[string, (s: Setup, id: string) => Promise<unknown>, AccountTrip[]]>([
+      [
+        'nothing changed since',
+        async () => undefined,
+        [{ id: '', name: 'Once', startDate: '2026-11-06', endDate: '2026-11-07', days: { '2026-11-07/1': ['1_4'] } }],
+      ],
+      [
+        'renamed and lengthened since',
+        (s, id) => s.trips.editLocalTrip(id, { name: 'Once more', startDate: '2026-11-06', endDate: '2026-11-08' }),
+        [{ id: '', name: 'Once more', startDate: '2026-11-06', endDate: '2026-11-08', days: { '2026-11-07/1': ['1_4'] } }],
+      ],
+      ['deleted since', (s, id) => s.trips.deleteLocalTrip(id), []],
+    ])('%s: the next run looks the trip up before sending it again', async (_, between, expected) => {
+      const s = setupUserData();
+      const user = await logInNewAccount(s.auth);
+      await demo.accountMode(user.id, { clientKey });
+      const trip = await s.trips.createLocalTrip({ name: 'Once', startDate: '2026-11-06', endDate: '2026-11-07' });
+      await s.trips.addPointOfInterestToTrip(trip, place(4), '2026-11-07', morning);
+      await demo.fault({ path: '/api/itinerary', method: 'POST', kind: 'dropreply', times: 1 });
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      log.mockClear();
+      expect(await s.trips.sync()).toBe(false);
+      expect(log.mock.calls.map(([m]) => String(m))).toEqual([expect.stringMatching(/^Trip synchronisation stopped: /)]);
+      await between(s, trip.id);
+      expect(await s.trips.sync()).toBe(true);
+
+      const onAccount = await accountTrips(user);
+      expect(withoutIds(onAccount)).toEqual(withoutIds(expected));
       expect(await deviceTrips(s)).toEqual(onAccount);
       expect(await s.trips.hasUnsyncedChanges()).toBe(false);
     });

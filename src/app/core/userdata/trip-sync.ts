@@ -5,6 +5,7 @@ import { AuthService } from './auth.service';
 import {
   EditedTrip,
   ReorderedTripDay,
+  SentTripCreation,
   StoredTrip,
   TRIP_PERIODS,
   Trip,
@@ -13,6 +14,8 @@ import {
   emptyTripDay,
   isOfflineId,
   isoDay,
+  queueEdit,
+  queueSentCreation,
   toLocalDay,
   tripDays,
   withoutFirst,
@@ -45,6 +48,9 @@ interface Run {
  * One step of the replay: the entries it has to send, how one is sent, how a sent entry leaves
  * its queue, and what the queues hold once every entry of the step went through.
  */
+/** A trip made on the device to create on the account, or one deleted here after its creation was sent. */
+type Creation = { record: StoredTrip } | { deleted: string };
+
 interface ReplayStep<T> {
   entries(queues: TripQueueState, records: StoredTrip[]): T[];
   send(run: Run, entry: T): Promise<void>;
@@ -69,41 +75,21 @@ export class TripSync {
   private readonly steps: ReplayStep<never>[] = [
     this.step<EditedTrip>({
       entries: (q) => q.edited,
-      send: (run, edit) =>
-        this.sendForTrip(run, edit.tripId, () =>
-          this.post(run, 'itinerary', {
-            user_id: run.userId,
-            id: edit.tripId,
-            root_area_id: '1',
-            name: edit.name,
-            start_date: edit.startDate,
-            end_date: edit.endDate,
-          }),
-        ),
+      send: (run, edit) => this.sendEdit(run, edit),
       sent: (q, edit) => (q.edited = withoutFirst(q.edited, edit)),
     }),
     this.step<string>({
       entries: (q) => q.deleted,
-      send: (run, id) => {
-        const today = isoDay(new Date());
-        return this.sendForTrip(run, id, () =>
-          this.post(run, 'itinerary', {
-            user_id: run.userId,
-            id,
-            root_area_id: '1',
-            name: 'deleted',
-            start_date: today,
-            end_date: today,
-            deleted: '1',
-          }),
-        );
-      },
+      send: (run, id) => this.sendDeletion(run, id),
       sent: (q, id) => (q.deleted = withoutFirst(q.deleted, id)),
       finish: () => this.store.writeQueue('deleted', []),
     }),
-    this.step<StoredTrip>({
-      entries: (_, records) => records.filter((r) => isOfflineId(r.id)),
-      send: (run, record) => this.createOnAccount(run, record),
+    this.step<Creation>({
+      entries: (q, records) => [
+        ...records.filter((r) => isOfflineId(r.id)).map((record) => ({ record })),
+        ...[...new Set(q.sent.map((e) => e.tripId))].filter((id) => !records.some((r) => r.id === id)).map((deleted) => ({ deleted })),
+      ],
+      send: (run, entry) => ('record' in entry ? this.createOnAccount(run, entry.record) : this.deleteSentCreation(run, entry.deleted)),
     }),
     this.step<[string, TripPlaceChange]>({
       entries: (q) => placeChanges(q.removed),
@@ -165,15 +151,23 @@ export class TripSync {
   }
 
   /**
-   * Creates a trip made on the device. The request carries the device id as the trip's client
-   * key, and the account answers a repeated key with the trip it already made: a reply lost
-   * after the account stored the trip, or a failure before the device took the new id, never
-   * makes a second trip. A reply without an id falls back to the itinerary of that key in the
-   * account's list, else to the first one of the same name and dates that no stored trip holds.
+   * Creates a trip made on the device. A creation whose reply never came may have reached the
+   * account all the same, and a town's server need not know the client key it carries: so every
+   * creation is noted before it is sent, and while a note is there the trip is looked up on the
+   * account (by its client key, else by the name and dates of a creation sent, held by no stored
+   * trip) and taken in before anything is sent again. A reply without an id is followed by the
+   * same lookup.
    */
   private async createOnAccount(run: Run, record: StoredTrip): Promise<void> {
     const start = isoDay(record.startDate);
     const end = isoDay(record.endDate);
+    const current: SentTripCreation = { tripId: record.id, name: record.name, startDate: start, endDate: end };
+    const earlier = (await this.store.readQueues()).sent.filter((e) => e.tripId === record.id);
+    if (earlier.length) {
+      const found = await this.findSentCreation(run, record.id, earlier);
+      if (found) return this.adopt(run, record, current, found, earlier);
+    }
+    await this.store.updateQueues((q) => void (q.sent = queueSentCreation(q.sent, current)));
     const reply = await this.post<Itinerary>(run, 'itinerary', {
       user_id: run.userId,
       name: record.name,
@@ -182,20 +176,81 @@ export class TripSync {
       root_area_id: '1',
       client_key: record.id,
     });
-    let created = itineraryOf(reply);
-    if (!created) {
-      const held = new Set((await this.store.records()).map((r) => r.id));
-      const listed = await this.fetchItineraries(run);
-      created =
-        listed.find((it) => it.client_key === record.id) ??
-        listed.find((it) => it.name === record.name && it.start_date === start && it.end_date === end && !held.has(String(it.id)));
-      if (!created) throw new Error('The created trip was not found on the account');
+    const created = itineraryOf(reply) ?? (await this.findSentCreation(run, record.id, [...earlier, current]));
+    if (!created) throw new Error('The created trip was not found on the account');
+    await this.adopt(run, record, current, created, [current]);
+  }
+
+  /**
+   * The trip of a creation sent earlier, on the account's list: the one carrying its client key,
+   * else the first of the same name and dates as one of the creations sent that no stored trip holds.
+   */
+  private async findSentCreation(run: Run, tripId: string, sent: SentTripCreation[]): Promise<Itinerary | undefined> {
+    const held = new Set((await this.store.records()).map((r) => r.id));
+    const listed = await this.fetchItineraries(run);
+    return (
+      listed.find((it) => it.client_key === tripId) ??
+      listed.find((it) => !held.has(String(it.id)) && sent.some((e) => sameCreation(e, it)))
+    );
+  }
+
+  /**
+   * The device takes the account's id for its trip. Changed on the device after its creation was
+   * sent, the trip keeps the device's name and dates, and the account is told them at once.
+   */
+  private async adopt(run: Run, record: StoredTrip, current: SentTripCreation, found: Itinerary, sent: SentTripCreation[]): Promise<void> {
+    const serverId = String(found.id);
+    const changedSince = sent.some((e) => sameCreation(e, found)) && !sameCreation(current, found);
+    if (!changedSince) {
+      await this.store.adoptServerId(record.id, serverId, {
+        name: typeof found.name === 'string' ? found.name : current.name,
+        startDate: typeof found.start_date === 'string' ? found.start_date : current.startDate,
+        endDate: typeof found.end_date === 'string' ? found.end_date : current.endDate,
+      });
+      return;
     }
-    await this.store.adoptServerId(record.id, String(created.id), {
-      name: typeof created.name === 'string' ? created.name : record.name,
-      startDate: typeof created.start_date === 'string' ? created.start_date : start,
-      endDate: typeof created.end_date === 'string' ? created.end_date : end,
-    });
+    const edit: EditedTrip = { tripId: serverId, name: current.name, startDate: current.startDate, endDate: current.endDate };
+    await this.store.adoptServerId(record.id, serverId, current);
+    // Queued first, so a failure here leaves the edit for the next run.
+    await this.store.updateQueues((q) => void (q.edited = queueEdit(q.edited, edit)));
+    await this.sendEdit(run, edit);
+    await this.store.updateQueues((q) => void (q.edited = withoutFirst(q.edited, edit)));
+  }
+
+  /** A trip deleted on the device after its creation was sent: deleted on the account too, if it got there. */
+  private async deleteSentCreation(run: Run, tripId: string): Promise<void> {
+    const sent = (await this.store.readQueues()).sent.filter((e) => e.tripId === tripId);
+    const found = await this.findSentCreation(run, tripId, sent);
+    if (found) await this.sendDeletion(run, String(found.id));
+    await this.store.updateQueues((q) => void (q.sent = q.sent.filter((e) => e.tripId !== tripId)));
+  }
+
+  private sendEdit(run: Run, edit: EditedTrip): Promise<void> {
+    return this.sendForTrip(run, edit.tripId, () =>
+      this.post(run, 'itinerary', {
+        user_id: run.userId,
+        id: edit.tripId,
+        root_area_id: '1',
+        name: edit.name,
+        start_date: edit.startDate,
+        end_date: edit.endDate,
+      }),
+    );
+  }
+
+  private sendDeletion(run: Run, id: string): Promise<void> {
+    const today = isoDay(new Date());
+    return this.sendForTrip(run, id, () =>
+      this.post(run, 'itinerary', {
+        user_id: run.userId,
+        id,
+        root_area_id: '1',
+        name: 'deleted',
+        start_date: today,
+        end_date: today,
+        deleted: '1',
+      }),
+    );
   }
 
   private sendPlaceChange(run: Run, tripId: string, change: TripPlaceChange, deleted: boolean): Promise<void> {
@@ -283,6 +338,11 @@ export class TripSync {
     }
     return new Trip(String(itinerary.id), String(itinerary.name ?? ''), first, last, entries);
   }
+}
+
+/** The account's itinerary has the name and dates a creation sent. */
+function sameCreation(sent: SentTripCreation, it: Itinerary): boolean {
+  return it.name === sent.name && it.start_date === sent.startDate && it.end_date === sent.endDate;
 }
 
 function itineraryOf(record: Itinerary | undefined): Itinerary | undefined {

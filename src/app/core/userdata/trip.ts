@@ -66,6 +66,17 @@ export interface EditedTrip {
   startDate: string;
   endDate: string;
 }
+/**
+ * A creation sent to the account for a trip made on the device, with the name and dates it
+ * carried: until the device holds the account's id for the trip, the account may hold it
+ * without the device knowing (the reply was lost on the way).
+ */
+export interface SentTripCreation {
+  tripId: string;
+  name: string;
+  startDate: string;
+  endDate: string;
+}
 export interface TripPlaceChange {
   poiId: string;
   date: string;
@@ -158,6 +169,13 @@ export function queuePlaceChange(
   const nextOut = { ...out };
   if (nextOut[tripId]) nextOut[tripId] = nextOut[tripId].filter((c) => !sameChange(c, change));
   return { into: { ...into, [tripId]: [...(into[tripId] ?? []), change] }, out: nextOut };
+}
+
+/** Each different creation sent for a trip is kept once. */
+export function queueSentCreation(sent: SentTripCreation[], entry: SentTripCreation): SentTripCreation[] {
+  const same = (e: SentTripCreation) =>
+    e.tripId === entry.tripId && e.name === entry.name && e.startDate === entry.startDate && e.endDate === entry.endDate;
+  return sent.some(same) ? sent : [...sent, entry];
 }
 
 /** A reorder sends the day's whole order at replay time, so one entry per day is enough. */

@@ -1,12 +1,4 @@
 import dayjs from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-import 'dayjs/locale/el';
-import 'dayjs/locale/de';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/it';
-import 'dayjs/locale/ru';
-
-dayjs.extend(localizedFormat);
 
 /** When an event takes place: seconds since the epoch; absent, null or 0 means not given. */
 export interface EventTimePeriod {
@@ -19,10 +11,10 @@ export interface EventVenue {
   coordinate_x?: number | string | null;
   coordinate_y?: number | string | null;
 }
-/** A ticket kind; a price of null or 0 is free entry. */
+/** A ticket kind; the price is in euros, a number or numeric text; none or 0 is free entry. */
 export interface EventTicket {
   description: string;
-  price: number | null;
+  price?: number | string | null;
 }
 export interface EventLink {
   url: string;
@@ -96,29 +88,83 @@ export function isoStringToEndOfDayTimestamp(iso: string | null | undefined): nu
   return day.endOf('day').unix();
 }
 
+/** Decimal text, with a point or a comma: "10", "10.00", "7,50". */
+const DECIMAL = /^\d+(?:[.,]\d+)?$/;
+
+/**
+ * A ticket's price as both screens read it: the amount, for a number or text that reads as one;
+ * the text itself for a price written in words ("on request"); null when none is given.
+ */
+export function ticketPrice(price: unknown): number | string | null {
+  if (typeof price === 'number') return Number.isFinite(price) ? price : null;
+  if (typeof price !== 'string') return null;
+  const text = price.trim();
+  if (!text) return null;
+  return DECIMAL.test(text) ? Number(text.replace(',', '.')) : text;
+}
+
+/** A ticket without a price, or at the price of 0, lets visitors in free. */
+export function isFreeTicket(ticket: EventTicket | null | undefined): boolean {
+  const price = ticketPrice(ticket?.price);
+  return price === null || price === 0;
+}
+
 /** Free when nothing says otherwise: no tickets at all, or one ticket at no price. */
 export function hasFreeEntry(event: CulturalEvent | null | undefined): boolean {
-  if (!event?.tickets?.length) return true;
-  return event.tickets.some((t) => t.price === null || t.price === 0);
+  if (!Array.isArray(event?.tickets) || !event.tickets.length) return true;
+  return event.tickets.some(isFreeTicket);
 }
+
+/** The address of the event's picture, or the empty text when it has none (blanks are none). */
+export function eventImage(event: CulturalEvent | null | undefined): string {
+  const url = event?.image?.url;
+  return typeof url === 'string' ? url.trim() : '';
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The platform's own locale data for a language, so every language has its own words and order
+ * (Greek "μ.μ.", not "PM"); Greek, the guide's first language, when none is set or it is unknown.
+ */
+function dateFormat(lang: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const locale = lang || 'el';
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat(locale, options);
+    } catch {
+      format = new Intl.DateTimeFormat('el', options);
+    }
+    formats.set(key, format);
+  }
+  return format;
+}
+
+const moment = (seconds: number | null | undefined): Date | null =>
+  typeof seconds === 'number' && Number.isFinite(seconds) && seconds !== 0 ? new Date(seconds * 1000) : null;
 
 /**
  * A moment of the events server (seconds since the epoch) as the short local date with the
  * 24-hour time, e.g. "5/4/2023, 18:30" in English; the empty text when it is missing.
  */
 export function formatEventMoment(seconds: number | null | undefined, lang: string): string {
-  if (!seconds || !Number.isFinite(seconds)) return '';
-  const moment = dayjs.unix(seconds).locale(lang || 'el');
-  return `${moment.format('l')}, ${moment.format('HH:mm')}`;
+  const date = moment(seconds);
+  if (!date) return '';
+  const day = dateFormat(lang, { day: 'numeric', month: 'numeric', year: 'numeric' }).format(date);
+  const time = dateFormat(lang, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
+  return `${day}, ${time}`;
 }
 
-/** A moment of the events server (seconds since the epoch) as the medium local date and time, e.g. "Jun 5, 2027 6:30 PM". */
+/**
+ * A moment of the events server (seconds since the epoch) as the medium local date and time:
+ * abbreviated month, day, year, hour and minute, e.g. "Jun 5, 2027, 6:30 PM", "5 Ιουν 2027, 6:30 μ.μ.".
+ */
 export function mediumMoment(seconds: number | null | undefined, lang: string): string {
-  if (!seconds || !Number.isFinite(seconds)) return '';
-  return dayjs
-    .unix(seconds)
-    .locale(lang || 'el')
-    .format('lll');
+  const date = moment(seconds);
+  if (!date) return '';
+  return dateFormat(lang, { day: 'numeric', month: 'short', year: 'numeric', hour: 'numeric', minute: '2-digit' }).format(date);
 }
 
 /** A picked date bound as the short local date with a two-digit year, e.g. "5/4/23" in English. */

@@ -6,7 +6,7 @@ import { firstValueFrom, of } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate';
 import { Network } from '../../core/platform';
 import { FakeNetwork } from '../../core/platform/testing/fakes';
-import { WeatherService } from '../../core/shell/weather.service';
+import { WeatherService } from '../../core/ui/weather-block/weather.service';
 import { LoaderService } from '../../core/ui/loader.service';
 import { CulturalEvent, DateRange, EventCategory, Pagination } from './cultural-event';
 import { EventFiltersModal } from './event-filters.modal';
@@ -310,19 +310,28 @@ describe('EventsPage', () => {
           { starting_date: 0, ending_date: at(2027, 5, 11, 21, 0) },
         ],
       }),
+      event(6, { image: { url: '  ' }, tickets: [{ description: 'Adults', price: '10.00' }] }),
     ]);
     await render();
     const cards = [...el.querySelectorAll<HTMLElement>('.event-card:not(.placeholder)')];
     const field = (c: HTMLElement, sel: string) => c.querySelector(sel)?.textContent?.trim() ?? null;
-    expect(cards.map((c) => field(c, '.event-title'))).toEqual(['The "Quoted" Night <b>', 'Event 2', 'Event 3', 'Event 4', 'Event 5']);
+    expect(cards.map((c) => field(c, '.event-title'))).toEqual([
+      'The "Quoted" Night <b>',
+      'Event 2',
+      'Event 3',
+      'Event 4',
+      'Event 5',
+      'Event 6',
+    ]);
     expect(cards[0].querySelector('b')).toBeNull();
-    expect(cards.map((c) => field(c, '.free-entry'))).toEqual(['Free Entry', 'Free Entry', null, 'Free Entry', null]);
+    expect(cards.map((c) => field(c, '.free-entry'))).toEqual(['Free Entry', 'Free Entry', null, 'Free Entry', null, null]);
     expect(cards.map((c) => field(c, '.event-dates'))).toEqual([
       '5/4/2027, 18:30 - 5/4/2027, 20:00',
       '5/4/2027, 18:30 - 5/4/2027, 20:00',
       '5/4/2027, 09:05',
       '',
       '5/4/2027, 18:30 - 5/11/2027, 21:00',
+      '5/4/2027, 18:30 - 5/4/2027, 20:00',
     ]);
     expect(cards.map((c) => c.style.backgroundImage)).toEqual([
       'url("http://127.0.0.1:4301/media/pictures/event-1.png")',
@@ -330,6 +339,7 @@ describe('EventsPage', () => {
       'url("assets/images/placeholder-image.png")',
       'url("http://127.0.0.1:4301/media/pictures/event-4.png")',
       'url("http://127.0.0.1:4301/media/pictures/event-5.png")',
+      'url("assets/images/placeholder-image.png")',
     ]);
 
     cards[1].click();

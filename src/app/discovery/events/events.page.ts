@@ -27,10 +27,19 @@ import { Network } from '../../core/platform';
 import { LoaderService } from '../../core/ui/loader.service';
 import { WeatherBlockComponent } from '../../core/ui/weather-block/weather-block.component';
 import { BackgroundImagePipe } from '../shared/background-image.pipe';
-import { CulturalEvent, DateRange, EventCategory, dayOf, formatDateBound, formatEventMoment, hasFreeEntry } from './cultural-event';
+import {
+  CulturalEvent,
+  DateRange,
+  EventCategory,
+  dayOf,
+  eventImage,
+  formatDateBound,
+  formatEventMoment,
+  hasFreeEntry,
+} from './cultural-event';
 import { EventFiltersModal } from './event-filters.modal';
 import { EventsService } from './events.service';
-import { currentLanguage } from '../../core/shell/language';
+import { currentLanguage } from '../../core/util/language';
 import { Modals } from '../../core/ui/overlay-controllers';
 
 registerSwiper();
@@ -302,7 +311,7 @@ export class EventsPage implements AfterViewInit {
   }
 
   imageOf(event: CulturalEvent): string {
-    return event.image?.url || PLACEHOLDER_IMAGE;
+    return eventImage(event) || PLACEHOLDER_IMAGE;
   }
 
   private boundLabel(key: string, value: string): string {

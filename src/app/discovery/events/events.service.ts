@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { NativeHttp } from '../../core/platform';
-import { currentLanguage } from '../../core/shell/language';
+import { currentLanguage } from '../../core/util/language';
 import {
   DateRange,
   EventCategory,

@@ -32,6 +32,26 @@ describe('favourites tab', () => {
     expect(s.page.localFavorites().map((p) => p.id)).toEqual(['1_4']);
   });
 
+  it.each<[string, 'oldest-first' | undefined]>([
+    ['the demo account', undefined],
+    ['an account that lists them oldest first', 'oldest-first'],
+  ])('against %s, three visits show the favourites newest first, the same each time', async (_, order) => {
+    const s = setup();
+    const user = await logInNewAccount(s.auth);
+    if (order) await demo.accountMode(user.id, { favoritesOrder: order });
+    for (const id of ['1_1', '1_2', '1_3']) await s.favorites.toggleFavorite(stubPlace(id), true);
+    const visits: string[][] = [];
+    for (let i = 0; i < 3; i++) {
+      await s.page.ionViewWillEnter();
+      visits.push(s.page.localFavorites().map((p) => p.id));
+    }
+    expect(visits).toEqual([
+      ['1_3', '1_2', '1_1'],
+      ['1_3', '1_2', '1_1'],
+      ['1_3', '1_2', '1_1'],
+    ]);
+  });
+
   it.each([
     ['a refused change', () => demo.fault({ path: '/api/editFavorites', method: 'POST', kind: 'nosuccess', times: 1 }), ['Sync failed']],
     [

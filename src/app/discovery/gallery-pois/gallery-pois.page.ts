@@ -8,15 +8,16 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, from, map, of, switchMap } from 'rxjs';
+import { Observable, firstValueFrom, from, map, of, switchMap } from 'rxjs';
 import { PoiService } from '../../core/content/poi.service';
 import { MainCategory } from '../../core/content/main-category';
 import { PointOfInterest } from '../../core/content/point-of-interest';
 import { PoiListComponent } from '../category/poi-list.component';
+import { isGalleryPlace } from '../gallery/gallery-rules';
 
 /**
- * The places of one photo-gallery category, opened from the gallery-categories page. The category
- * comes with the navigation; after a reload it is looked up by the path's id.
+ * The places of one category of the gallery-categories page (not every one of them is a photo
+ * gallery). The category comes with the navigation; after a reload it is looked up by the path's id.
  */
 @Component({
   selector: 'app-gallery-pois',
@@ -66,9 +67,27 @@ export class GalleryPoisPage {
       });
   }
 
-  /** Every place listed here belongs to a photo-gallery category, so it opens in the gallery. */
-  onViewPointOfInterest(poi: PointOfInterest | null | undefined): void {
+  /**
+   * A place of a photo-gallery category opens in the gallery; the other places (a category of the
+   * list need not be a gallery) open their page, which shows whatever the place has.
+   */
+  async onViewPointOfInterest(poi: PointOfInterest | null | undefined): Promise<void> {
     if (!poi) return;
-    this.poiService.viewGallery(poi).catch((e) => console.log(`Gallery of ${poi.id} not opened: ${e}`));
+    const mainCategories = await firstValueFrom(this.poiService.getAllMainCategories()).catch((e) => {
+      console.log(`Main categories not read: ${e}`);
+      return [];
+    });
+    if (isGalleryPlace(poi, mainCategories)) {
+      try {
+        await this.poiService.viewGallery(poi);
+        return;
+      } catch (e) {
+        // No gallery to show it in: the place's page shows the same photos.
+        console.log(`Gallery of ${poi.id} not opened: ${e}`);
+      }
+    }
+    await this.router
+      .navigate(['/point-of-interest', String(poi.id)], { state: { pointOfInterest: poi } })
+      .catch((e) => console.log(`Navigation failed: ${e}`));
   }
 }

@@ -10,7 +10,7 @@ import { GalleryModal } from './gallery.modal';
 const KARAVELAS = '1_14';
 const PHOTOS = '/media/photos/karavelas-mansion-*';
 
-async function open(id: string, before?: (bed: ReturnType<typeof setupContent>, poi: PointOfInterest) => void) {
+async function show(id: string, before?: (bed: ReturnType<typeof setupContent>, poi: PointOfInterest) => void) {
   const bed = setupContent({ providers: provideFakeOverlays().providers });
   const poi = (await TestBed.inject(PoiService).getPointOfInterestById(id)) as PointOfInterest;
   before?.(bed, poi);
@@ -27,11 +27,31 @@ async function open(id: string, before?: (bed: ReturnType<typeof setupContent>, 
       placeholder: el.querySelectorAll('swiper-slide.placeholder').length,
     };
   };
-  await vi.waitFor(() => expect(gallery.loadingImages()).toBe(false), { timeout: 10_000 });
-  return { ...bed, poi, gallery, view, el, fixture };
+  /** The visitor swipes to a slide, the loading slide included. */
+  const swipeTo = (index: number) => {
+    (el.querySelector('swiper-container') as unknown as { swiper: { slideTo(i: number, speed: number): void } }).swiper.slideTo(index, 0);
+    gallery.onSlideChange();
+  };
+  return { ...bed, poi, gallery, view, el, fixture, swipeTo };
 }
 
-afterEach(() => demo.clearFaults());
+async function open(id: string, before?: (bed: ReturnType<typeof setupContent>, poi: PointOfInterest) => void) {
+  const shown = await show(id, before);
+  await vi.waitFor(() => expect(shown.gallery.loadingImages()).toBe(false), { timeout: 10_000 });
+  return shown;
+}
+
+/** What the gallery and the image store wrote to the log; a fault's lines are checked, not printed. */
+let logged: string[] = [];
+beforeEach(() => {
+  logged = [];
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.join(' ')));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  return demo.clearFaults();
+});
+const downloadFailed = () => logged.some((l) => l.startsWith('Failed to download image http'));
 
 describe('GalleryModal', () => {
   it('opens on the main image and five photos, and a failed batch leaves the list as it was until the end is reached again', async () => {
@@ -61,6 +81,7 @@ describe('GalleryModal', () => {
     const downloads = files.downloads.length;
     await gallery.onPhotoGalleryEndReached();
     expect(files.downloads.length).toBe(downloads);
+    expect(downloadFailed()).toBe(true);
   });
 
   it('when the first photos cannot be fetched the main image shows alone', async () => {
@@ -68,12 +89,39 @@ describe('GalleryModal', () => {
     const { view, gallery } = await open(KARAVELAS);
     expect(view()).toEqual({ counter: '1/1', slides: 1, placeholder: 0 });
     expect(gallery.areAllPhotosAvailable()).toBe(false);
+    expect(downloadFailed()).toBe(true);
   });
 
-  it("a main image whose file has gone leaves no slide of the town's logo", async () => {
+  it.each([
+    ["a main image whose file has gone and photos that cannot be fetched (no slide of the town's logo)", KARAVELAS],
+    ['neither a main image nor photos', '1_36'],
+  ])('a place with %s says there is nothing to show, with no counter and no empty frame', async (_, id) => {
     await demo.fault({ path: PHOTOS, kind: '500' });
-    const { gallery } = await open(KARAVELAS, ({ files }, poi) => files.files.delete('data/' + poi.main_image));
+    const { gallery, view, el } = await open(id, ({ files }, poi) => files.files.delete('data/' + poi.main_image));
     expect(gallery.images()).toEqual([]);
+    expect(view()).toEqual({ counter: '', slides: 0, placeholder: 0 });
+    expect(el.querySelector('[role="status"]')?.textContent?.trim()).toBe('There is no content to display.');
+    expect(el.querySelector('swiper-container')?.hasAttribute('hidden')).toBe(true);
+    expect(downloadFailed()).toBe(id === KARAVELAS);
+  });
+
+  it('the counter counts photos only: the loading slide, while the first photos or a batch load, shows no position', async () => {
+    await demo.fault({ path: PHOTOS, kind: 'delay', ms: 800 });
+    const { gallery, view, swipeTo } = await show(KARAVELAS);
+    // Before the photos: the main image and the loading slide.
+    await vi.waitFor(() => expect(view()).toEqual({ counter: '1/1', slides: 1, placeholder: 1 }));
+    swipeTo(1);
+    expect(view().counter).toBe('');
+    await vi.waitFor(() => expect(gallery.loadingImages()).toBe(false), { timeout: 10_000 });
+    swipeTo(5);
+    expect(view().counter).toBe('6/6');
+
+    const batch = gallery.onPhotoGalleryEndReached();
+    expect(view().placeholder).toBe(1);
+    swipeTo(6);
+    expect(view().counter).toBe('');
+    await batch;
+    expect(view()).toEqual({ counter: '6/11', slides: 11, placeholder: 0 });
   });
 
   it('closed while a batch is on its way, it leaves quietly', async () => {

@@ -65,6 +65,13 @@ export class GalleryModal implements OnInit {
   readonly downloadingMorePhotos = signal(false);
   readonly areAllPhotosAvailable = signal(false);
   readonly showsPlaceholder = computed(() => this.loadingImages() || this.downloadingMorePhotos());
+  /** The counter counts photos: on the loading slide, which is none, it shows no position. */
+  readonly counter = computed(() => {
+    const total = this.images().length;
+    return this.imageIndex() < total ? `${this.imageIndex() + 1}/${total}` : '';
+  });
+  /** Everything is read and there is no picture at all: the gallery says so instead of an empty frame. */
+  readonly nothingToShow = computed(() => !this.showsPlaceholder() && this.images().length === 0);
 
   hasCoordinates = false;
   hasValidVirtualTourJSON = false;

@@ -20,7 +20,7 @@ import { SyncService } from '../../core/sync/sync.service';
 import { SyncStatus } from '../../core/sync/sync-status';
 import { BackgroundImagePipe } from '../shared/background-image.pipe';
 import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
-import { whenIdle } from '../../core/ui/idle';
+import { whenIdle } from '../../core/util/idle';
 
 /** Routes shown on the home page; the arrow leads to all of them. */
 export const HOME_ROUTES = 3;

@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { PointOfInterest } from '../../core/content/point-of-interest';
-import { isNumeric } from '../../core/ui/utils.service';
+import { isNumeric } from '../../core/util/conversions';
 
 /** A place marker; `markerId` is the place's id as text, so a marker is found again by it. */
 export interface SelectableMarker extends L.Marker {

@@ -37,3 +37,10 @@ export function shippedTileLayer(options: { maxZoom?: number; attribution?: Onli
   layer.on('tileerror', (e: L.TileErrorEvent) => e.tile.style.setProperty('visibility', 'hidden'));
   return layer;
 }
+
+/** The zooms a tile layer serves; a view is brought within them before the layer is shown. */
+export function zoomRange(layer: L.TileLayer): { min: number; max: number; clamp(zoom: number): number } {
+  const min = layer.options.minZoom ?? 0;
+  const max = layer.options.maxZoom ?? Infinity;
+  return { min, max, clamp: (zoom) => Math.min(max, Math.max(min, zoom)) };
+}

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { captureConsole } from '../../../testing/console';
 import { provideTestTranslations } from '../../../testing/translate';
 import { StatusBar } from '../../core/platform';
 import { FakeStatusBar, provideFakePlatform } from '../../core/platform/testing/fakes';
@@ -77,8 +78,10 @@ describe('FullScreenViewer', () => {
 
   it('shows the status bar again when the viewer cannot be presented', async () => {
     const { viewer, statusBar } = setUp({ presentFails: true });
+    const logs = captureConsole();
     await viewer.open(TestViewer, {});
     expect(statusBar.calls).toEqual(['hide', 'show']);
+    expect(logs.lines).toEqual(['Viewer not shown: Error: no overlay']);
   });
 
   it('fades the backdrop, the wrapper and the viewer out together in 200 ms', () => {

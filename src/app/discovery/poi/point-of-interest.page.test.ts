@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { captureConsole } from '../../../testing/console';
 import { provideFakeOverlays } from '../../../testing/overlays';
 import { setupContent, settle } from '../../core/content/testing/content-testing';
 import { PointOfInterest } from '../../core/content/point-of-interest';
+import { PoiService } from '../../core/content/poi.service';
 import { KeyValueDatabase, KeyValueStore, Links } from '../../core/platform';
 import { FakeKeyValueStore, FakeLinks } from '../../core/platform/testing/fakes';
 import { AlertService } from '../../core/ui/alert.service';
@@ -21,6 +23,9 @@ class FailingStore extends FakeKeyValueStore {
     return { ...db, set: async (key, value) => (key === this.failing ? Promise.reject(new Error('disk full')) : db.set(key, value)) };
   }
 }
+
+/** The photo reads the pages of a test started. */
+const photoReads: Promise<unknown>[] = [];
 
 function setup(opts: { state?: Record<string, unknown> | null; id?: string; modal?: { data?: unknown; role: string } } = {}) {
   history.replaceState(opts.state ?? null, '');
@@ -46,6 +51,15 @@ function setup(opts: { state?: Record<string, unknown> | null; id?: string; moda
       { provide: FullScreenViewer, useValue: { open: async () => undefined } },
     ],
   });
+  const poiService = TestBed.inject(PoiService);
+  for (const read of ['getPhotosOfPointOfInterest', 'savePhotosOfPointOfInterest'] as const) {
+    const plain = poiService[read].bind(poiService);
+    vi.spyOn(poiService, read).mockImplementation((id) => {
+      const reading = plain(id);
+      photoReads.push(reading);
+      return reading;
+    });
+  }
   const page = TestBed.runInInjectionContext(() => new PointOfInterestPage());
   return { ...bed, page, store, toasts, navigations, loading, alerts, links: TestBed.inject(Links) as FakeLinks };
 }
@@ -63,7 +77,12 @@ const photoDownloads = (since: number, key: string) =>
     .then((numbers) => numbers.sort((a, b) => a - b));
 
 describe('PointOfInterestPage', () => {
-  afterEach(() => history.replaceState(null, ''));
+  afterEach(async () => {
+    // The page's photo reads end before its test does, so none runs on into a later test.
+    await Promise.allSettled(photoReads.splice(0));
+    await settle();
+    history.replaceState(null, '');
+  });
 
   it("downloads a place's photos five at a time: on opening, then at each end of the grid, until all are there", async () => {
     const since = Date.now();
@@ -101,7 +120,9 @@ describe('PointOfInterestPage', () => {
 
   it('a video or a shared place leaves the app only as a web address', async () => {
     const { page, links } = setup({ state: { pointOfInterest: { id: '1_39', name: 'Café', main_image: '' } } });
+    const logs = captureConsole();
     page.onViewVideo("javascript:window.__velmoraXss='video'");
+    expect(logs.lines).toEqual(['A video without a web address is not opened']);
     page.onViewVideo('https://video.velmora.example/quoted-cafe/5-1');
     await page.onShare();
     expect(links.opened).toEqual([
@@ -123,9 +144,11 @@ describe('PointOfInterestPage', () => {
     expect(loading).toEqual(['shown', 'closed']);
 
     store.failing = 'TRIPS';
+    const logs = captureConsole();
     await page.onAdd({ trip, date: new Date(2027, 4, 1), period: TripPeriod.Morning });
     expect(loading).toEqual(['shown', 'closed', 'shown', 'closed']);
     expect(toasts).toEqual(['The place was not added to the trip. Please try again.']);
+    expect(logs.lines).toEqual(['Place not added to the trip: Error: disk full']);
   });
 
   it('without trips offers the trip planner instead of the modal', async () => {
@@ -138,9 +161,11 @@ describe('PointOfInterestPage', () => {
     const { page, store, toasts } = setup({ state: { pointOfInterest: { id: '1_3', name: 'Tower', main_image: '' } } });
     await settle();
     store.failing = 'FAVORITES';
+    const logs = captureConsole();
     await page.toggleFavorite();
     expect(page.isFavorite()).toBe(false);
     expect(toasts).toEqual([]);
+    expect(logs.lines).toEqual(['Favourite not changed: Error: disk full']);
     store.failing = null;
     await page.toggleFavorite();
     expect(page.isFavorite()).toBe(true);

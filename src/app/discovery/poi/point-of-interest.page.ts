@@ -36,7 +36,7 @@ import { BackgroundImagePipe } from '../shared/background-image.pipe';
 import { AddPlaceToTripModal } from './add-place-to-trip/add-place-to-trip.modal';
 import { TripSlot } from './add-place-to-trip/trip-slot';
 import { MediaKind, firstMediaKind, isWebAddress, soundFilesOf, videosOf } from './poi-media';
-import { currentLanguage } from '../../core/shell/language';
+import { currentLanguage } from '../../core/util/language';
 import { Modals } from '../../core/ui/overlay-controllers';
 import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 

@@ -2,6 +2,7 @@
 // are set on the game endpoints for one test at a time and removed after it.
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { captureConsole } from '../../../testing/console';
 import { demo } from '../../../testing/demo';
 import { gameLabel, gameRequestsSince, logInNewPlayer, restoreStaleSession, setupGames } from '../testing/game-test-bed';
 import { ExplorationGamePage } from './exploration-game.page';
@@ -61,6 +62,7 @@ describe('ExplorationGamePage', () => {
     const s = setupGames();
     await logInNewPlayer(s.auth);
     await demo.fault({ path: '/api/en/games', method: 'GET', kind: '500', times: 1 });
+    const logs = captureConsole();
     const first = openPage(s);
     first.page.ionViewWillEnter();
     await first.page.whenIdle();
@@ -78,11 +80,15 @@ describe('ExplorationGamePage', () => {
     expect(s.overlays.alerts.shown).toHaveLength(1);
     expect(first.page.stats()).toBe(before);
     expect(first.el.querySelector('.game-start__tiles')).not.toBeNull();
+    // One line for the failed first load, one for the failed standing.
+    expect(logs.lines).toHaveLength(2);
+    expect(logs.matching(/^Game standing not read: /)).toEqual(logs.lines);
   });
 
   it('shows the logged-out state with its login button when the server no longer knows the token', async () => {
     const s = setupGames();
     await restoreStaleSession(s);
+    const logs = captureConsole();
     const { page, fixture, el } = openPage(s);
     page.ionViewWillEnter();
     await page.whenIdle();
@@ -93,6 +99,8 @@ describe('ExplorationGamePage', () => {
     expect(el.querySelector('app-list-empty h2')?.textContent).toBe('Log in to play');
     expect(el.querySelector('app-list-empty ion-fab-button .visually-hidden')?.textContent).toBe('Login');
     expect(await firstValueFrom(s.auth.user)).toBeNull();
+    expect(logs.lines).toHaveLength(1);
+    expect(logs.matching(/^Game standing not read: /)).toEqual(logs.lines);
   });
 
   it('offline shows the offline state before asking who is logged in, and loads when the connection returns', async () => {

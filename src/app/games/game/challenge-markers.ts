@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import 'leaflet.featuregroup.subgroup';
-import { isNumeric } from '../../core/ui/utils.service';
+import { isNumeric } from '../../core/util/conversions';
 import { escapeHtml } from '../../discovery/maps/map-markers';
 import { Challenge, ChallengeKind, QrScanChallenge, QuestionChallenge, challengeIcons, challengeSymbol } from '../game';
 

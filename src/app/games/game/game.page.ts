@@ -1,15 +1,8 @@
-import { Component, DestroyRef, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locate } from 'ionicons/icons';
 import L from 'leaflet';
@@ -19,7 +12,7 @@ import { Network } from '../../core/platform';
 import { AlertService } from '../../core/ui/alert.service';
 import { LoaderService } from '../../core/ui/loader.service';
 import { UtilsService } from '../../core/ui/utils.service';
-import { MapViewComponent } from '../../discovery/maps/map-view/map-view.component';
+import { MAP_PAGE_FRAME, MapHost } from '../../discovery/maps/map-host';
 import { CHOSEN_Z_INDEX_OFFSET } from '../../discovery/maps/map-markers';
 import { ExplorationGameService } from '../exploration-game.service';
 import { Challenge, Game, QrScanChallenge, QuestionChallenge } from '../game';
@@ -35,8 +28,8 @@ import {
 import { QrScanChallengeCardComponent } from './qr-scan-challenge-card/qr-scan-challenge-card.component';
 import { QuestionChallengeCardComponent } from './question-challenge-card/question-challenge-card.component';
 
-/** How long after a change the map measures its container again, as the other maps do. */
-const REMEASURE_MS = 400;
+/** Where the game page goes back to. */
+const BACK_TO = '/tabs/exploration-game';
 
 /**
  * One game's challenges on a map: questions at their places and QR codes at their spots, in two
@@ -49,37 +42,22 @@ const REMEASURE_MS = 400;
   styleUrls: ['./game.page.scss'],
   // The markers are Leaflet's markup, outside the page's template.
   encapsulation: ViewEncapsulation.None,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    TranslatePipe,
-    MapViewComponent,
-    QuestionChallengeCardComponent,
-    QrScanChallengeCardComponent,
-  ],
+  imports: [MAP_PAGE_FRAME, IonIcon, QuestionChallengeCardComponent, QrScanChallengeCardComponent],
 })
-export class GamePage {
+export class GamePage extends MapHost {
   readonly explorationGameService = inject(ExplorationGameService);
   readonly utils = inject(UtilsService);
   readonly alertService = inject(AlertService);
   readonly loaderService = inject(LoaderService);
   private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
-  private readonly navController = inject(NavController);
   private readonly network = inject(Network);
 
   readonly game = signal<Game | null>(null);
   readonly selectedChallenge = signal<Challenge | null>(null);
   /** An answer is on its way; further taps on Submit send nothing. */
   readonly answering = signal(false);
-  readonly mapView = viewChild(MapViewComponent);
 
-  map: L.Map | null = null;
   selectedMarker: ChallengeMarker | null = null;
   clusterLayer: L.MarkerClusterGroup | null = null;
   layersControl: L.Control.Layers | null = null;
@@ -89,27 +67,13 @@ export class GamePage {
   /** The game whose challenges are on the map, so they are added once per game and map. */
   private challengesOf: Game | null = null;
   private readonly reads = new Subscription();
-  private entered = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
+    super();
     addIcons({ locate });
     const destroyRef = inject(DestroyRef);
     this.route.paramMap.pipe(takeUntilDestroyed(destroyRef)).subscribe((params) => this.loadGame(params.get('id')));
-    destroyRef.onDestroy(() => {
-      this.reads.unsubscribe();
-      for (const t of this.timers) clearTimeout(t);
-    });
-  }
-
-  ionViewWillEnter(): void {
-    this.entered = true;
-    this.mapView()?.watchUserPosition();
-  }
-
-  ionViewWillLeave(): void {
-    this.entered = false;
-    this.mapView()?.stopTrackingUserPosition();
+    destroyRef.onDestroy(() => this.reads.unsubscribe());
   }
 
   onMapReady(map: L.Map): void {
@@ -123,18 +87,12 @@ export class GamePage {
     toggle?.setAttribute('title', name);
     toggle?.setAttribute('aria-label', name);
     map.on('click', () => this.clearSelection());
-    this.later(() => map.invalidateSize());
-    if (this.entered) this.mapView()?.watchUserPosition();
     this.addChallenges();
-  }
-
-  onLocate(): void {
-    this.mapView()?.onLocateUser();
   }
 
   private loadGame(id: string | null): void {
     if (!id) {
-      this.goBack();
+      this.goBack(BACK_TO);
       return;
     }
     this.gameLoaded = false;
@@ -145,11 +103,10 @@ export class GamePage {
           this.game.set(game ?? null);
           this.gameLoaded = true;
           this.addChallenges();
-          this.later(() => this.map?.invalidateSize());
         },
         error: (e) => {
           console.log(`Game not read: ${e}`);
-          void this.failed().then(() => this.goBack());
+          void this.failed().then(() => this.goBack(BACK_TO));
         },
       }),
     );
@@ -162,19 +119,19 @@ export class GamePage {
     this.challengesOf = game;
     this.reads.add(
       this.explorationGameService.getAllQuestionChallenges(game.id).subscribe({
-        next: (list) => this.addLayer(game, placeQuestions(list), 'EXPLORATION_GAME_QUESTION_CHALLENGES', 'question', true),
+        next: (list) => this.addLayer(game, placeQuestions(list), 'EXPLORATION_GAME_QUESTION_CHALLENGES', 'question'),
         error: (e) => this.challengesFailed(e),
       }),
     );
     this.reads.add(
       this.explorationGameService.getAllQrScanChallenges(game.id).subscribe({
-        next: (list) => this.addLayer(game, placeQrCodes(list), 'EXPLORATION_GAME_QR_SCAN_CHALLENGES', 'qr', false),
+        next: (list) => this.addLayer(game, placeQrCodes(list), 'EXPLORATION_GAME_QR_SCAN_CHALLENGES', 'qr'),
         error: (e) => this.challengesFailed(e),
       }),
     );
   }
 
-  private addLayer(game: Game, placements: ChallengePlacement[], nameKey: string, which: 'question' | 'qr', fit: boolean): void {
+  private addLayer(game: Game, placements: ChallengePlacement[], nameKey: string, which: 'question' | 'qr'): void {
     const map = this.map;
     if (!map || !this.clusterLayer || !this.layersControl || this.challengesOf !== game) return;
     const group = subGroup(this.clusterLayer);
@@ -191,10 +148,15 @@ export class GamePage {
     else this.qrGroup = group;
     this.layersControl.addOverlay(group, this.translate.instant(nameKey));
     group.addTo(map);
-    this.later(() => {
-      map.invalidateSize();
-      if (fit && this.clusterLayer && this.clusterLayer.getLayers().length > 0) map.fitBounds(this.clusterLayer.getBounds().pad(0.4));
-    });
+    this.fitToChallenges();
+  }
+
+  /** Once the questions are on the map, the view frames every challenge placed so far (the codes that follow included). */
+  private fitToChallenges(): void {
+    const cluster = this.clusterLayer;
+    if (!this.questionGroup || !cluster || cluster.getLayers().length === 0) return;
+    const box = cluster.getBounds().pad(0.4);
+    this.mapView()?.frame((m) => m.fitBounds(box));
   }
 
   private removeChallenges(): void {
@@ -291,17 +253,5 @@ export class GamePage {
       .catch(() => true);
     const key = online ? 'UNKNOWN_ERROR' : 'EXPLORATION_GAME_NO_INTERNET_CONNECTION_PARAGRAPH';
     await this.alertService.presentToast(this.translate.instant(key));
-  }
-
-  private goBack(): void {
-    void this.navController.navigateBack('/tabs/exploration-game');
-  }
-
-  private later(run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, REMEASURE_MS);
-    this.timers.add(t);
   }
 }

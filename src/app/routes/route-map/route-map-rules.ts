@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { MainCategory } from '../../core/content/main-category';
 import { PointOfInterest } from '../../core/content/point-of-interest';
 import { Route } from '../../core/content/route';
-import { isNumeric } from '../../core/ui/utils.service';
+import { isNumeric } from '../../core/util/conversions';
 import { escapeHtml } from '../../discovery/maps/map-markers';
 
 /** A stop of the route as the map shows it: its position in the route's order and its marker's id. */

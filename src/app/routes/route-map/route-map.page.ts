@@ -1,14 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import L from 'leaflet';
 import { combineLatest, firstValueFrom, map, of } from 'rxjs';
 import { register as registerSwiper } from 'swiper/element';
@@ -18,7 +11,7 @@ import { PointOfInterest } from '../../core/content/point-of-interest';
 import { Route } from '../../core/content/route';
 import { RoutesService } from '../../core/content/routes.service';
 import { CHOSEN_Z_INDEX_OFFSET, SelectableMarker } from '../../discovery/maps/map-markers';
-import { MapViewComponent } from '../../discovery/maps/map-view/map-view.component';
+import { MAP_PAGE_FRAME, MapHost } from '../../discovery/maps/map-host';
 import { PointOfInterestCardComponent } from '../../discovery/shared/point-of-interest-card/point-of-interest-card.component';
 import { linePoints } from '../route-preview/route-geometry';
 import { RouteCard, RouteStop, cardForStop, opensInGallery, routeCards, routeStops, stopIcon } from './route-map-rules';
@@ -40,34 +33,22 @@ export interface CardSlider {
 
 const LINE_COLOUR = '#323f5f';
 const STOP_ZOOM = 18;
+/** Where the route map goes back to when it was the first page opened. */
+const BACK_TO = '/tabs/home/routes';
 
 /** One route on a full-screen map: its line, a numbered marker per stop and a slider of its places kept in step with them. */
 @Component({
   selector: 'app-map',
   templateUrl: './route-map.page.html',
   styleUrls: ['./route-map.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    MapViewComponent,
-    PointOfInterestCardComponent,
-    TranslatePipe,
-  ],
+  imports: [MAP_PAGE_FRAME, PointOfInterestCardComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class RouteMapPage {
+export class RouteMapPage extends MapHost {
   readonly routesService = inject(RoutesService);
   readonly poiService = inject(PoiService);
   private readonly translate = inject(TranslateService);
   private readonly activatedRoute = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
-
-  readonly mapView = viewChild(MapViewComponent);
   private readonly sliderElement = viewChild<ElementRef<HTMLElement & { swiper?: CardSlider }>>('slider');
   /** The slider engine; tests put a stand-in here. */
   slider?: CardSlider;
@@ -80,42 +61,25 @@ export class RouteMapPage {
   activeIndex = -1;
   activeStop: RouteStop | null = null;
   selectedMarker: RouteStopMarker | null = null;
-  map: L.Map | null = null;
   markerGroup: L.FeatureGroup | null = null;
   private line: L.Polyline | null = null;
   private reads = 0;
-  private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => {
-      this.closed = true;
-      for (const t of this.timers) clearTimeout(t);
-      this.timers.clear();
-    });
+    super();
     // The route's id belongs to the route page's path; the map's own route may hand it on or not.
     const parent = this.activatedRoute.parent;
     combineLatest([this.activatedRoute.paramMap, parent ? parent.paramMap : of(convertToParamMap({}))])
       .pipe(
         map(([own, up]) => own.get('routeId') ?? up.get('routeId')),
-        takeUntilDestroyed(destroyRef),
+        takeUntilDestroyed(),
       )
       .subscribe((id) => void this.load(id));
   }
 
-  ionViewWillEnter(): void {
-    this.mapView()?.watchUserPosition();
-    this.later(400, () => this.map?.invalidateSize());
-  }
-
-  ionViewWillLeave(): void {
-    this.mapView()?.stopTrackingUserPosition();
-  }
-
   async load(routeId: string | null): Promise<void> {
     if (!routeId) {
-      this.navController.back();
+      this.goBack(BACK_TO);
       return;
     }
     const read = ++this.reads;
@@ -137,13 +101,12 @@ export class RouteMapPage {
       if (read !== this.reads || this.closed) return;
       console.log(`Route map not shown: ${e}`);
       this.isLoading.set(false);
-      this.navController.back();
+      this.goBack(BACK_TO);
     }
   }
 
   onMapReady(map: L.Map): void {
     this.map = map;
-    this.later(200, () => map.invalidateSize());
     this.draw();
   }
 
@@ -199,13 +162,7 @@ export class RouteMapPage {
       this.poiService.viewGallery(place).catch((e) => console.log(`Gallery of ${place.id} not opened: ${e}`));
       return;
     }
-    void this.router
-      .navigate(['/point-of-interest', place.id], { state: { pointOfInterest: place } })
-      .catch((e) => console.log(`Navigation failed: ${e}`));
-  }
-
-  onLocateUser(): void {
-    this.mapView()?.onLocateUser();
+    void this.openPlace(place);
   }
 
   /** The line and the markers, once both the route and the map are there; drawn once per route. */
@@ -240,21 +197,11 @@ export class RouteMapPage {
     }
     this.markerGroup = group.addTo(map);
     if (this.activeStop) this.selectStop(this.activeStop.index);
-    this.later(0, () => {
-      map.invalidateSize();
-      map.setZoom(STOP_ZOOM);
-    });
+    // The chosen stop stays in the middle: the zoom changes around the centre.
+    this.mapView()?.frame((m) => m.setZoom(STOP_ZOOM, { animate: false }));
   }
 
   private engine(): CardSlider | undefined {
     return this.slider ?? this.sliderElement()?.nativeElement.swiper;
-  }
-
-  private later(ms: number, task: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) task();
-    }, ms);
-    this.timers.add(t);
   }
 }

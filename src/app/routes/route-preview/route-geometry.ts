@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { Route } from '../../core/content/route';
-import { isNumeric } from '../../core/ui/utils.service';
+import { isNumeric } from '../../core/util/conversions';
 
 /** Where a route's stops get their dots: the stops whose latitude and longitude are both numeric. */
 export function stopPositions(route: Route): L.LatLngLiteral[] {

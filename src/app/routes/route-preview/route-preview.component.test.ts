@@ -16,8 +16,6 @@ const track = [
 const route = (fields: Partial<Route> = {}): Route => ({ id: '7', name: 'Castle Walk', main_image: null, pois: [], ...fields });
 const STOPS = [stop('1_1', 39.8, 22.0), stop('1_2', '', 22.1), stop('1_3', 'north', 22.1), stop('1_4', '39.85', '22.3')];
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 /** A preview laid out at 400 × 300 px (jsdom lays nothing out), with its map ready. */
 async function open(given: Route, options?: RoutePreviewOptions) {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
@@ -57,7 +55,6 @@ describe('RoutePreviewComponent', () => {
     expect(line.options.color).toBe('#323f5f');
     expect(line.options.className).toContain('p-7');
     expect(line.getLatLngs()).toEqual(track.map((p) => L.latLng(Number(p.latitude), Number(p.longitude))));
-    await wait(450);
     const all = [
       ...track.map((p) => [Number(p.latitude), Number(p.longitude)] as L.LatLngTuple),
       [39.8, 22.0],
@@ -70,7 +67,6 @@ describe('RoutePreviewComponent', () => {
   it('a route with stops but no line is framed on its dots, and keeps their bounds padded by 40 % for later', async () => {
     const { map, preview } = await open(route({ pois: STOPS }));
     expect(lines(map)).toHaveLength(0);
-    await wait(450);
     const dots: L.LatLngTuple[] = [
       [39.8, 22.0],
       [39.85, 22.3],
@@ -87,7 +83,6 @@ describe('RoutePreviewComponent', () => {
     expect(lines(map)).toHaveLength(1);
     expect(preview.markersGroup).toBeNull();
     preview.revalidateSize();
-    await wait(450);
     expect(map.getZoom()).toBe(13);
     // Within a pixel or two: re-measuring rounds the map to whole pixels.
     const centre = map.getCenter();
@@ -99,7 +94,6 @@ describe('RoutePreviewComponent', () => {
 
   it('a stop group without a numeric stop frames the line alone', async () => {
     const { preview } = await open(route({ pois: [stop('1_2', '', 22.1)], route_coordinates: track }));
-    await wait(450);
     expect(preview.markersGroup!.getLayers()).toHaveLength(0);
     expect(
       preview.fitBox.equals(
@@ -136,7 +130,7 @@ describe('RoutePreviewComponent', () => {
 
   it('stops listening to the network when it closes', async () => {
     const { fixture, network } = await open(route());
-    expect(network.listenerCount).toBe(2);
+    expect(network.listenerCount).toBe(1);
     fixture.destroy();
     expect(network.listenerCount).toBe(0);
   });

@@ -1,20 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ViewEncapsulation,
-  effect,
-  inject,
-  input,
-  output,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, effect, input, output, signal, untracked } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import L from 'leaflet';
 import { AppConfig } from '../../core/config/app-config';
 import { Route } from '../../core/content/route';
-import { Network } from '../../core/platform';
+import { MapHost } from '../../discovery/maps/map-host';
 import { MapViewComponent } from '../../discovery/maps/map-view/map-view.component';
 import { linePoints, stopDotIcon, stopPositions } from './route-geometry';
 
@@ -24,9 +13,6 @@ export interface RoutePreviewOptions {
   /** The stops get dots. */
   addMarkers: boolean;
 }
-
-/** The map is measured again this long after it changes its content or its tiles. */
-export const PREVIEW_SETTLE_MS = 400;
 
 /**
  * A small map of one route: its track as a line and its stops as dots, framed on both. A tap
@@ -41,9 +27,7 @@ export const PREVIEW_SETTLE_MS = 400;
   imports: [MapViewComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RoutePreviewComponent {
-  private readonly network = inject(Network);
-
+export class RoutePreviewComponent extends MapHost {
   readonly width = input('100%');
   readonly height = input('20rem');
   readonly polylineColor = input('#323f5f');
@@ -53,7 +37,6 @@ export class RoutePreviewComponent {
 
   readonly mapClick = output<void>();
 
-  map: L.Map | null = null;
   /** What a re-validation fits; until the route is framed, a box of no size at the town centre. */
   fitBox: L.LatLngBounds = L.latLngBounds([centre(), centre()]);
   markersGroup: L.FeatureGroup | null = null;
@@ -61,18 +44,9 @@ export class RoutePreviewComponent {
   private framed = false;
   private drawnRoute: Route | null = null;
   private readonly ready = signal<L.Map | null>(null);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
 
   constructor() {
-    // The map view switches the tiles itself; the preview only measures again once they changed.
-    const stopListening = this.network.onChange(() => this.later(() => this.map?.invalidateSize()));
-    inject(DestroyRef).onDestroy(() => {
-      this.closed = true;
-      stopListening();
-      for (const t of this.timers) clearTimeout(t);
-      this.timers.clear();
-    });
+    super();
     effect(() => {
       const map = this.ready();
       const interactive = this.previewOptions().interactiveMap;
@@ -101,15 +75,13 @@ export class RoutePreviewComponent {
     this.ready.set(map);
   }
 
-  /** Measures the map again and fits the current frame, once the host's layout has settled. */
+  /** Measures the map again and fits the current frame (the map also does both by itself whenever its box changes). */
   revalidateSize(): void {
-    if (!this.map) return;
-    this.later(() => {
-      if (!this.map) return;
-      this.map.invalidateSize();
-      // A box of no size would zoom the map in as far as it goes: an unframed map stays put.
-      if (this.framed) this.map.fitBounds(this.fitBox);
-    });
+    const view = this.mapView();
+    if (!this.map || !view) return;
+    view.remeasure();
+    // A box of no size would zoom the map in as far as it goes: an unframed map stays put.
+    if (this.framed) this.showFitBox();
   }
 
   onTap(): void {
@@ -131,12 +103,11 @@ export class RoutePreviewComponent {
       const group = L.featureGroup(dots.map((at) => L.marker(at, { icon: stopDotIcon(), interactive: false, keyboard: false })));
       group.addTo(map);
       this.markersGroup = group;
-      this.later(() => {
-        map.invalidateSize();
-        if (group.getLayers().length === 0) return;
-        this.frame(group.getBounds().pad(0.4));
-        map.fitBounds(group.getBounds(), { padding: [0, 0] });
-      });
+      if (group.getLayers().length > 0) {
+        // Kept for a later re-validation; the dots themselves are shown without a margin.
+        this.setFitBox(group.getBounds().pad(0.4));
+        this.mapView()?.frame((m) => m.fitBounds(group.getBounds(), { padding: [0, 0] }));
+      }
     }
 
     const points = linePoints(route);
@@ -151,27 +122,20 @@ export class RoutePreviewComponent {
 
     const group = this.markersGroup;
     if (!group) return;
-    this.later(() => {
-      map.invalidateSize();
-      const box = line.getBounds();
-      if (group.getLayers().length > 0) box.extend(group.getBounds());
-      this.frame(box.pad(0.2));
-      map.fitBounds(this.fitBox);
-    });
+    const box = line.getBounds();
+    if (group.getLayers().length > 0) box.extend(group.getBounds());
+    this.setFitBox(box.pad(0.2));
+    this.showFitBox();
   }
 
-  private frame(box: L.LatLngBounds): void {
+  private setFitBox(box: L.LatLngBounds): void {
     this.fitBox = box;
     this.framed = true;
   }
 
-  /** Runs after the settling delay, unless the preview has closed meanwhile. */
-  private later(task: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) task();
-    }, PREVIEW_SETTLE_MS);
-    this.timers.add(t);
+  private showFitBox(): void {
+    const box = this.fitBox;
+    this.mapView()?.frame((m) => m.fitBounds(box));
   }
 }
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
+import { captureConsole, expectEveryLine } from '../../../testing/console';
 import { provideTestTranslations } from '../../../testing/translate';
 import { Route } from '../../core/content/route';
 import { RoutesService } from '../../core/content/routes.service';
@@ -10,6 +11,8 @@ import { LoaderService } from '../../core/ui/loader.service';
 import { RoutePage, needsMoreButton } from './route.page';
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
+/** What the framework's sanitiser says each time it takes the scripts out of Castle Walk's description. */
+const SANITISED = /^WARNING: sanitizing HTML stripped some content/;
 
 const ROUTES: Route[] = [
   {
@@ -59,8 +62,10 @@ function setup(params: Record<string, string>, getRouteById = async (id: string)
 
 describe('RoutePage', () => {
   it('shows the route read by the text of its path: picture and name, the description without its scripts, and the preview that opens the route map', async () => {
+    const logs = captureConsole();
     const { page, events, routesService, router, shown } = setup({ routeId: '1' });
     const el = await shown();
+    expectEveryLine(logs, SANITISED);
     expect(routesService.getRouteById).toHaveBeenCalledWith('1');
     expect(events).toEqual(['loading', 'loaded']);
     expect(el.querySelector('.page-header h1')?.textContent).toBe('Castle Walk');
@@ -104,8 +109,10 @@ describe('RoutePage', () => {
   });
 
   it('follows its path: a new route id shows that route, without a description block when it has none', async () => {
+    const logs = captureConsole();
     const { paramMap, routesService, shown } = setup({ routeId: '1' });
     await shown();
+    expectEveryLine(logs, SANITISED);
     paramMap.next(convertToParamMap({ routeId: '2' }));
     const el = await shown();
     expect(routesService.getRouteById).toHaveBeenLastCalledWith('2');
@@ -122,6 +129,7 @@ describe('RoutePage', () => {
   });
 
   it("MORE shows the whole description and stays away for the page's life, even when the route comes again", async () => {
+    const logs = captureConsole();
     const { fixture, page, paramMap, shown } = setup({ routeId: '1' });
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 300 } as DOMRect);
     let el = await shown();
@@ -135,6 +143,7 @@ describe('RoutePage', () => {
     paramMap.next(convertToParamMap({ routeId: '1' }));
     el = await shown();
     expect(el.querySelector('ion-button.more')).toBeNull();
+    expectEveryLine(logs, SANITISED);
     fixture.destroy();
     vi.restoreAllMocks();
   });

@@ -14,7 +14,7 @@ import { Route } from '../../core/content/route';
 import { RoutesService } from '../../core/content/routes.service';
 import { LoaderService } from '../../core/ui/loader.service';
 import { BackgroundImagePipe } from '../../discovery/shared/background-image.pipe';
-import { PREVIEW_SETTLE_MS, RoutePreviewComponent } from '../route-preview/route-preview.component';
+import { RoutePreviewComponent } from '../route-preview/route-preview.component';
 import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 
 /** From this height of the clamped description on, the rest is offered behind "MORE". */
@@ -66,14 +66,10 @@ export class RoutePage {
   /** Answers of an earlier address that arrive after a newer one was asked for are dropped. */
   private reads = 0;
   private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => {
-      this.closed = true;
-      for (const t of this.timers) clearTimeout(t);
-    });
+    destroyRef.onDestroy(() => (this.closed = true));
     this.activatedRoute.paramMap.pipe(takeUntilDestroyed(destroyRef)).subscribe((params) => void this.loadRoute(params.get('routeId')));
     afterRenderEffect({
       read: () => {
@@ -104,7 +100,8 @@ export class RoutePage {
     if (read !== this.reads || this.closed) return;
     this.route.set(route ?? null);
     this.notFound.set(!route);
-    if (this.preview()) this.later(() => this.preview()?.revalidateSize());
+    // The preview measures its own box as the page lays it out; a new route is framed again.
+    this.preview()?.revalidateSize();
   }
 
   measureDescription(block: HTMLElement): void {
@@ -127,13 +124,5 @@ export class RoutePage {
 
   private dismissLoading(): Promise<void> {
     return this.loaderService.dismissLoading().catch(() => undefined);
-  }
-
-  private later(task: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) task();
-    }, PREVIEW_SETTLE_MS);
-    this.timers.add(t);
   }
 }

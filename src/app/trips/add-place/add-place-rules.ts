@@ -1,5 +1,5 @@
 import { PointOfInterest } from '../../core/content/point-of-interest';
-import { removeAccentsFromString } from '../../core/ui/utils.service';
+import { removeAccentsFromString } from '../../core/util/conversions';
 import { Trip, isoDay } from '../../core/userdata/trip';
 
 /** The chip of the recently viewed places, and the one of the favourites. */

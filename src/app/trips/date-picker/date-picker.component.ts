@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CalendarDate, CalendarGridDay, MonthGridCalendar, compareCalendarDates, isSameCalendarDate } from './month-grid';
-import { currentLanguage } from '../../core/shell/language';
+import { currentLanguage } from '../../core/util/language';
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 /** One formatter per locale and style; the grid formats up to 42 days on every check. */

@@ -1,4 +1,4 @@
-import { CalendarDate } from '../../core/ui/utils.service';
+import { CalendarDate } from '../../core/util/calendar-date';
 
 export type { CalendarDate };
 

@@ -18,7 +18,7 @@ import { UtilsService } from '../../core/ui/utils.service';
 import { Trip, TripInfo, toLocalDay } from '../../core/userdata/trip';
 import { DatePickerComponent } from '../date-picker/date-picker.component';
 import { CalendarDate } from '../date-picker/month-grid';
-import { currentLanguage } from '../../core/shell/language';
+import { currentLanguage } from '../../core/util/language';
 import { Modals } from '../../core/ui/overlay-controllers';
 
 export type { TripInfo };

@@ -1,21 +1,13 @@
-import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ActivatedRoute } from '@angular/router';
 import L from 'leaflet';
 import 'leaflet.markercluster';
 import { PointOfInterest } from '../../core/content/point-of-interest';
 import { Trip } from '../../core/userdata/trip';
 import { TripPlannerService } from '../../core/userdata/trip-planner.service';
 import { CHOSEN_Z_INDEX_OFFSET, SelectableMarker } from '../../discovery/maps/map-markers';
-import { MapViewComponent } from '../../discovery/maps/map-view/map-view.component';
+import { MAP_PAGE_FRAME, MapHost } from '../../discovery/maps/map-host';
 import { PointOfInterestCardComponent } from '../../discovery/shared/point-of-interest-card/point-of-interest-card.component';
 import { TRIP_MARKER_COLOUR, numberedIcon, subGroup, tripMapDays } from './trip-map-layers';
 
@@ -27,32 +19,19 @@ export interface TripMarker extends SelectableMarker {
 }
 
 const START_ZOOM = 12;
-const SETTLE_MS = 400;
+/** Where the trip map goes back to when it was the first page opened. */
+const BACK_TO = '/tabs/trip-planner';
 
 /** One trip on a map, a day at a time: a layer of numbered markers per day, chosen in a layer switcher. */
 @Component({
   selector: 'app-map',
   templateUrl: './trip-map.page.html',
   styleUrls: ['./trip-map.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    MapViewComponent,
-    PointOfInterestCardComponent,
-    TranslatePipe,
-  ],
+  imports: [MAP_PAGE_FRAME, PointOfInterestCardComponent],
 })
-export class TripMapPage {
+export class TripMapPage extends MapHost {
   readonly tripPlannerService = inject(TripPlannerService);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
-
-  readonly mapView = viewChild(MapViewComponent);
 
   tripId: string | null = null;
   readonly trip = signal<Trip | null>(null);
@@ -62,24 +41,16 @@ export class TripMapPage {
   /** The day layers by ISO date, each a sub-group of the one cluster layer. */
   overlayLayers: Record<string, L.FeatureGroup> = {};
   layerSwitcher: L.Control.Layers | null = null;
-  map: L.Map | null = null;
   private clusterLayer: L.MarkerClusterGroup | null = null;
   private placed = false;
   private reads = 0;
-  private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => {
-      this.closed = true;
-      for (const t of this.timers) clearTimeout(t);
-      this.timers.clear();
-    });
-    this.route.paramMap.pipe(takeUntilDestroyed(destroyRef)).subscribe((params) => {
+    super();
+    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       const id = params.get('id');
       if (!id) {
-        this.navController.back();
+        this.goBack(BACK_TO);
         return;
       }
       this.tripId = id;
@@ -87,20 +58,11 @@ export class TripMapPage {
     });
   }
 
-  ionViewWillEnter(): void {
-    this.mapView()?.watchUserPosition();
-  }
-
-  ionViewWillLeave(): void {
-    this.mapView()?.stopTrackingUserPosition();
-  }
-
   onMapReady(map: L.Map): void {
     this.map = map;
     this.clusterLayer = L.markerClusterGroup();
     this.clusterLayer.addTo(map);
     map.on('click', () => this.onMapClicked());
-    this.later(0, () => map.invalidateSize());
     if (this.trip() && !this.placed) this.addMarkersToMap();
   }
 
@@ -115,13 +77,13 @@ export class TripMapPage {
       if (read !== this.reads || this.closed) return;
       console.log(`Trip ${id} not read: ${e}`);
       this.isLoading.set(false);
-      this.navController.back();
+      this.goBack(BACK_TO);
       return;
     }
     if (read !== this.reads || this.closed) return;
     if (!trip || Object.keys(trip.entries ?? {}).length === 0) {
       this.isLoading.set(false);
-      this.navController.back();
+      this.goBack(BACK_TO);
       return;
     }
     console.log('Trip', trip);
@@ -149,10 +111,7 @@ export class TripMapPage {
     this.layerSwitcher = L.control.layers(layers, undefined, { position: 'topright' }).addTo(map);
     const first = Object.keys(layers)[0];
     if (first) layers[first].addTo(map);
-    this.later(SETTLE_MS, () => {
-      map.invalidateSize();
-      map.setZoom(START_ZOOM);
-    });
+    this.mapView()?.frame((m) => m.setZoom(START_ZOOM, { animate: false }));
   }
 
   createMarker(place: PointOfInterest, colour: string, text: string, position: L.LatLngLiteral): TripMarker {
@@ -190,10 +149,7 @@ export class TripMapPage {
 
   onViewPointDetails(): void {
     const place = this.selectedPointOfInterest();
-    if (!place) return;
-    void this.router
-      .navigate(['/point-of-interest', place.id], { state: { pointOfInterest: place } })
-      .catch((e) => console.log(`Navigation failed: ${e}`));
+    if (place) void this.openPlace(place);
   }
 
   private chooseMarker(marker: TripMarker, place: PointOfInterest): void {
@@ -203,12 +159,7 @@ export class TripMapPage {
     marker.setZIndexOffset(CHOSEN_Z_INDEX_OFFSET);
     this.selectedMarker = marker;
     this.map?.panTo(marker.getLatLng(), { animate: true });
-    this.later(SETTLE_MS, () => {
-      const card = document.getElementById('poi-preview');
-      if (!card) return;
-      card.tabIndex = -1;
-      card.focus();
-    });
+    this.focusCardSoon(() => document.getElementById('poi-preview'));
   }
 
   /** A new trip replaces the day layers and their switcher. */
@@ -220,13 +171,5 @@ export class TripMapPage {
     this.clearSelectedMarker();
     this.selectedPointOfInterest.set(null);
     this.placed = false;
-  }
-
-  private later(ms: number, task: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) task();
-    }, ms);
-    this.timers.add(t);
   }
 }

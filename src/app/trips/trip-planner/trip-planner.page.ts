@@ -22,7 +22,7 @@ import { TripCardComponent } from '../../core/ui/trip-card/trip-card.component';
 import { Trip } from '../../core/userdata/trip';
 import { TripPlannerService } from '../../core/userdata/trip-planner.service';
 import { TripInfoResult, tripInfoModalOptions } from '../trip-info/trip-info.modal';
-import { currentLanguage } from '../../core/shell/language';
+import { currentLanguage } from '../../core/util/language';
 import { Modals } from '../../core/ui/overlay-controllers';
 
 const EMPTY_TEXTS = ['NO_TRIPS_FOUND_HEADER', 'NO_TRIPS_FOUND_PARAGRAPH', 'TRIPS_BUTTON'];

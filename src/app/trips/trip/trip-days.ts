@@ -17,6 +17,20 @@ export function slotPlaces(trip: Trip | null | undefined, day: Date, period: num
   return Array.isArray(list) ? list : [];
 }
 
+/**
+ * A key per row that stays with its place when the list changes: the place's id, and for a
+ * place listed again in the same slot (an account's trip may hold one twice) its occurrence.
+ */
+export function rowKeys(places: (PointOfInterest | null | undefined)[]): string[] {
+  const seen = new Map<string, number>();
+  return places.map((place, i) => {
+    const id = place?.id ?? `#${i}`;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n ? `${id}~${n}` : id;
+  });
+}
+
 /** Whether any day and period of the trip holds a place; every period counts, not only the ones shown. */
 export function hasPointsOfInterest(trip: Trip | null | undefined): boolean {
   if (!trip) return false;

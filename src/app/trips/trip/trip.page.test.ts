@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { captureConsole } from '../../../testing/console';
 import { stubPlace } from '../../core/userdata/testing/poi-service.stub';
 import { TripPeriod, isoDay } from '../../core/userdata/trip';
 import { AddPlaceModal } from '../add-place/add-place.modal';
 import { setupTripScreens } from '../testing/trip-screens';
 import { TripActionsSheet } from './trip-actions.sheet';
 import { TripPage } from './trip.page';
-import { hasPointsOfInterest, movedPlace, tripDates } from './trip-days';
+import { hasPointsOfInterest, movedPlace, rowKeys, tripDates } from './trip-days';
 
 const morning = TripPeriod.Morning;
 
@@ -21,6 +22,7 @@ async function openTrip(range: [string, string] = ['2026-05-01', '2026-05-03']) 
 }
 
 describe('trip days', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   let zone: string | undefined;
   beforeAll(() => {
     zone = process.env['TZ'];
@@ -42,8 +44,18 @@ describe('trip days', () => {
     for (const d of dates) expect([d.getHours(), d.getMinutes()]).toEqual([0, 0]);
   });
 
+  it('a row keeps its key when a place before it leaves; a place listed twice has a key per listing', () => {
+    const [a, b, c] = ['1_1', '1_2', '1_3'].map(stubPlace);
+    const before = rowKeys([a, b, c]);
+    expect(rowKeys([b, c])).toEqual(before.slice(1));
+    expect(new Set(rowKeys([a, b, a])).size).toBe(3);
+  });
+
   it('the page shows a chip per day across the change to summer time, the first one selected', async () => {
-    const { page } = await openTrip(['2026-03-28', '2026-03-30']);
+    const logs = captureConsole();
+    const { page, trip } = await openTrip(['2026-03-28', '2026-03-30']);
+    // The page writes the trip it shows.
+    expect(logs.lines).toEqual([`Trip ${JSON.stringify(trip)}`]);
     expect(page.dayChips().map((c) => c.text)).toEqual(['Sat 28 Mar', 'Sun 29 Mar', 'Mon 30 Mar']);
     expect(page.dayChips().map((c) => c.active)).toEqual([true, false, false]);
     expect(page.dayChips()[0].label).toBe('Saturday, March 28, 2026.Selected');

@@ -1,4 +1,16 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ItemReorderEventDetail } from '@ionic/angular';
@@ -28,8 +40,8 @@ import { TripPlannerService } from '../../core/userdata/trip-planner.service';
 import { TripInfoResult, tripInfoModalOptions } from '../trip-info/trip-info.modal';
 import { AddPlaceModal } from '../add-place/add-place.modal';
 import { TripAction, TripActionsSheet } from './trip-actions.sheet';
-import { categoryLine, dayChipLabel, dayChipText, hasPointsOfInterest, movedPlace, slotPlaces, tripDates } from './trip-days';
-import { currentLanguage } from '../../core/shell/language';
+import { categoryLine, dayChipLabel, dayChipText, hasPointsOfInterest, movedPlace, rowKeys, slotPlaces, tripDates } from './trip-days';
+import { currentLanguage } from '../../core/util/language';
 import { Modals } from '../../core/ui/overlay-controllers';
 import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
 
@@ -105,11 +117,15 @@ export class TripPage {
     const day = this.selectedDate();
     return this.getPeriods().map((name) => {
       const period = TripPeriod[name];
-      return { name, period, places: slotPlaces(trip, day, period).map((place) => ({ place, categories: categoryLine(place) })) };
+      const places = slotPlaces(trip, day, period);
+      const keys = rowKeys(places);
+      return { name, period, places: places.map((place, i) => ({ place, key: keys[i], categories: categoryLine(place) })) };
     });
   });
 
   private readonly chipSlider = viewChild<ElementRef<HTMLElement & { swiper?: { slideTo(i: number): void } }>>('chips');
+  private readonly rows = viewChildren<ElementRef<HTMLElement>>('row');
+  private readonly injector = inject(Injector);
   private reads = 0;
 
   constructor() {
@@ -181,7 +197,7 @@ export class TripPage {
     await modal.present();
     // The modal's changes already stand in the trip object: only the drawing follows.
     await modal.onWillDismiss();
-    this.revision.update((n) => n + 1);
+    this.changed();
   }
 
   async onRemovePlace(period: number, place: PointOfInterest, event?: Event): Promise<void> {
@@ -198,7 +214,7 @@ export class TripPage {
       void this.utils.presentToast(this.translate.instant('UNKNOWN_ERROR'), TOAST_MS);
       await this.dismissLoading();
     } finally {
-      this.revision.update((n) => n + 1);
+      this.changed();
     }
   }
 
@@ -259,7 +275,7 @@ export class TripPage {
     } catch (e) {
       console.log(`Order not saved: ${e}`);
     } finally {
-      this.revision.update((n) => n + 1);
+      this.changed();
       await this.dismissLoading();
     }
   }
@@ -309,8 +325,22 @@ export class TripPage {
     this.trip.set(trip);
     this.dates.set(dates);
     this.selectedDate.set(dates[0] ?? new Date());
-    this.revision.update((n) => n + 1);
+    this.changed();
     this.chipSlider()?.nativeElement.swiper?.slideTo(0);
+  }
+
+  /**
+   * The trip changed in place: what is drawn from it is drawn again, and every row is drawn
+   * closed, so no row is left open on its remove option under the visitor's finger.
+   */
+  private changed(): void {
+    this.revision.update((n) => n + 1);
+    afterNextRender(
+      () => {
+        for (const row of this.rows()) row.nativeElement.scrollLeft = 0;
+      },
+      { injector: this.injector },
+    );
   }
 
   private dismissLoading(): Promise<void> {

@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LangService } from '../../../core/shell/lang.service';
-import { LanguageCode, currentLanguage } from '../../../core/shell/language';
+import { LanguageCode, currentLanguage } from '../../../core/util/language';
 import { AlertService } from '../../../core/ui/alert.service';
 import { Popovers } from '../../../core/ui/overlay-controllers';
 

@@ -24,7 +24,10 @@ describe('the sync page’s language chooser', () => {
         ...provideFakePlatform(),
         ...provideTestTranslations('en'),
         ...provideFakeOverlays().providers,
-        { provide: SyncService, useValue: { status: NEVER, downloadProgress: NEVER, shouldSync: async () => true } },
+        {
+          provide: SyncService,
+          useValue: { status: NEVER, downloadProgress: NEVER, shouldSync: async () => true, opensOnStoredCopy: async () => false },
+        },
         { provide: PoiService, useValue: {} },
         { provide: BeaconsService, useValue: {} },
         { provide: FavoritesService, useValue: {} },

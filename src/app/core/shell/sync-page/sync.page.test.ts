@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
+import { captureConsole } from '../../../../testing/console';
 import { provideFakeOverlays } from '../../../../testing/overlays';
 import { BehaviorSubject, of } from 'rxjs';
 import { provideTestTranslations } from '../../../../testing/translate';
@@ -20,7 +21,13 @@ function setup(sync: Partial<SyncService>) {
       ...provideTestTranslations('en'),
       {
         provide: SyncService,
-        useValue: { status: new BehaviorSubject(SyncStatus.IDLE), downloadProgress: of(0), isRunning: false, ...sync },
+        useValue: {
+          status: new BehaviorSubject(SyncStatus.IDLE),
+          downloadProgress: of(0),
+          isRunning: false,
+          opensOnStoredCopy: async () => false,
+          ...sync,
+        },
       },
       { provide: PoiService, useValue: { init: async () => undefined } },
       { provide: BeaconsService, useValue: { init: async () => undefined } },
@@ -49,6 +56,22 @@ describe('SyncPage', () => {
     }
   });
 
+  it.each([
+    ['offline with a whole copy, it opens the guide on that copy', true, false],
+    ['otherwise it offers the download', false, true],
+  ])('a download is due: %s', async (_, opensOnStoredCopy, prompt) => {
+    const { page, navigate } = setup({ shouldSync: async () => true, opensOnStoredCopy: async () => opensOnStoredCopy });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await page.syncIfNeeded();
+      expect(page.showDownloadPrompt()).toBe(prompt);
+      expect(navigate.mock.calls).toEqual(prompt ? [] : [['/tabs/home', { replaceUrl: true }]]);
+      expect(log.mock.calls).toEqual([['sp should sync', true]]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it('opened during a download, it watches that run and hands on when it completes, offering nothing', async () => {
     let finish!: (s: SyncStatus) => void;
     const run = new Promise<SyncStatus>((resolve) => (finish = resolve));
@@ -66,19 +89,23 @@ describe('SyncPage', () => {
     const clearSavedData = vi.fn(async () => SyncStatus.SYNC_FAILED);
     const sync = vi.fn(async () => SyncStatus.SYNC_FAILED);
     const { page } = setup({ clearSavedData, sync });
+    const logs = captureConsole();
     await page.syncNow();
     expect(clearSavedData.mock.calls.length + sync.mock.calls.length).toBe(1);
+    expect(logs.lines).toEqual([`sp sync complete ${SyncStatus.SYNC_FAILED}`]);
   });
 
   it("fetches the tab shell's code while the download runs, so home opens as soon as it ends", async () => {
     let finish!: (s: SyncStatus) => void;
     const run = new Promise<SyncStatus>((resolve) => (finish = resolve));
     const { page, navigate, loadShell } = setup({ clearSavedData: () => run, sync: () => run });
+    const logs = captureConsole();
     const tapped = page.syncNow();
     expect(loadShell).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
     finish(SyncStatus.SYNC_COMPLETE);
     await tapped;
     expect(navigate).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });
+    expect(logs.lines).toEqual([`sp sync complete ${SyncStatus.SYNC_COMPLETE}`]);
   });
 });

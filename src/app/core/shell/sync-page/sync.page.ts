@@ -18,7 +18,7 @@ import { SyncStatus } from '../../sync/sync-status';
 import { loadAlertController } from '../../ui/alert.service';
 import { FavoritesService } from '../../userdata/favorites.service';
 import { LangService } from '../lang.service';
-import { isLanguageCode } from '../language';
+import { isLanguageCode } from '../../util/language';
 import { prefetchWhenIdle } from '../tabs/tab-code';
 
 export type WelcomeTarget = 'login' | 'register';
@@ -97,6 +97,8 @@ export class SyncPage implements OnInit {
       console.log(`Download due check failed, offering the download: ${e}`);
     }
     console.log('sp should sync', due);
+    // Offline, an outdated copy is better than a download that can only fail.
+    if (due && (await this.syncService.opensOnStoredCopy().catch(() => false))) due = false;
     if (due) {
       this.showDownloadPrompt.set(true);
       return;

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { captureConsole } from '../../../../testing/console';
 import { provideFakeOverlays } from '../../../../testing/overlays';
 import { BehaviorSubject } from 'rxjs';
 import { provideTestTranslations } from '../../../../testing/translate';
@@ -75,7 +76,9 @@ describe('side menu account flows', () => {
 
   it('a confirmed deletion clears the account’s trips and favourites, logs out without the logout toast and says the account is gone', async () => {
     const { page, calls, toasts, authService } = setup({ answers: ['confirm'] });
+    const logs = captureConsole();
     await page.onDeleteAccount();
+    expect(logs.lines).toEqual(['delete response {"message":"Successfully deleted"}']);
     expect(authService.deleteAccount).toHaveBeenCalledTimes(1);
     expect(calls).toEqual(['trips cleared', 'favourites cleared', 'logout false']);
     expect(toasts).toEqual(['Your account has been deleted']);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { provideTestTranslations } from '../../../../testing/translate';
-import { Weather, WeatherService } from '../../shell/weather.service';
+import { Weather, WeatherService } from './weather.service';
 import { WeatherBlockComponent } from './weather-block.component';
 
 function render() {

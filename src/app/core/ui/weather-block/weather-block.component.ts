@@ -1,7 +1,7 @@
 import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { WeatherService } from '../../shell/weather.service';
+import { WeatherService } from './weather.service';
 
 /**
  * The weather at the start of a page header: the picture and the whole degrees, read to screen

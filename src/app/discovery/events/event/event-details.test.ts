@@ -3,15 +3,18 @@ import { eventDates, eventVideos, hasVenueCoordinates, periodText, ticketsText, 
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime() / 1000;
 const base: CulturalEvent = { id: 1, title: 'Concert', description: '' };
+// Some releases of the platform's locale data put a narrow no-break space before "PM".
+const plain = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
+const contentServer = 'http://content.velmora.example';
 
 describe('event details', () => {
   it.each<[string, number | null | undefined, number | null | undefined, string]>([
-    ['both sides', at(2027, 6, 5, 18, 30), at(2027, 6, 5, 20, 0), 'Jun 5, 2027 6:30 PM - Jun 5, 2027 8:00 PM'],
-    ['a start alone', at(2027, 6, 5, 18, 30), null, 'Jun 5, 2027 6:30 PM - '],
-    ['an end alone', 0, at(2027, 6, 5, 20, 0), ' - Jun 5, 2027 8:00 PM'],
+    ['both sides', at(2027, 6, 5, 18, 30), at(2027, 6, 5, 20, 0), 'Jun 5, 2027, 6:30 PM - Jun 5, 2027, 8:00 PM'],
+    ['a start alone', at(2027, 6, 5, 18, 30), null, 'Jun 5, 2027, 6:30 PM - '],
+    ['an end alone', 0, at(2027, 6, 5, 20, 0), ' - Jun 5, 2027, 8:00 PM'],
     ['neither side', undefined, null, ''],
   ])('a period with %s reads %j', (_, starting_date, ending_date, text) => {
-    expect(periodText({ starting_date, ending_date }, 'en')).toBe(text);
+    expect(plain(periodText({ starting_date, ending_date }, 'en'))).toBe(text);
   });
 
   it('joins the periods with a comma, in the interface language', () => {
@@ -22,8 +25,8 @@ describe('event details', () => {
         { starting_date: at(2027, 6, 12, 18, 30) },
       ],
     };
-    expect(eventDates(event, 'en')).toBe('Jun 5, 2027 6:30 PM - Jun 5, 2027 8:00 PM, Jun 12, 2027 6:30 PM - ');
-    expect(eventDates(event, 'el')).toContain('Ιουν');
+    expect(plain(eventDates(event, 'en'))).toBe('Jun 5, 2027, 6:30 PM - Jun 5, 2027, 8:00 PM, Jun 12, 2027, 6:30 PM - ');
+    expect(eventDates(event, 'el')).toBe('5 Ιουν 2027, 6:30 μ.μ. - 5 Ιουν 2027, 8:00 μ.μ., 12 Ιουν 2027, 6:30 μ.μ. - ');
     expect(eventDates({ ...base }, 'en')).toBe('');
   });
 
@@ -38,6 +41,16 @@ describe('event details', () => {
     ],
     ['a ticket without a price', [{ description: 'Entry', price: null }], 'Entry Free Entry'],
     ['a price without a description', [{ description: '', price: 8 }], '8€'],
+    [
+      'prices sent as numeric text',
+      [
+        { description: 'Adults', price: '10' },
+        { description: 'Children', price: '5.00' },
+      ],
+      'Adults 10€, Children 5€',
+    ],
+    ['a price of 0 sent as text', [{ description: 'Students', price: '0' }], 'Students 0€'],
+    ['a price in words', [{ description: 'Groups', price: 'on request' }], 'Groups on request'],
     ['no tickets', undefined, ''],
   ])('%s read %j', (_, tickets, text) => {
     expect(ticketsText({ ...base, tickets }, 'Free Entry')).toBe(text);
@@ -65,6 +78,11 @@ describe('event details', () => {
     ['https://www.velmora.example/events', 'https://www.velmora.example/events'],
     ['HTTP://tickets.velmora.example', 'HTTP://tickets.velmora.example'],
     ['www.velmora.example/programme.pdf', 'http://www.velmora.example/programme.pdf'],
+    // A link without a host is a file of the town's content server, not a host of its own.
+    ['files/x.pdf', `${contentServer}/files/x.pdf`],
+    ['/files/x.pdf', `${contentServer}/files/x.pdf`],
+    [' programme.pdf ', `${contentServer}/programme.pdf`],
+    ['../../x.pdf', `${contentServer}/x.pdf`],
     ['javascript:alert(1)', null],
     [' JavaScript:alert(1)', null],
     ['data:text/html,<script>alert(1)</script>', null],
@@ -72,6 +90,11 @@ describe('event details', () => {
     ['', null],
     [null, null],
   ])('the address %j opens as %j', (url, opened) => {
-    expect(webAddress(url)).toBe(opened);
+    expect(webAddress(url, contentServer)).toBe(opened);
+  });
+
+  it('a link without a host shows as plain text when the content server has no usable address', () => {
+    expect(webAddress('files/x.pdf', '')).toBeNull();
+    expect(webAddress('files/x.pdf', 'not an address')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { CulturalEvent, EventLink, EventTimePeriod, EventVenue, mediumMoment } from '../cultural-event';
+import { CulturalEvent, EventLink, EventTimePeriod, EventVenue, mediumMoment, ticketPrice } from '../cultural-event';
 
 /** One period as "start - end"; a side that is missing reads as the empty text, and a period with neither is empty. */
 export function periodText(period: EventTimePeriod, lang: string): string {
@@ -15,15 +15,16 @@ export function eventDates(event: CulturalEvent, lang: string): string {
 }
 
 /**
- * The tickets as "Adults 10€, Children 5€". A ticket without a price is free entry: it shows
- * as the translated `free` text rather than as a price.
+ * The tickets as "Adults 10€, Children 5€", by the events page's reading of a price: a price
+ * sent as numeric text is an amount like any other, a price in words shows as written, and a
+ * ticket without a price is free entry, shown as the translated `free` text.
  */
 export function ticketsText(event: CulturalEvent, free: string): string {
   const tickets = Array.isArray(event.tickets) ? event.tickets : [];
   return tickets
     .map((t) => {
-      const price = t?.price;
-      const shown = typeof price === 'number' && Number.isFinite(price) ? `${price}€` : free;
+      const price = ticketPrice(t?.price);
+      const shown = price === null ? free : typeof price === 'number' ? `${price}€` : price;
       return [t?.description ?? '', shown].filter((part) => part !== '').join(' ');
     })
     .join(', ');
@@ -48,21 +49,26 @@ export function hasVenueCoordinates(venue: EventVenue): boolean {
 /**
  * The address to open for a link of the events server, or null when it may not be opened: only
  * web addresses open, so a `javascript:`, `data:` or `file:` address stays inert. An address
- * without any scheme ("www.example.gr") is taken as a web address.
+ * that starts with "www." is taken as a web address; any other address without a scheme
+ * ("files/programme.pdf") is a file of the town's content server, found from `contentServer`,
+ * and stays plain text when that address is not usable, rather than turning its first word
+ * into a host.
  */
-export function webAddress(url: unknown): string | null {
+export function webAddress(url: unknown, contentServer: string): string | null {
   if (typeof url !== 'string') return null;
   const text = url.trim();
   if (!text) return null;
-  const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(text);
-  const candidate = hasScheme ? text : `http://${text}`;
   try {
-    const parsed = new URL(candidate);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? candidate : null;
+    if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return isWeb(new URL(text)) ? text : null;
+    if (/^www\./i.test(text)) return isWeb(new URL(`http://${text}`)) ? `http://${text}` : null;
+    const resolved = new URL(text, new URL('/', contentServer));
+    return isWeb(resolved) ? resolved.href : null;
   } catch {
     return null;
   }
 }
+
+const isWeb = (address: URL) => address.protocol === 'http:' || address.protocol === 'https:';
 
 /** A list field of the event, or the empty list when the server left it out or sent something else. */
 export function listOf<T>(value: T[] | null | undefined): T[] {

@@ -1,14 +1,19 @@
 import { TestBed } from '@angular/core/testing';
+import type { MockInstance } from 'vitest';
 import { Router } from '@angular/router';
+import { captureConsole, expectEveryLine } from '../../../../testing/console';
 import { provideFakeOverlays } from '../../../../testing/overlays';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { Links } from '../../../core/platform';
 import { FakeLinks, provideFakePlatform } from '../../../core/platform/testing/fakes';
+import { AppConfig } from '../../../core/config/app-config';
 import { CulturalEvent } from '../cultural-event';
 import { EventPage } from './event.page';
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
+/** What the framework's sanitiser says each time it takes the scripts out of the description. */
+const SANITISED = /^WARNING: sanitizing HTML stripped some content/;
 
 const full: CulturalEvent = {
   id: 7,
@@ -50,23 +55,33 @@ function open(event: unknown) {
 const rows = (el: HTMLElement, kind: string) => [...el.querySelectorAll(`.info-rows li.${kind}`)].map((r) => r.textContent?.trim());
 
 describe('EventPage', () => {
+  // The hostile description makes the framework's sanitiser say what it stripped; nothing else may warn.
+  let warnings: MockInstance<typeof console.warn>;
+  beforeEach(() => {
+    warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
   afterEach(() => {
+    for (const [message] of warnings.mock.calls) expect(String(message)).toContain('sanitizing HTML stripped some content');
+    warnings.mockRestore();
     delete (window as { __eventXss?: unknown }).__eventXss;
     history.replaceState({}, '');
   });
 
   it('shows the event handed over, with its markup sanitised and a ticket without a price as free entry', async () => {
+    const logs = captureConsole();
     const { fixture, el } = open(full);
     await settle();
     fixture.detectChanges();
+    expectEveryLine(logs, SANITISED);
     expect(el.querySelector('h1')?.textContent).toBe('Jazz at the Castle');
     expect(el.querySelector('.event-category')?.textContent).toBe('Music');
     const description = el.querySelector('.description-text')!;
     expect(description.querySelector('script')).toBeNull();
     expect(description.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
     expect(rows(el, 'tickets')).toEqual(['Tickets: Entry Free Entry']);
     expect(el.textContent).not.toContain('null');
-    expect(rows(el, 'dates')).toEqual(['Jun 5, 2027 6:30 PM -']);
+    expect(rows(el, 'dates')?.map((r) => r?.replace(/[\u202f\u00a0]/g, ' '))).toEqual(['Jun 5, 2027, 6:30 PM -']);
     expect(rows(el, 'url')).toEqual(['https://tickets.velmora.example']);
     expect(rows(el, 'video')).toEqual(['Video']);
     // Only the venue with numeric coordinates is a link to the maps app.
@@ -75,8 +90,10 @@ describe('EventPage', () => {
   });
 
   it('opens web links in the in-app browser and leaves any other address inert', async () => {
+    const logs = captureConsole();
     const { el, links } = open(full);
     await settle();
+    expectEveryLine(logs, SANITISED);
     expect(el.querySelector('.file button')).toBeNull();
     expect(el.querySelector('.file .inert-link')?.textContent).toBe('Programme');
     el.querySelector<HTMLButtonElement>('.url button')!.click();
@@ -86,6 +103,20 @@ describe('EventPage', () => {
       { how: 'browser', url: 'https://tickets.velmora.example' },
       { how: 'browser', url: 'https://video.velmora.example/1' },
     ]);
+  });
+
+  it('a header picture of blanks draws no frame, and a document link without a host opens on the content server', async () => {
+    const { fixture, el, links } = open({
+      ...full,
+      image: { url: '   ' },
+      files: [{ url: 'files/programme.pdf', description: 'Programme' }],
+    });
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelector('.event-picture')).toBeNull();
+    el.querySelector<HTMLButtonElement>('.file button')!.click();
+    await settle();
+    expect(links.opened).toEqual([{ how: 'browser', url: `${new URL(AppConfig.apiUrl).origin}/files/programme.pdf` }]);
   });
 
   it('hides the section of a list the server left out or sent as something else', async () => {
@@ -108,6 +139,7 @@ describe('EventPage', () => {
   });
 
   it('the menu replaces the sections with a share entry, which shares the title without an address', async () => {
+    const logs = captureConsole();
     const { fixture, el, links } = open(full);
     const menu = el.querySelector<HTMLButtonElement>('.menu-button')!;
     expect(menu.getAttribute('aria-label')).toBe('View menu');
@@ -121,6 +153,7 @@ describe('EventPage', () => {
     menu.click();
     fixture.detectChanges();
     expect(el.querySelector('.information')).not.toBeNull();
+    expectEveryLine(logs, SANITISED);
   });
 
   it('opened without its event (a reload or a deep link) goes back to the events page', async () => {

@@ -41,9 +41,10 @@ import { UtilsService } from '../../../core/ui/utils.service';
 import { FullScreenViewer } from '../../media/full-screen';
 import { ImageViewerModal } from '../../media/image-viewer/image-viewer.modal';
 import { ViewerImage } from '../../media/viewer-image';
-import { CulturalEvent, EventGalleryImage, EventLink, EventVenue } from '../cultural-event';
+import { AppConfig } from '../../../core/config/app-config';
+import { CulturalEvent, EventGalleryImage, EventLink, EventVenue, eventImage } from '../cultural-event';
 import { eventDates, eventVideos, hasVenueCoordinates, labelOr, listOf, ticketsText, webAddress } from './event-details';
-import { currentLanguage } from '../../../core/shell/language';
+import { currentLanguage } from '../../../core/util/language';
 
 registerSwiper();
 
@@ -92,6 +93,8 @@ export class EventPage {
   private readonly lang = signal(currentLanguage(this.translate));
 
   readonly showReadMore = computed(() => !this.showFullDescription() && this.descriptionHeight() >= DESCRIPTION_CLIP_PX);
+  /** The picture's address, or the empty text: an address of blanks draws no empty frame. */
+  readonly headerImage = computed(() => eventImage(this.event()));
   readonly categoryTitle = computed(() => {
     const title = this.event()?.category?.title;
     return typeof title === 'string' && title ? title : '';
@@ -198,8 +201,8 @@ export class EventPage {
   }
 
   viewHeaderImage(): void {
-    const url = this.event()?.image?.url;
-    if (typeof url !== 'string' || !url.trim()) return;
+    const url = this.headerImage();
+    if (!url) return;
     void this.fullScreen.open(ImageViewerModal, { images: [{ url, type: 'regular', caption: '' }], initialImage: url, imageIndex: 0 });
   }
 
@@ -222,6 +225,6 @@ export class EventPage {
   }
 
   private linkRow(link: EventLink | null | undefined, label: string): LinkRow {
-    return { label, address: webAddress(link?.url) };
+    return { label, address: webAddress(link?.url, AppConfig.apiUrl) };
   }
 }

@@ -1,6 +1,5 @@
-import { Component, ElementRef, Input, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Input, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +17,7 @@ import { PoiService } from '../../../core/content/poi.service';
 import { PointOfInterest } from '../../../core/content/point-of-interest';
 import { LoaderService } from '../../../core/ui/loader.service';
 import { PointOfInterestCardComponent } from '../../shared/point-of-interest-card/point-of-interest-card.component';
+import { MapHost } from '../map-host';
 import { MapViewComponent } from '../map-view/map-view.component';
 import { Modals } from '../../../core/ui/overlay-controllers';
 
@@ -50,24 +50,22 @@ export function mainCategoriesOfPoi(poi: PointOfInterest, mainCategories: readon
     TranslatePipe,
   ],
 })
-export class PoiMapModal {
+export class PoiMapModal extends MapHost {
   readonly poiService = inject(PoiService);
   private readonly loaderService = inject(LoaderService);
   private readonly translate = inject(TranslateService);
-  private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The place to choose once the map has loaded (its id as text). */
   @Input() pointOfInterestId?: string | number | null;
 
-  readonly mapView = viewChild(MapViewComponent);
   readonly pointsOfInterest = signal<PointOfInterest[]>([]);
   readonly selectedPointOfInterest = signal<PointOfInterest | null>(null);
   mainCategories: MainCategory[] = [];
-  map: L.Map | null = null;
   private closing = false;
 
   constructor() {
+    super();
     addIcons({ 'close-sharp': closeSharp });
     this.poiService
       .getAllMainCategories()
@@ -93,6 +91,7 @@ export class PoiMapModal {
       console.log(`Places not read: ${e}`);
       places = [];
     }
+    if (this.closed) return;
     this.pointsOfInterest.set(places);
     this.addMarkers();
     const id = this.pointOfInterestId;
@@ -110,7 +109,7 @@ export class PoiMapModal {
     if (!view || !this.map) return;
     if (!this.pointsOfInterest().some((p) => String(p.id) === id)) return;
     if (!view.setSelectedMarker(id) || !view.selectedMarker) return;
-    view.showMarkerAt(view.selectedMarker, this.map.getMaxZoom());
+    view.showMarkerAt(view.selectedMarker, Infinity);
   }
 
   onPointChosen(poi: PointOfInterest | null): void {
@@ -132,7 +131,7 @@ export class PoiMapModal {
     if (overlay) await this.loaderService.dismissLoading().catch(() => undefined);
     await this.onDismiss();
     if (gallery) await this.openGallery(poi);
-    else await this.openPage(poi);
+    else await this.openPlace(poi);
   }
 
   /** Closes this modal only; a screen or modal beneath it stays as it was. */
@@ -147,14 +146,8 @@ export class PoiMapModal {
     } catch (e) {
       // No gallery to show it in: the place's page shows the same photos.
       console.log(`Gallery of ${poi.id} not opened: ${e}`);
-      await this.openPage(poi);
+      await this.openPlace(poi);
     }
-  }
-
-  private async openPage(poi: PointOfInterest): Promise<void> {
-    await this.router
-      .navigate(['/point-of-interest', String(poi.id)], { state: { pointOfInterest: poi } })
-      .catch((e) => console.log(`Navigation failed: ${e}`));
   }
 }
 

@@ -37,6 +37,17 @@ describe('the map card of a place', () => {
     expect(categoryLine({ ...castle, category_path: path })).toBe(line);
   });
 
+  it('names its parts for screen readers with the fixed labels', () => {
+    const { el } = render(castle);
+    const label = (selector: string, attribute = 'aria-label') => el.querySelector(selector)?.getAttribute(attribute);
+    expect([label('.map-poi'), label('.map-poi-thumbnail', 'alt'), label('.map-poi-name'), label('.map-poi-categories')]).toEqual([
+      'view point on map details',
+      'selected point main image',
+      'selected point name',
+      'selected point categories',
+    ]);
+  });
+
   it('directions open the maps app at the first coordinate and do not reach the row', () => {
     const { el, links, taps } = render(castle, { showNavigationButton: true });
     expect(el.querySelector('.map-poi-name')?.textContent).toBe('Velmora Castle');

@@ -46,6 +46,8 @@ class FakeMapView {
   readonly watchUserPosition = vi.fn();
   readonly stopTrackingUserPosition = vi.fn();
   readonly onLocateUser = vi.fn();
+  readonly remeasure = vi.fn();
+  readonly positionTracking = () => 'host';
   get lastLoad(): string[] | undefined {
     const calls = this.loadMarkers.mock.calls;
     return calls.length ? ids(calls[calls.length - 1][0]) : undefined;
@@ -116,11 +118,11 @@ describe('MapTabPage markers', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(t.view.lastLoad).toEqual(ids(CATALOGUE));
     expect(t.view.fitToMarkers).toHaveBeenLastCalledWith(0.4);
-    const measured = t.map.invalidateSize.mock.calls.length;
+    const measured = t.view.remeasure.mock.calls.length;
     await vi.advanceTimersByTimeAsync(199);
-    expect(t.map.invalidateSize).toHaveBeenCalledTimes(measured);
+    expect(t.view.remeasure).toHaveBeenCalledTimes(measured);
     await vi.advanceTimersByTimeAsync(1);
-    expect(t.map.invalidateSize).toHaveBeenCalledTimes(measured + 1);
+    expect(t.view.remeasure).toHaveBeenCalledTimes(measured + 1);
   });
 
   it('a failed read shows no markers', async () => {

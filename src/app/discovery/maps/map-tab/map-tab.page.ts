@@ -1,5 +1,4 @@
-import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,6 +13,7 @@ import { PoiService } from '../../../core/content/poi.service';
 import { PointOfInterest } from '../../../core/content/point-of-interest';
 import { UtilsService } from '../../../core/ui/utils.service';
 import { PointOfInterestCardComponent } from '../../shared/point-of-interest-card/point-of-interest-card.component';
+import { MapHost } from '../map-host';
 import { LatLng, MapViewComponent } from '../map-view/map-view.component';
 import { RadiusSelectionModal } from './radius-selection.modal';
 import { Modals } from '../../../core/ui/overlay-controllers';
@@ -24,7 +24,7 @@ export const FIT_RATIO = 0.4;
 export const REFILTER_METRES = 200;
 export const CIRCLE_COLOUR = '#1b80b6';
 const LOCATION_TOAST_MS = 9000;
-/** The map measures its box again this long after it is ready (the tab may still be settling). */
+/** The tab measures its map again this long after the map is ready. */
 const REMEASURE_DELAY_MS = 200;
 
 /**
@@ -47,14 +47,11 @@ const REMEASURE_DELAY_MS = 200;
     TranslatePipe,
   ],
 })
-export class MapTabPage {
+export class MapTabPage extends MapHost {
   readonly poiService = inject(PoiService);
   private readonly utilsService = inject(UtilsService);
   private readonly modalController = inject(Modals);
   private readonly translate = inject(TranslateService);
-  private readonly router = inject(Router);
-
-  readonly mapView = viewChild(MapViewComponent);
 
   /** The near-me radius in kilometres; 0 while the filter is off. */
   readonly distance = signal(0);
@@ -63,44 +60,25 @@ export class MapTabPage {
   distanceCircle: L.Circle | null = null;
   /** Where the places were last filtered around; a walk of 200 m from here filters again. */
   private filterCentre: LatLng | null = null;
-  map: L.Map | null = null;
 
   /** Only the latest read reaches the map: a slow read of all places must not undo a filter. */
   private loads = 0;
-  private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.closed = true;
-      for (const t of this.timers) clearTimeout(t);
-      this.timers.clear();
-    });
-  }
 
   onMapReady(map: L.Map): void {
     this.map = map;
     map.on('click', () => this.onMapClicked());
     // The places load at once, so the first clusters don't wait for the re-measure.
     void this.addMarkers(0, null);
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) map.invalidateSize();
-    }, REMEASURE_DELAY_MS);
-    this.timers.add(t);
+    setTimeout(() => !this.closed && this.mapView()?.remeasure(), REMEASURE_DELAY_MS);
   }
 
-  ionViewWillEnter(): void {
+  override ionViewWillEnter(): void {
     const view = this.mapView();
     if (this.map && view) {
-      this.map.invalidateSize();
+      view.remeasure();
       view.fitToMarkers(FIT_RATIO);
     }
-    view?.watchUserPosition();
-  }
-
-  ionViewWillLeave(): void {
-    this.mapView()?.stopTrackingUserPosition();
+    super.ionViewWillEnter();
   }
 
   /** Reads the places (within `distance` km of the position, or all) and shows them as markers. */
@@ -118,7 +96,7 @@ export class MapTabPage {
     const view = this.mapView();
     if (!view || !this.map) return;
     view.loadMarkers(places);
-    this.map.invalidateSize();
+    view.remeasure();
     view.fitToMarkers(FIT_RATIO);
   }
 
@@ -134,10 +112,6 @@ export class MapTabPage {
   /** Gives the chosen marker its place icon back; the card of its place stays. */
   clearSelectedMarker(): void {
     this.mapView()?.clearSelectedMarker();
-  }
-
-  onLocateUser(): void {
-    this.mapView()?.onLocateUser();
   }
 
   async onShowNearByPoints(): Promise<void> {
@@ -214,8 +188,7 @@ export class MapTabPage {
 
   onViewPointDetails(): void {
     const poi = this.selectedPoint();
-    if (!poi) return;
-    void this.router.navigate(['/point-of-interest', poi.id], { state: { pointOfInterest: poi } });
+    if (poi) void this.openPlace(poi);
   }
 
   private removeCircle(): void {

@@ -147,3 +147,69 @@ describe('MapViewComponent markers', () => {
     fixture.destroy();
   });
 });
+
+/** Stands in for the browser's box observer (jsdom lays nothing out): the test says when the box changed. */
+class ManualResizeObserver {
+  static last: ManualResizeObserver | null = null;
+  constructor(private readonly callback: ResizeObserverCallback) {
+    ManualResizeObserver.last = this;
+  }
+  observe(): void {}
+  disconnect(): void {}
+  resize(): void {
+    this.callback([], this as unknown as ResizeObserver);
+  }
+}
+
+describe('MapViewComponent box and framing', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a framing asked for while the box is empty waits for its size, and follows every new size', async () => {
+    vi.stubGlobal('ResizeObserver', ManualResizeObserver);
+    const size = { width: 0, height: 0 };
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => size.width);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => size.height);
+    const { fixture, view } = await openMap('plain');
+    const map = view.map!;
+    view.centreOn({ lat: 39.91, lng: 22.13 }, 15);
+    expect(map.getZoom()).toBe(11);
+    Object.assign(size, { width: 400, height: 600 });
+    ManualResizeObserver.last!.resize();
+    expect(map.getSize()).toEqual(L.point(400, 600));
+    expect([map.getZoom(), map.getCenter().lat, map.getCenter().lng]).toEqual([15, expect.closeTo(39.91, 5), expect.closeTo(22.13, 5)]);
+    // The visitor moves the map: a later new size keeps their view.
+    map.setView([39.8, 22.2], 13, { animate: false });
+    map.getContainer().dispatchEvent(new Event('pointerdown'));
+    Object.assign(size, { width: 600, height: 400 });
+    ManualResizeObserver.last!.resize();
+    expect(map.getSize()).toEqual(L.point(600, 400));
+    expect(map.getZoom()).toBe(13);
+    fixture.destroy();
+    vi.unstubAllGlobals();
+  });
+
+  it('a place shown at the zoom asked for is shown at 16 on the shipped tiles and at that zoom again online, with one credit at a time', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    const { fixture, view, network } = await openMap('plain');
+    const map = view.map!;
+    const credit = () => map.getContainer().querySelector('.leaflet-control-attribution')!.textContent;
+    const place = { lat: 39.905, lng: 22.14 };
+    view.centreOn(place, 18);
+    for (const [connected, zoom] of [
+      [false, 16],
+      [true, 18],
+      [false, 16],
+    ] as const) {
+      network.set({ connected });
+      expect(view.usingOfflineMap).toBe(!connected);
+      expect([map.getZoom(), map.getCenter().lat, map.getCenter().lng]).toEqual([
+        zoom,
+        expect.closeTo(place.lat, 5),
+        expect.closeTo(place.lng, 5),
+      ]);
+      expect(credit()).toBe('© OpenStreetMap contributors © CARTO');
+    }
+    fixture.destroy();
+  });
+});

@@ -24,7 +24,7 @@ import { AppConfig } from '../../../core/config/app-config';
 import { PointOfInterest } from '../../../core/content/point-of-interest';
 import { Geolocation, Network, NetworkStatus, Position } from '../../../core/platform';
 import { CHOSEN_Z_INDEX_OFFSET, PlaceIconStyle, SelectableMarker, markerPosition, placeIcon, visitorIcon } from '../map-markers';
-import { OnlineTiles, onlineTileLayer, shippedTileLayer } from '../map-tiles';
+import { OnlineTiles, onlineTileLayer, shippedTileLayer, zoomRange } from '../map-tiles';
 import { PositionWatch } from '../position-watch';
 
 /** Far enough below every marker and cluster in view, which stand by their screen position. */
@@ -144,7 +144,11 @@ async function loadRotation(): Promise<boolean> {
  *     (mapReady)="onMapReady($event)" (selectedPointOfInterestChange)="selectedPoint.set($event)" />
  *
  * With `positionTracking` "host", a full-screen page calls `watchUserPosition()` when it is about
- * to be shown and `stopTrackingUserPosition()` when it is about to be hidden.
+ * to be shown and `stopTrackingUserPosition()` when it is about to be hidden (see `MapHost`).
+ *
+ * The map measures its own box: whenever the box gets or changes its size the map is measured
+ * again and the host's last framing (`frame`, `fitToMarkers`, `centreOn`) is applied again, so no
+ * host waits on a timer for its layout to settle.
  */
 @Component({
   selector: 'app-map-view',
@@ -184,8 +188,6 @@ export class MapViewComponent implements OnInit, OnDestroy {
    * layer, whose counts it would cover, and level with plain markers.
    */
   readonly userMarkerZIndexOffset = input<number | undefined>(undefined);
-  /** The container is measured again this long after map ready and after each marker load. */
-  readonly remeasureDelay = input(400);
   /** The places to show; every new list rebuilds the markers. */
   readonly pointsOfInterest = input<PointOfInterest[] | null>(null);
   /** False: markers answer no tap (a still map to look at). */
@@ -236,6 +238,11 @@ export class MapViewComponent implements OnInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly stopListening: () => void;
   private closed = false;
+  /** The host's last framing of the view, applied again on every new size of the box until the visitor moves the map. */
+  private framing: ((map: L.Map) => void) | null = null;
+  /** The box's size as last measured; an empty box holds no framing until it gets a size. */
+  private boxSize = { width: 0, height: 0 };
+  private boxObserver: ResizeObserver | null = null;
 
   constructor() {
     linkMapStyles(inject(DOCUMENT));
@@ -261,6 +268,7 @@ export class MapViewComponent implements OnInit, OnDestroy {
     this.closed = true;
     this.stopTrackingUserPosition();
     this.stopListening();
+    this.boxObserver?.disconnect();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.map?.remove();
@@ -278,10 +286,14 @@ export class MapViewComponent implements OnInit, OnDestroy {
     const rotate = this.touchRotate() ? await loadRotation() : false;
     if (this.closed) return;
     const interactive = this.interactive();
-    const map = L.map(this.container().nativeElement, {
+    const tiles = status?.connected === false ? this.offlineTiles : this.onlineTiles;
+    const element = this.container().nativeElement;
+    const map = L.map(element, {
       ...(rotate ? ({ rotate: true, touchRotate: interactive, rotateControl: false, bearing: 0 } as L.MapOptions) : {}),
       center: [AppConfig.cityCenter.latitude, AppConfig.cityCenter.longitude],
-      zoom: this.zoom(),
+      // Made at a zoom its first tiles can show: Leaflet would otherwise animate to their range
+      // and, at the animation's end, bring back the centre it started from.
+      zoom: zoomRange(tiles).clamp(this.zoom()),
       zoomControl: false,
       attributionControl: false,
       fadeAnimation: true,
@@ -291,12 +303,49 @@ export class MapViewComponent implements OnInit, OnDestroy {
       dragging: interactive,
       touchZoom: interactive,
       doubleClickZoom: interactive,
-      layers: [status?.connected === false ? this.offlineTiles : this.onlineTiles],
     });
+    // The credit control takes a layer's credit away with the layer only for layers added after
+    // it: the first tiles come after it, so each tile layer brings and takes its own.
     const corner = this.attributionPosition();
     if (corner !== 'none') L.control.attribution({ position: corner, prefix: false }).addTo(map);
-    this.usingOfflineMap = map.hasLayer(this.offlineTiles);
+    tiles.addTo(map);
+    this.usingOfflineMap = tiles === this.offlineTiles;
+    this.observeBox(map, element);
     this.onMapReady(map, status);
+  }
+
+  /**
+   * Measures the map again whenever its box gets or changes its size, and frames the view again
+   * while the host's framing holds. A box with no size (a page laid out later, or hidden) is left
+   * until it has one.
+   */
+  private observeBox(map: L.Map, element: HTMLElement): void {
+    this.boxSize = { width: element.clientWidth, height: element.clientHeight };
+    // Once the visitor handles the map (a tap, a drag, a pinch, the wheel, a key), the view is
+    // theirs: a later new size keeps its centre and zoom. A still map can't be moved by them.
+    if (this.interactive()) {
+      const release = () => (this.framing = null);
+      for (const type of ['pointerdown', 'wheel', 'keydown'] as const) element.addEventListener(type, release, { passive: true });
+    }
+    if (typeof ResizeObserver === 'undefined') return;
+    this.boxObserver = new ResizeObserver(() => this.onBoxResized());
+    this.boxObserver.observe(element);
+  }
+
+  private onBoxResized(): void {
+    const map = this.map;
+    if (!map || this.closed) return;
+    const element = map.getContainer();
+    const size = { width: element.clientWidth, height: element.clientHeight };
+    if (size.width === this.boxSize.width && size.height === this.boxSize.height) return;
+    this.boxSize = size;
+    if (!this.hasBox()) return;
+    map.invalidateSize();
+    this.framing?.(map);
+  }
+
+  private hasBox(): boolean {
+    return this.boxSize.width > 0 && this.boxSize.height > 0;
   }
 
   onMapReady(map: L.Map, status: NetworkStatus | null): void {
@@ -318,7 +367,6 @@ export class MapViewComponent implements OnInit, OnDestroy {
       if (key === 'Enter' || key === ' ') this.onMarkerEvent(e.propagatedFrom as SelectableMarker);
     });
     if (this.lazyMarkers()) map.on('moveend resize', () => this.addMarkersInView());
-    this.remeasure(this.remeasureDelay());
     if (this.positionTracking() === 'while-open') this.watchUserPosition();
     this.ready.set(true);
     this.mapReady.emit(map);
@@ -329,17 +377,20 @@ export class MapViewComponent implements OnInit, OnDestroy {
     const map = this.map;
     if (!map) return;
     const shown = map.hasLayer(this.offlineTiles);
-    if (status.connected === false && !shown) {
-      // Added before the online layer goes, so the map always has a greatest zoom; Leaflet then
-      // brings the view within the shipped layer's zoom range by itself.
-      this.offlineTiles.addTo(map);
-      map.removeLayer(this.onlineTiles);
-      this.usingOfflineMap = true;
-    } else if (status.connected === true && shown) {
-      map.removeLayer(this.offlineTiles);
-      this.onlineTiles.addTo(map);
-      this.usingOfflineMap = false;
-    }
+    let next: L.TileLayer;
+    if (status.connected === false && !shown) next = this.offlineTiles;
+    else if (status.connected === true && shown) next = this.onlineTiles;
+    else return;
+    // Into the new tiles' zoom range first, without animation: Leaflet would otherwise animate
+    // there by itself and, at the end, bring back the centre the animation started from.
+    const zoom = zoomRange(next).clamp(map.getZoom());
+    if (zoom !== map.getZoom()) map.setZoom(zoom, { animate: false });
+    // Added before the old layer goes, so the map always has a greatest zoom.
+    next.addTo(map);
+    map.removeLayer(next === this.offlineTiles ? this.onlineTiles : this.offlineTiles);
+    this.usingOfflineMap = next === this.offlineTiles;
+    // The greatest zoom changed: a place shown at the greatest zoom is shown at the new one.
+    if (this.hasBox()) this.framing?.(map);
   }
 
   /** A marker for the place, or null when it has no usable position. */
@@ -391,7 +442,6 @@ export class MapViewComponent implements OnInit, OnDestroy {
       if (this.markerGroup instanceof L.MarkerClusterGroup) this.cluster(this.markerGroup, this.markers, load);
       else for (const m of this.markers) this.markerGroup.addLayer(m);
     }
-    this.remeasure(this.remeasureDelay());
   }
 
   /**
@@ -418,17 +468,17 @@ export class MapViewComponent implements OnInit, OnDestroy {
       next += part.length;
       const perMarker = (performance.now() - started) / part.length;
       size = Math.max(50, Math.floor(CLUSTER_SLICE_MS / Math.max(perMarker, 0.001)));
-      if (next < spread.length) this.later(slice, 0);
+      if (next < spread.length) this.inNextTask(slice);
     };
     slice();
   }
 
-  /** Runs `fn` after `ms` unless the map has closed by then. */
-  private later(fn: () => void, ms: number): void {
+  /** Runs `fn` in a task of its own unless the map has closed by then. */
+  private inNextTask(fn: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
       if (!this.closed) fn();
-    }, ms);
+    });
     this.timers.add(t);
   }
 
@@ -477,14 +527,32 @@ export class MapViewComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * Shows the marker at the centre at this zoom. Places closer together than a cluster's reach
-   * stay one cluster even at the greatest zoom; that cluster is then opened so the marker shows.
+   * Shows the marker at the centre at this zoom, or at the greatest zoom of the tiles shown when
+   * they stop short of it (`Infinity`: always the greatest). Places closer together than a
+   * cluster's reach stay one cluster even at the greatest zoom; that cluster is then opened so
+   * the marker shows.
    */
   showMarkerAt(marker: SelectableMarker, zoom: number): void {
-    if (!this.map) return;
-    this.map.setView(marker.getLatLng(), zoom, { animate: false });
-    const group = this.markerGroup;
-    if (group instanceof L.MarkerClusterGroup && group.hasLayer(marker)) group.zoomToShowLayer(marker);
+    this.frame((map) => {
+      map.setView(marker.getLatLng(), Math.min(zoom, map.getMaxZoom()), { animate: false });
+      const group = this.markerGroup;
+      if (group instanceof L.MarkerClusterGroup && group.hasLayer(marker)) group.zoomToShowLayer(marker);
+    });
+  }
+
+  /** Puts this position in the middle at this zoom, or at the greatest zoom of the tiles shown when they stop short of it. */
+  centreOn(at: L.LatLngExpression, zoom: number): void {
+    this.frame((map) => map.setView(at, Math.min(zoom, map.getMaxZoom()), { animate: false }));
+  }
+
+  /**
+   * Frames the view: now when the box has a size, else as soon as it gets one, and again on
+   * every new size of the box and every change of tiles, until the visitor moves the map, a
+   * marker is chosen or the host frames it anew.
+   */
+  frame(apply: (map: L.Map) => void): void {
+    this.framing = apply;
+    if (this.map && this.hasBox()) apply(this.map);
   }
 
   onMapClicked(): void {
@@ -535,20 +603,19 @@ export class MapViewComponent implements OnInit, OnDestroy {
   fitToMarkers(ratio: number): void {
     if (!this.map || this.markers.length === 0) return;
     // The markers' own positions: a group made around them here would stay their event parent.
-    this.map.fitBounds(L.latLngBounds(this.markers.map((m) => m.getLatLng())).pad(ratio));
+    const box = L.latLngBounds(this.markers.map((m) => m.getLatLng())).pad(ratio);
+    this.frame((map) => map.fitBounds(box));
   }
 
-  /** Measures the map's container again after `ms`; nothing happens once the map is gone. */
-  remeasure(ms: number): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      this.map?.invalidateSize();
-    }, ms);
-    this.timers.add(t);
+  /** Measures the map's container again (a host whose own steps ask for it). */
+  remeasure(): void {
+    this.map?.invalidateSize();
   }
 
   private chooseMarker(marker: SelectableMarker, poi: PointOfInterest): void {
     if (!this.map) return;
+    // The chosen place now leads the view, not the host's last framing.
+    this.framing = null;
     this.clearSelectedMarker();
     marker.setIcon(placeIcon(true, this.iconStyle(), poi.name));
     marker.setZIndexOffset(CHOSEN_Z_INDEX_OFFSET);

@@ -1,29 +1,18 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ViewEncapsulation,
-  effect,
-  inject,
-  input,
-  output,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, effect, inject, input, output, signal, untracked } from '@angular/core';
 import L from 'leaflet';
 import { firstValueFrom } from 'rxjs';
 import { PoiService } from '../../../core/content/poi.service';
 import { PointOfInterest } from '../../../core/content/point-of-interest';
+import { MapHost } from '../map-host';
 import { markerPosition } from '../map-markers';
 import { MapViewComponent } from '../map-view/map-view.component';
 
 export const MINI_MAP_ZOOM = 18;
-/** The map is measured again, and brought back to its zoom, this long after it changes. */
-export const MINI_MAP_SETTLE_MS = 400;
 
 /**
  * A small, still aerial map: every place as a marker, the one of `poiId` in the chosen look and
- * at the centre. It answers no taps and shows neither the visitor nor a card.
+ * in the middle, as close as the tiles shown allow up to zoom 18. It answers no taps and shows
+ * neither the visitor nor a card.
  */
 @Component({
   selector: 'app-mini-map',
@@ -33,7 +22,7 @@ export const MINI_MAP_SETTLE_MS = 400;
   imports: [MapViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MiniMapComponent {
+export class MiniMapComponent extends MapHost {
   readonly poiService = inject(PoiService);
 
   readonly width = input('100%');
@@ -47,18 +36,11 @@ export class MiniMapComponent {
   /** What the map view draws: every place once the read has answered. */
   readonly places = signal<PointOfInterest[] | null>(null);
   readonly chosenId = signal<string | null>(null);
-  map: L.Map | null = null;
   private readonly ready = signal<L.Map | null>(null);
   private loads = 0;
-  private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.closed = true;
-      for (const t of this.timers) clearTimeout(t);
-      this.timers.clear();
-    });
+    super();
     // Every setting of the id, the first included, loads the markers again.
     effect(() => {
       const id = this.poiId();
@@ -89,16 +71,8 @@ export class MiniMapComponent {
     const place = id ? list.find((p) => p.id === id) : undefined;
     const at = place && markerPosition(place);
     // Centred before the markers are made, so the ones in view are those around the place.
-    if (at) this.map.setView(at, MINI_MAP_ZOOM, { animate: false });
+    if (at) this.mapView()?.centreOn(at, MINI_MAP_ZOOM);
     this.chosenId.set(id);
     this.places.set(list);
-    const map = this.map;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.closed) return;
-      map.invalidateSize();
-      map.setZoom(MINI_MAP_ZOOM);
-    }, MINI_MAP_SETTLE_MS);
-    this.timers.add(t);
   }
 }

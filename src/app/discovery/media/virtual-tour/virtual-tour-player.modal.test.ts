@@ -6,11 +6,22 @@ import { FakeScreenOrientation } from '../../../core/platform/testing/fakes';
 import { VirtualTourPlayerModal } from './virtual-tour-player.modal';
 
 describe('VirtualTourPlayerModal', () => {
+  // The page's test browser plays no media; closing stops the panorama video all the same.
+  beforeEach(() => {
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     ['no list', undefined],
     ['an empty list', []],
     ['a list without a scene record', [null, 'hall', { title: 'no id' }]],
   ])('handed %s, it says the tour cannot be shown and still closes', async (_, scenes) => {
+    // The test browser plays no media: the element's stop and release are only recorded.
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    onTestFinished(() => (pause.mockRestore(), load.mockRestore()));
     const overlays = provideFakeOverlays();
     const dismiss = overlays.modals.dismiss;
     TestBed.configureTestingModule({
@@ -26,6 +37,10 @@ describe('VirtualTourPlayerModal', () => {
     expect(el.querySelector('.side-buttons')).toBeNull();
     (el.querySelector('.close-button') as HTMLElement).click();
     expect(dismiss).toHaveBeenCalledWith();
+    fixture.destroy();
     expect((window as { velmoraTour?: unknown }).velmoraTour).toBeUndefined();
+    // Closed, it stops the video element and lets go of its file.
+    fixture.destroy();
+    expect([pause.mock.calls.length, load.mock.calls.length]).toEqual([1, 1]);
   });
 });

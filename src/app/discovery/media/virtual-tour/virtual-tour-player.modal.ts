@@ -76,7 +76,7 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
   }
   private sceneList: VirtualTourScene[] = [];
 
-  /** Shown instead of the player when the tour holds no scene. */
+  /** Shown instead of the player when the tour holds no scene, or its first picture cannot be had. */
   readonly unavailable = signal(false);
   readonly controlsMode = signal<ControlsMode>('touch');
   readonly enteredVR = signal(false);
@@ -99,6 +99,8 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
   private readonly loader = new TextureLoader().setCrossOrigin('anonymous');
   private lastTouch = { at: -Infinity, x: 0, y: 0 };
   private closed = false;
+  /** A panorama has been on show: a picture that fails later leaves its scene black, as any other. */
+  private panoramaShown = false;
   private started = false;
   private stereoChange: Promise<void> = Promise.resolve();
   /** The player last locked the screen to landscape (for stereo) and has not put it back. */
@@ -127,8 +129,11 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
     this.handleHotspotClick(touch.clientX, touch.clientY);
   };
 
-  /** The first scene's picture, fetched while the player is still appearing. */
-  private preloaded?: { url: string; image: Promise<HTMLImageElement> };
+  /**
+   * The first scene's picture, fetched while the player is still appearing; nothing when it cannot
+   * be fetched. Its failure is caught as it happens, before the scene that shows it is made.
+   */
+  private preloaded?: { url: string; image: Promise<HTMLImageElement | null> };
 
   constructor() {
     addIcons({ closeSharp });
@@ -136,7 +141,14 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const first = this.sceneList[0];
-    if (first?.url && first.type !== 'video') this.preloaded = { url: first.url, image: loadPicture(first.url) };
+    if (first?.url && first.type !== 'video') {
+      const url = first.url;
+      const image = loadPicture(url).catch((e) => {
+        console.log(`Panorama not loaded: ${url}: ${e}`);
+        return null;
+      });
+      this.preloaded = { url, image };
+    }
   }
 
   /** The framework calls this once the modal has finished appearing. */
@@ -193,7 +205,7 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
     this.hotspotGroup.clear();
     this.scene = new Scene();
     this.scene.add(this.hotspotGroup);
-    this.scene.add(this.createPanoramaSphere(found.url, found.type));
+    this.scene.add(this.createPanoramaSphere(found.url, found.type, () => this.onPanoramaFailed(found)));
     if (this.controls instanceof OrbitControls) {
       this.controls.reset();
       this.controls.autoRotate = !!found.autoRotate;
@@ -207,12 +219,15 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
     for (const hotspot of previousHotspots) this.release(hotspot);
   }
 
-  createPanoramaSphere(url: string, type: string): Mesh {
+  createPanoramaSphere(url: string, type: string, failed: () => void = () => undefined): Mesh {
     const video = this.stopVideo();
     let texture: Texture;
     if (type === 'video' && video) {
       const source = document.createElement('source');
       source.src = url;
+      // A source that cannot be fetched tells its own element, not the video.
+      source.addEventListener('error', failed, { once: true });
+      video.addEventListener('loadeddata', () => (this.panoramaShown = true), { once: true });
       video.appendChild(source);
       video.load();
       video.play().catch(() => {
@@ -225,23 +240,28 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
     } else if (this.preloaded?.url === url) {
       this.awaitingFirstDraw = false;
       const made = new Texture();
-      this.preloaded.image.then(
-        (image) => {
-          made.image = image;
-          made.needsUpdate = true;
-          this.awaitingFirstDraw = this.drawnAt === 0;
-        },
-        () => console.log(`Panorama not loaded: ${url}`),
-      );
+      void this.preloaded.image.then((image) => {
+        if (!image) return failed();
+        made.image = image;
+        made.needsUpdate = true;
+        this.panoramaShown = true;
+        this.awaitingFirstDraw = this.drawnAt === 0;
+      });
       this.preloaded = undefined;
       texture = made;
     } else {
       this.awaitingFirstDraw = false;
       texture = this.loader.load(
         url,
-        () => (this.awaitingFirstDraw = this.drawnAt === 0),
+        () => {
+          this.panoramaShown = true;
+          this.awaitingFirstDraw = this.drawnAt === 0;
+        },
         undefined,
-        () => console.log(`Panorama not loaded: ${url}`),
+        () => {
+          console.log(`Panorama not loaded: ${url}`);
+          failed();
+        },
       );
     }
     texture.colorSpace = SRGBColorSpace;
@@ -321,10 +341,10 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
       if (this.enteredVR() || !this.renderer || !this.camera) return;
       await this.screenOrientation.lock('landscape');
       this.landscapeLocked = true;
-      if (this.closed) return;
+      if (this.closed || !this.renderer || !this.camera) return;
       this.controls?.dispose();
       this.createDeviceOrientationControls();
-      this.reticle = new Mesh(new TorusGeometry(0.3125, 0.09375, 4, 100), new MeshBasicMaterial({ color: 0xffffff }));
+      this.reticle = createReticle();
       this.scene?.add(this.reticle);
       this.stereo = new StereoEffect(this.renderer);
       this.stereo.setSize(window.innerWidth, window.innerHeight);
@@ -386,8 +406,43 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
     void this.modalController.dismiss();
   }
 
+  /**
+   * The modal starts to leave: everything is given back while the canvas is still in the page, as
+   * the touch controls took their key listener from the document the canvas was in then.
+   */
+  ionViewWillLeave(): void {
+    this.closed = true;
+    this.release3d();
+  }
+
   ngOnDestroy(): void {
     this.closed = true;
+    // Already done when the modal left the usual way; here for any other way of being removed.
+    this.release3d();
+    // Stereo mode holds the screen in landscape; the gallery behind is a portrait screen. A lock
+    // still on its way when the player closes is waited for first.
+    void this.stereoChange.then(async () => {
+      if (!this.landscapeLocked) return;
+      await this.screenOrientation.lock('portrait').catch((e) => console.log(`Portrait lock failed: ${e}`));
+      this.landscapeLocked = false;
+    });
+  }
+
+  /**
+   * The scene the player opened on cannot be drawn (its picture cannot be fetched, as offline):
+   * rather than a black screen with hotspots floating in it, the player says the tour cannot be
+   * shown and keeps its close button. A later scene that fails stays black, as the tour goes on.
+   */
+  private onPanoramaFailed(scene: VirtualTourScene): void {
+    if (this.closed || this.panoramaShown || this.shownScene !== scene) return;
+    this.release3d();
+    // Out of stereo mode too, so the close button shows; closing puts the screen upright again.
+    this.enteredVR.set(false);
+    this.unavailable.set(true);
+  }
+
+  /** Stops the drawing and frees the 3-D view and all it holds; safe to call more than once. */
+  private release3d(): void {
     if (this.frameHandle !== null) cancelAnimationFrame(this.frameHandle);
     this.frameHandle = null;
     this.gaze.cancel();
@@ -410,15 +465,12 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
     this.renderer = undefined;
     this.scene = undefined;
     this.camera = undefined;
+    this.reticle = undefined;
+    this.linkTexture = undefined;
+    this.preloaded = undefined;
+    this.hotspotGroup.clear();
     const hook = window as unknown as { velmoraTour?: Hook };
     if (hook.velmoraTour?.state === this.hookStateRef) delete hook.velmoraTour;
-    // Stereo mode holds the screen in landscape; the gallery behind is a portrait screen. A lock
-    // still on its way when the player closes is waited for first.
-    void this.stereoChange.then(async () => {
-      if (!this.landscapeLocked) return;
-      await this.screenOrientation.lock('portrait').catch((e) => console.log(`Portrait lock failed: ${e}`));
-      this.landscapeLocked = false;
-    });
   }
 
   private leaveStereo(): void {
@@ -505,6 +557,19 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
       running: this.frameHandle !== null,
     };
   }
+}
+
+/**
+ * The gaze ring, 10 units ahead: hotspots nearer than that would hide it, and its shrinking is what
+ * tells the visitor a scene change is coming. So it is drawn last, over everything, whatever the
+ * depth: transparent objects (the hotspots) are drawn after opaque ones, so the ring is one of
+ * them, and later than they are.
+ */
+function createReticle(): Mesh<TorusGeometry, MeshBasicMaterial> {
+  const material = new MeshBasicMaterial({ color: 0xffffff, transparent: true, depthTest: false, depthWrite: false });
+  const reticle = new Mesh(new TorusGeometry(0.3125, 0.09375, 4, 100), material);
+  reticle.renderOrder = 1;
+  return reticle;
 }
 
 /** A picture that 3-D drawing may use (fetched without credentials), decoded before it is handed over. */

@@ -1,3 +1,4 @@
+// The six interface languages and the rules that choose among them; nothing here needs a service.
 export const LANGUAGE_CODES = ['el', 'en', 'de', 'fr', 'it', 'ru'] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 

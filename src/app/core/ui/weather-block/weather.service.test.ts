@@ -1,8 +1,8 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { demo } from '../../../testing/demo';
-import { AppConfig } from '../config/app-config';
+import { demo } from '../../../../testing/demo';
+import { AppConfig } from '../../config/app-config';
 import { WeatherService, weatherImage } from './weather.service';
 
 describe('weatherImage', () => {
@@ -22,6 +22,8 @@ describe('WeatherService', () => {
     await demo.reset('weather');
     TestBed.configureTestingModule({ providers: [provideHttpClient(withFetch())] });
   });
+  // The demo servers serve every later test file: a fault left here would fail their weather.
+  afterEach(() => demo.clearFaults('weather'));
 
   it('asks for the town in metric units and publishes the answer with its picture', async () => {
     const service = TestBed.inject(WeatherService);
