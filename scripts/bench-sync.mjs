@@ -20,9 +20,9 @@
 // (for before/after figures; N = 0 is the one host alone); `--timeline` prints every request of
 // one seed-town run (asked, sent after waiting for a connection, first and last byte) and how
 // full the link was; `--places N` measures only that town (0: the seed town).
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { tempDir } from '../demo/lib/temp-dir.mjs';
 import { chromium } from 'playwright';
 import { findChromium } from './chromium.mjs';
 import { startDemoForBuild } from './demo-for-build.mjs';
@@ -217,7 +217,7 @@ function sixConnectionFloor(requests, countPreflights) {
 
 async function measure(browser, app, places, mediaHosts, timeline) {
   const { mediaStats } = await import('../demo/lib/media.mjs');
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const dataDir = tempDir('bench');
   let demo;
   try {
     demo = await startDemoForBuild({ reset: true, places, control: true, mediaPorts: Array(mediaHosts).fill(0), dataDir });

@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // Benchmarks. Prints figures; goals are listed beside them.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { tempDir } from '../demo/lib/temp-dir.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');
@@ -72,7 +73,7 @@ async function catalogue() {
   const { buildSettings } = await import('./config.mjs');
   const { startDemo } = await import('../demo/index.mjs');
   const { settings } = buildSettings();
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const dataDir = tempDir('bench');
   const free = { content: 0, events: 0, mail: 0, weather: 0, tiles: 0 };
   let demo;
   let out = '';

@@ -2,10 +2,10 @@
 // build: the mini map's first frame at zoom 18 and its long tasks, and how soon the page shows
 // after a tap on a category row once the app is warm.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tempDir } from '../../demo/lib/temp-dir.mjs';
 import { chromium } from 'playwright';
 import { findChromium } from '../chromium.mjs';
 import { startDemoForBuild } from '../demo-for-build.mjs';
@@ -58,7 +58,7 @@ function tapAndTime(page, rowName, ready) {
 export async function run() {
   const built = spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (built.status !== 0) throw new Error('build failed');
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-poi-'));
+  const dataDir = tempDir('bench-poi');
   let demo;
   let app;
   let browser;

@@ -10,7 +10,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { findChromium } from '../chromium.mjs';
 import { startDemoForBuild } from '../demo-for-build.mjs';
-import { BROWSER_ARGS, build, median, prepareProfile as prepare, serveCompressed, tempDirs, verdict } from './lib/app.mjs';
+import { BROWSER_ARGS, build, median, prepareProfile as prepare, serveCompressed, verdict } from './lib/app.mjs';
+import { removeTempDirs, tempDir } from '../../demo/lib/temp-dir.mjs';
 
 /** The app's address, known once its server listens. */
 let APP;
@@ -30,7 +31,7 @@ async function lighthouseRuns(url, profile, name, runs = 3) {
   const { launch } = await import('chrome-launcher');
   const results = [];
   for (let i = 0; i < runs; i++) {
-    const userDataDir = profile ? mkdtempSync(join(tmpdir(), 'velmora-lh-')) : undefined;
+    const userDataDir = profile ? tempDir('lh') : undefined;
     if (profile) cpSync(profile, userDataDir, { recursive: true });
     const flags = ['--headless=new', ...BROWSER_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
     const chrome = await launch({ chromePath: findChromium(), chromeFlags: flags, userDataDir: userDataDir ?? false });
@@ -87,7 +88,7 @@ async function homeAfterSplash(profile, runs = 3) {
   const fromStart = [];
   const fileReads = [];
   for (let i = 0; i < runs; i++) {
-    const dir = mkdtempSync(join(tmpdir(), 'velmora-home-'));
+    const dir = tempDir('home');
     cpSync(profile, dir, { recursive: true });
     const context = await chromium.launchPersistentContext(dir, {
       executablePath: findChromium(),
@@ -229,7 +230,6 @@ async function mapTab(profile) {
 
 export async function run() {
   build();
-  const temp = tempDirs();
   const served = await serveCompressed(Number(process.env.VELMORA_BENCH_PORT ?? 0));
   APP = served.origin;
   const PORT = new URL(APP).port;
@@ -238,14 +238,14 @@ export async function run() {
   // VELMORA_BENCH_LIGHTHOUSE names the Lighthouse runs to make (welcome, home, place, explore; all by default).
   const screens = (process.env.VELMORA_BENCH_LIGHTHOUSE ?? 'welcome,home,place,explore').split(',');
   try {
-    demo = await startDemoForBuild({ reset: true, dataDir: temp.make('velmora-bench-') });
+    demo = await startDemoForBuild({ reset: true, dataDir: tempDir('bench') });
     if (only.includes('lighthouse')) {
       const m3 = '(median of 3)';
       if (screens.includes('welcome'))
         printLighthouse(`Lighthouse mobile, welcome page, fresh profile ${m3}`, await lighthouseRuns(APP + '/', null, 'welcome'), {
           performance: 99,
         });
-      const seeded = temp.make('velmora-profile-');
+      const seeded = tempDir('profile');
       if (screens.some((s) => s !== 'welcome')) await prepareProfile(seeded);
       if (screens.includes('home'))
         printLighthouse(`Lighthouse mobile, home tab after a download ${m3}`, await lighthouseRuns(APP + '/', seeded, 'home'), {
@@ -269,11 +269,11 @@ export async function run() {
     }
     if (only.includes('home') || only.includes('map')) {
       await demo.close();
-      demo = await startDemoForBuild({ reset: true, places: LARGE, dataDir: temp.make('velmora-bench-') });
+      demo = await startDemoForBuild({ reset: true, places: LARGE, dataDir: tempDir('bench') });
       // VELMORA_BENCH_KEEP_PROFILE (with VELMORA_BENCH_PORT) keeps the large town's prepared profile between runs with the same settings.
       const kept =
         process.env.VELMORA_BENCH_KEEP_PROFILE && process.env.VELMORA_BENCH_PORT && join(tmpdir(), `velmora-profile-${LARGE}-${PORT}`);
-      const large = kept || temp.make('velmora-profile-');
+      const large = kept || tempDir('profile');
       if (!kept || !isFile(join(kept, 'Local State'))) await prepareProfile(large);
       if (only.includes('home')) {
         const home = await homeAfterSplash(large);
@@ -297,6 +297,6 @@ export async function run() {
   } finally {
     served.server.close();
     await demo?.close();
-    temp.removeAll();
+    removeTempDirs();
   }
 }

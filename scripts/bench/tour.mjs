@@ -2,11 +2,11 @@
 // scene is drawn once the player has appeared, how long its frames take, that the frame loop
 // stops on close, and that three.js is fetched only with the player.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { tempDir } from '../../demo/lib/temp-dir.mjs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
 import { startDemoForBuild } from '../demo-for-build.mjs';
@@ -65,7 +65,7 @@ export async function run() {
     );
   }
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-tour-'));
+  const dataDir = tempDir('bench-tour');
   let demo;
   let app;
   let browser;

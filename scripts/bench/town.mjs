@@ -12,7 +12,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { findChromium } from '../chromium.mjs';
 import { startDemoForBuild } from '../demo-for-build.mjs';
-import { BROWSER_ARGS, PHONE, build, median, percentile, serveCompressed, tempDirs, verdict } from './lib/app.mjs';
+import { BROWSER_ARGS, PHONE, build, median, percentile, serveCompressed, verdict } from './lib/app.mjs';
+import { removeTempDirs, tempDir } from '../../demo/lib/temp-dir.mjs';
 
 const PLACES = Number(process.env.VELMORA_BENCH_TOWN ?? 50_000);
 /** Queries a visitor types into the add-place modal's search: names, a tag, a miss. */
@@ -141,7 +142,6 @@ async function typeQueries(page, cdp, app, tripId) {
 
 export async function run() {
   build();
-  const temp = tempDirs();
   const kept = process.env.VELMORA_BENCH_TOWN_PROFILE;
   if (kept && !process.env.VELMORA_BENCH_PORT) throw new Error('a kept profile needs VELMORA_BENCH_PORT: its data belongs to one address');
   const { server, origin } = await serveCompressed(kept ? Number(process.env.VELMORA_BENCH_PORT) : 0);
@@ -149,8 +149,8 @@ export async function run() {
   let demo;
   let context;
   try {
-    demo = await startDemoForBuild({ reset: true, places: PLACES, dataDir: temp.make('velmora-bench-') });
-    context = await chromium.launchPersistentContext(kept || temp.make('velmora-profile-'), {
+    demo = await startDemoForBuild({ reset: true, places: PLACES, dataDir: tempDir('bench') });
+    context = await chromium.launchPersistentContext(kept || tempDir('profile'), {
       executablePath: findChromium(),
       args: BROWSER_ARGS,
       ...PHONE,
@@ -186,6 +186,6 @@ export async function run() {
     await context?.close();
     server.close();
     await demo?.close();
-    temp.removeAll();
+    removeTempDirs();
   }
 }

@@ -1,11 +1,11 @@
 // The trip screens on a town of 5,000 generated places, timed in Chromium against the built app:
 // each keystroke's result list in the add-place modal, and the trip map of a 14-day trip with 20
 // places a day (first markers after the map button, then switching a day).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve, dirname } from 'node:path';
+import { rmSync } from 'node:fs';
+import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
+import { tempDir } from '../../demo/lib/temp-dir.mjs';
 import { chromium } from 'playwright';
 import { findChromium } from '../chromium.mjs';
 import { startDemoForBuild } from '../demo-for-build.mjs';
@@ -60,7 +60,7 @@ async function store(page, key, value) {
 export async function run() {
   const built = spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (built.status !== 0) throw new Error('build failed');
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-trips-'));
+  const dataDir = tempDir('bench-trips');
   let demo;
   let app;
   let browser;

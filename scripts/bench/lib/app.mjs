@@ -1,9 +1,8 @@
-// What the browser benchmarks share: the production build served as a web server sends it, a
-// browser profile that has made the first download, temporary folders removed whatever happens.
+// What the browser benchmarks share: the production build served as a web server sends it, and a
+// browser profile that has made the first download.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join, resolve, dirname, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -32,21 +31,6 @@ export function build({ stats = false } = {}) {
   const args = ['run', 'build', '--silent', ...(stats ? ['--', '--stats-json'] : [])];
   const built = spawnSync('npm', args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (built.status !== 0) throw new Error('build failed');
-}
-
-/** Temporary folders of one benchmark, all removed by `removeAll` (call it in a finally). */
-export function tempDirs() {
-  const made = [];
-  return {
-    make(prefix) {
-      const d = mkdtempSync(join(tmpdir(), prefix));
-      made.push(d);
-      return d;
-    },
-    removeAll() {
-      for (const d of made.splice(0)) rmSync(d, { recursive: true, force: true });
-    },
-  };
 }
 
 const TYPES = {

@@ -10,7 +10,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { findChromium } from '../../chromium.mjs';
 import { startDemoForBuild } from '../../demo-for-build.mjs';
-import { BROWSER_ARGS, PHONE, kb, median, prepareProfile, serveCompressed, tempDirs, verdict, www } from './app.mjs';
+import { BROWSER_ARGS, PHONE, kb, median, prepareProfile, serveCompressed, verdict, www } from './app.mjs';
+import { removeTempDirs, tempDir } from '../../../demo/lib/temp-dir.mjs';
 
 const RUNS = 3;
 /** The network counts as quiet once no file has been asked for this long. */
@@ -118,14 +119,13 @@ function print(label, run, goalKb, outputs) {
 
 export async function firstScreens() {
   const outputs = JSON.parse(readFileSync(join(www, 'stats.json'), 'utf8')).outputs;
-  const temp = tempDirs();
   const { server, origin } = await serveCompressed();
   const launch = (dir) => chromium.launchPersistentContext(dir, { executablePath: findChromium(), args: BROWSER_ARGS, ...PHONE });
   let demo;
   try {
-    demo = await startDemoForBuild({ reset: true, dataDir: temp.make('velmora-bench-') });
+    demo = await startDemoForBuild({ reset: true, dataDir: tempDir('bench') });
     const welcome = await medianVisit(async () => {
-      const context = await launch(temp.make('velmora-profile-'));
+      const context = await launch(tempDir('profile'));
       try {
         return await visit(context, origin + '/', () => !!document.querySelector('app-welcome ion-button'));
       } finally {
@@ -134,10 +134,10 @@ export async function firstScreens() {
     });
     print('first visit, welcome page', welcome, 150, outputs);
 
-    const seeded = temp.make('velmora-profile-');
+    const seeded = tempDir('profile');
     await prepareProfile(seeded, origin);
     const home = await medianVisit(async () => {
-      const dir = temp.make('velmora-profile-');
+      const dir = tempDir('profile');
       cpSync(seeded, dir, { recursive: true });
       // A returning visitor whose browser kept none of the app's files nor their compiled code.
       for (const cache of ['Cache', 'Code Cache', 'GPUCache']) rmSync(join(dir, 'Default', cache), { recursive: true, force: true });
@@ -155,6 +155,6 @@ export async function firstScreens() {
   } finally {
     server.close();
     await demo?.close();
-    temp.removeAll();
+    removeTempDirs();
   }
 }
