@@ -86,7 +86,7 @@ export function serveCompressed(port = 0) {
   });
 }
 
-/** Fresh install to home as a guest, in English, in the given profile folder. */
+/** Fresh install to home as a guest, in English, in the given profile folder, left once the app has settled. */
 export async function prepareProfile(dir, app) {
   const context = await chromium.launchPersistentContext(dir, { executablePath: findChromium(), args: BROWSER_ARGS, ...PHONE });
   try {
@@ -100,7 +100,12 @@ export async function prepareProfile(dir, app) {
     if (await chooser.isVisible()) await chooser.click();
     await prompt.click();
     await page.waitForURL(/\/tabs\/home/, { timeout: 900_000 });
-    await page.waitForTimeout(1000);
+    // Settled as a visitor leaves it: what the app fetches in idle time after the download is in.
+    await page.waitForFunction(
+      () => performance.now() - Math.max(0, ...performance.getEntriesByType('resource').map((e) => e.responseEnd)) > 3000,
+      null,
+      { timeout: 30_000, polling: 250 },
+    );
   } finally {
     await context.close();
   }

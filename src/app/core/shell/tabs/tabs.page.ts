@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -25,6 +25,7 @@ import type { LoaderService } from '../../ui/loader.service';
 import { AuthService, isAccountDeleted } from '../../userdata/auth.service';
 import { FavoritesService } from '../../userdata/favorites.service';
 import type { TripPlannerService } from '../../userdata/trip-planner.service';
+import { preloadFirstScreen } from '../first-screen';
 import { loadMapTab, prefetchWhenIdle } from './tab-code';
 
 export interface TabButton {
@@ -73,6 +74,7 @@ export class TabsPage {
   private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   readonly tabs = TAB_BUTTONS;
   /** Set once the first screen has had its time: the side menu and its code follow. */
@@ -81,7 +83,7 @@ export class TabsPage {
   readonly menuOpened = signal(false);
   readonly user = toSignal(this.authService.user, { initialValue: null });
 
-  /** Stops the map tab's code from being fetched ahead; set once it is asked for. */
+  /** Stops the next screens' code from being fetched ahead; set once it is asked for. */
   private stopPrefetch: (() => void) | null = null;
 
   constructor() {
@@ -94,12 +96,19 @@ export class TabsPage {
   }
 
   /**
-   * Once another tab is on screen, the map tab's code is fetched while the app is idle, so the
-   * first visit to the map doesn't wait for it. The download page is no tab: it keeps the network.
+   * Once another tab is on screen, the code of the screens a visitor goes on to from it is
+   * fetched while the app is idle: the map tab's, and a place's page (where the highlights and
+   * every list lead), so neither first visit waits for its code. The download page is no tab:
+   * it keeps the network.
    */
   onTabShown(tab: string): void {
     if (this.stopPrefetch || tab === 'map' || !this.tabs.some((t) => t.tab === tab)) return;
-    this.stopPrefetch = prefetchWhenIdle(loadMapTab);
+    const stopMap = prefetchWhenIdle(loadMapTab);
+    const stopPlace = prefetchWhenIdle(async () => preloadFirstScreen(this.document, 'point-of-interest'));
+    this.stopPrefetch = () => {
+      stopMap();
+      stopPlace();
+    };
   }
 
   closeMenu(): Promise<boolean> {
