@@ -335,6 +335,8 @@ export class PoiService {
    * download there is no list to read.
    */
   private async readStoredList(): Promise<void> {
+    // The list is stored under the visitor's language, which a start sets after this service is made.
+    await this.client.languageSet();
     const url = this.poisUrl();
     if (this.client.has(url)) return;
     const stored = await this.cache.getCachedRequest<PointOfInterest[]>(url, isListOfRecords);
