@@ -20,18 +20,23 @@ async function accountWithFavorites(ids: string[]): Promise<{ email: string; pas
     await fetch(`${apiUrl}/en/login`, { method: 'POST', headers: account, body: JSON.stringify({ email, password }) })
   ).json();
   const { token, user } = login.data;
-  for (const poiId of ids) {
-    const form = new FormData();
-    form.append('user_id', String(user.id));
-    form.append('poi_id', poiId);
-    form.append('add', '1');
-    await fetch(`${apiUrl}/editFavorites`, {
-      method: 'POST',
-      headers: { 'X-API-KEY': xApiKey, Authorization: `Bearer ${token}` },
-      body: form,
-    });
-  }
+  for (const poiId of ids) await likeElsewhere({ id: user.id, token }, poiId);
   return { email, password, id: user.id, token };
+}
+
+/** A place liked on the account from another device. */
+async function likeElsewhere(user: { id: number; token: string }, poiId: string): Promise<void> {
+  const { apiUrl, xApiKey } = settings();
+  const form = new FormData();
+  form.append('user_id', String(user.id));
+  form.append('poi_id', poiId);
+  form.append('add', '1');
+  const res = await fetch(`${apiUrl}/editFavorites`, {
+    method: 'POST',
+    headers: { 'X-API-KEY': xApiKey, Authorization: `Bearer ${user.token}` },
+    body: form,
+  });
+  expect(res.ok).toBe(true);
 }
 
 async function accountFavoriteIds(user: { id: number; token: string }): Promise<string[]> {
@@ -131,22 +136,29 @@ test('favourites on and off on the device, then merged with the account after lo
 });
 
 test('logged in and online, every visit shows the favourites newest first, in the same order', async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(150_000);
   const t = texts('en');
   await downloadAsGuest(page, 'English');
   // Liked on this device in turn: the castle, the square, the clock tower.
   await writeStored(page, 'FAVORITES', ['1_3', '1_2', '1_1']);
-  const account = await accountWithFavorites([]);
+  // The account holds two places liked on another device before: the mansion, then the museum.
+  const account = await accountWithFavorites(['1_14', '1_35']);
   await logIn(page, account);
-  const newestFirst = [TOWN.en.clock, 'Market Square', TOWN.en.castle];
-  for (let visit = 0; visit < 3; visit++) {
+  const visit = async (expected: string[]) => {
     await page.getByRole('tab', { name: t['TABS_HOME'] }).click();
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
     await openFavorites(page, t);
     await expect(page.locator('ion-toast').getByText(t['SYNC_SUCCESS'])).toBeVisible();
-    await expect(rows(page).locator('button.open')).toHaveText(newestFirst);
-  }
-  expect((await accountFavoriteIds(account)).sort()).toEqual(['1_1', '1_2', '1_3']);
+    await expect(rows(page).locator('button.open')).toHaveText(expected);
+  };
+  const older = [TOWN.en.clock, 'Market Square', TOWN.en.castle, 'Velmora Archaeological Museum', 'Karavelas Mansion'];
+  for (let i = 0; i < 3; i++) await visit(older);
+  expect((await accountFavoriteIds(account)).sort()).toEqual(['1_1', '1_14', '1_2', '1_3', '1_35']);
+
+  // Then a place liked on the other device, and one liked here: this device's own newest, then the other's.
+  await likeElsewhere(account, '1_9');
+  await addFavorite(page, 'en', 'Old Bazaar');
+  for (let i = 0; i < 2; i++) await visit(['Old Bazaar', 'Velmora Philharmonic Band', ...older]);
 });
 
 test.describe('in Greek', () => {

@@ -170,6 +170,46 @@ test('nearby places are one counted cluster when zoomed out; fitting to them sho
   await expect(page.locator('.map-marker')).toHaveCount(2);
 });
 
+test("a large town's places all reach the animated clusters, once each, and a tap into the largest cluster splits it without losing any", async ({
+  page,
+}) => {
+  const TOWN = 3000;
+  await open(page, `?town=${TOWN}&zoom=12&layer=animated-cluster`);
+  /** The places counted on the map: the clusters' counts and the single pins in view. */
+  const shown = () =>
+    page.evaluate(() => {
+      const pane = document.querySelector('.leaflet-marker-pane')!;
+      const clusters = [...pane.querySelectorAll('.marker-cluster')].map((c) => Number(c.textContent));
+      return {
+        total: clusters.reduce((n, c) => n + c, 0) + pane.querySelectorAll('.map-marker').length,
+        largest: Math.max(0, ...clusters),
+      };
+    });
+  // The places come in slices; the counts grow until every one is in.
+  await expect.poll(async () => (await shown()).total, { timeout: 15_000 }).toBe(TOWN);
+  const before = await shown();
+
+  const largest = page.locator('.marker-cluster').filter({ hasText: new RegExp(`^${before.largest}$`) });
+  await largest.click();
+  await expect.poll(async () => (await shown()).largest).toBeLessThan(before.largest);
+  await expect(page.locator('.leaflet-cluster-anim')).toHaveCount(0);
+  // The clusters it split into have moved out from where it stood: each stands among its own places.
+  const astray = await page.evaluate(() => {
+    const { map } = (window as any).harness;
+    const L = (window as any).L;
+    const out: number[] = [];
+    map.eachLayer((layer: any) => {
+      if (layer instanceof L.MarkerCluster && !layer.getBounds().pad(0.05).contains(layer.getLatLng())) out.push(layer.getChildCount());
+    });
+    return out;
+  });
+  expect(astray).toEqual([]);
+
+  await page.evaluate(() => (window as any).harness.map.setZoom(12));
+  await expect.poll(async () => shown()).toEqual(before);
+  await expect(page.locator('.leaflet-cluster-anim')).toHaveCount(0);
+});
+
 test('without a network the shipped tiles show, and the online tiles come back with it', async ({ page, context }) => {
   const asked: string[] = [];
   page.on('request', (r) => r.url().startsWith(TILES) && asked.push(r.url()));

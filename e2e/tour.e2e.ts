@@ -1,5 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { downloadAsGuest, expectAccessible, goOffline, texts } from './helpers';
+import { demo, downloadAsGuest, expectAccessible, goOffline, texts } from './helpers';
+
+test.afterEach(() => demo.clearFaults());
 
 type Lang = 'el' | 'en';
 const TOWN = {
@@ -10,6 +12,7 @@ const TOWN = {
     museums: 'Μουσεία',
     museum: 'Μουσείο Μεταξιού',
     baths: 'Ρωμαϊκά Λουτρά',
+    photo: 'φωτογραφία',
     locale: 'el-GR',
   },
   en: {
@@ -19,6 +22,7 @@ const TOWN = {
     museums: 'Museums',
     museum: 'Silk Museum',
     baths: 'Roman Baths',
+    photo: 'photo',
     locale: 'en-US',
   },
 };
@@ -60,6 +64,25 @@ async function hotspotTo(page: Page, sceneId: string) {
   return found!;
 }
 
+type Rgb = [number, number, number];
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The colours drawn on screen at points of a part of it, the points given from that part's top left. */
+async function coloursAt(page: Page, clip: Box, points: [number, number][]): Promise<Rgb[]> {
+  const shot = await page.screenshot({ clip });
+  return page.evaluate(
+    async ([png, width, at]) => {
+      const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const scale = picture.width / width;
+      return at.map(([x, y]) => [...context.getImageData(x * scale, y * scale, 1, 1).data.slice(0, 3)] as Rgb);
+    },
+    [shot.toString('base64'), clip.width, points] as const,
+  );
+}
+
 /**
  * How much of the stereo reticle shows in the left eye's view: the share of points along its ring
  * that are drawn white. The ring (radius 0.3125, tube 0.09375) floats 10 units ahead, where the
@@ -67,29 +90,41 @@ async function hotspotTo(page: Page, sceneId: string) {
  */
 async function reticleShowing(page: Page): Promise<number> {
   const { width, height } = page.viewportSize()!;
-  const shot = await page.screenshot({ clip: { x: 0, y: 0, width: width / 2, height } });
   const scale = (await tour(page))!.reticleScale!;
   const radius = (0.3125 * scale * (height / 2)) / (10 * Math.tan((37.5 * Math.PI) / 180));
-  return page.evaluate(
-    async ([png, r]) => {
-      const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
-      const canvas = new OffscreenCanvas(picture.width, picture.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(picture, 0, 0);
-      const points = Array.from({ length: 36 }, (_, k) => (k * Math.PI) / 18);
-      const white = points.filter((a) => {
-        const [red, green, blue] = context.getImageData(
-          picture.width / 2 + r * Math.cos(a),
-          picture.height / 2 + r * Math.sin(a),
-          1,
-          1,
-        ).data;
-        return red > 235 && green > 235 && blue > 235;
-      });
-      return white.length / points.length;
-    },
-    [shot.toString('base64'), radius] as const,
-  );
+  const points = Array.from({ length: 36 }, (_, k): [number, number] => {
+    const a = (k * Math.PI) / 18;
+    return [width / 4 + radius * Math.cos(a), height / 2 + radius * Math.sin(a)];
+  });
+  const white = (await coloursAt(page, { x: 0, y: 0, width: width / 2, height }, points)).filter((c) => c.every((v) => v > 235));
+  return white.length / points.length;
+}
+
+/** Relative luminance of a colour, as the contrast of text is reckoned. */
+function luminance(rgb: Rgb): number {
+  const [r, g, b] = rgb.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * The contrast between an element's colour and what the screen shows behind it: the colour most
+ * of its box is drawn in, as its text or strokes cover the lesser part.
+ */
+async function contrastOnScreen(page: Page, element: Locator): Promise<number> {
+  const box = (await element.boundingBox())!;
+  const grid = Array.from({ length: 100 }, (_, k): [number, number] => [
+    ((k % 10) + 0.5) * (box.width / 10),
+    (Math.floor(k / 10) + 0.5) * (box.height / 10),
+  ]);
+  const counts = new Map<string, number>();
+  for (const c of await coloursAt(page, box, grid)) counts.set(c.join(), (counts.get(c.join()) ?? 0) + 1);
+  const behind = [...counts]
+    .sort((a, b) => b[1] - a[1])[0][0]
+    .split(',')
+    .map(Number) as Rgb;
+  const own = (await element.evaluate((el) => getComputedStyle(el).color)).match(/\d+/g)!.slice(0, 3).map(Number) as Rgb;
+  const [light, dark] = [luminance(own), luminance(behind)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
 }
 
 /** A sideways swipe across the gallery, right to left. */
@@ -145,12 +180,18 @@ for (const lang of ['el', 'en'] as const) {
       }
       await expect(gallery.locator('.counter')).toHaveText('6/11', { timeout: 15_000 });
       await expect(gallery.locator('swiper-slide.placeholder')).toHaveCount(0);
+      // The last batch comes slowly: the visitor swipes on to the loading slide meanwhile, and is
+      // shown the first of the new photos when they come.
+      await demo.fault('content', { path: '/media/photos/karavelas-mansion-*', kind: 'delay', ms: 1_500, times: 2 });
       for (let i = 7; i <= 11; i++) {
         await swipe(page, slider);
         await expect(gallery.locator('.counter')).toHaveText(new RegExp(`^${i}/`));
       }
-      await expect(gallery.locator('.counter')).toHaveText('11/13', { timeout: 15_000 });
+      await expect(gallery.locator('swiper-slide.placeholder')).toHaveCount(1);
       await swipe(page, slider);
+      await expect(gallery.locator('.counter')).toHaveText('');
+      await expect(gallery.locator('.counter')).toHaveText('12/13', { timeout: 15_000 });
+      await expect(gallery.locator('.caption')).toHaveText(`${TOWN[lang].place} — ${TOWN[lang].photo} 11`);
       await swipe(page, slider);
       await expect(gallery.locator('.counter')).toHaveText('13/13');
       await page.waitForTimeout(500);
@@ -399,6 +440,17 @@ test.describe('in el, offline', () => {
     // Nothing is left floating over a black sphere: no hotspot, and the buttons that steer it are gone.
     expect(await tour(page)).toBeNull();
     await expect(player.locator('.side-buttons')).toHaveCount(0);
+    // The given-back 3-D view leaves the screen: the message and the close button stand out on the
+    // player's dark screen, with no broken picture about.
+    await expect(player.getByRole('img', { name: '3d view' })).toBeHidden();
+    expect(
+      await player
+        .locator('img')
+        .evaluateAll((all) => all.filter((i) => i.checkVisibility() && !(i as HTMLImageElement).naturalWidth).length),
+    ).toBe(0);
+    for (const shown of [player.getByRole('alert'), player.locator('.close-button ion-icon')]) {
+      expect(await contrastOnScreen(page, shown)).toBeGreaterThan(7);
+    }
     await expectAccessible(page, '360 player that cannot show its tour', 'app-virtual-tour-player');
 
     await player.getByRole('button', { name: t['CLOSE'] }).click();

@@ -1,6 +1,6 @@
 import { BrowserContext, Locator, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { answerLocationPrompt, downloadAsGuest, expectAccessible, newPassword, waitForSplashToClose, writeStored } from './helpers';
+import { answerLocationPrompt, demo, downloadAsGuest, expectAccessible, newPassword, waitForSplashToClose, writeStored } from './helpers';
 
 type Lang = 'el' | 'en';
 const texts = (lang: Lang): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'));
@@ -22,15 +22,10 @@ async function newAccount() {
 
 /** The account's trips as the content server holds them: name and the place ids of each non-empty day and period. */
 async function accountTrips(account: { email: string; password: string }) {
-  const login = await fetch(`${API}/en/login`, {
-    method: 'POST',
-    headers: { 'X-Authorization': settings.xApiKey, Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify(account),
-  });
-  const { data } = await login.json();
-  const headers = { 'X-API-KEY': settings.xApiKey, Authorization: `Bearer ${data.token}` };
+  const user = await accountUser(account);
+  const headers = { 'X-API-KEY': settings.xApiKey, Authorization: `Bearer ${user.token}` };
   const q = (extra: Record<string, string> = {}) =>
-    new URLSearchParams({ root_area_id: '1', user_id: String(data.user.id), lang: 'en', ...extra });
+    new URLSearchParams({ root_area_id: '1', user_id: String(user.id), lang: 'en', ...extra });
   const list = (await (await fetch(`${API}/allItineraries?${q()}`, { headers })).json()).success as { id: string; name: string }[];
   const out: { name: string; days: Record<string, string[]> }[] = [];
   for (const it of list) {
@@ -42,6 +37,17 @@ async function accountTrips(account: { email: string; password: string }) {
     out.push({ name: it.name, days: filled });
   }
   return out;
+}
+
+/** The account's user, as the content server's login answers it. */
+async function accountUser(account: { email: string; password: string }): Promise<{ id: number; token: string }> {
+  const login = await fetch(`${API}/en/login`, {
+    method: 'POST',
+    headers: { 'X-Authorization': settings.xApiKey, Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  const { data } = await login.json();
+  return { id: data.user.id, token: data.token };
 }
 
 /**
@@ -68,6 +74,8 @@ async function offline(context: BrowserContext, page: Page) {
     await page.evaluate(() => sessionStorage.removeItem('offline'));
   };
 }
+
+test.afterEach(() => demo.clearFaults());
 
 async function logIn(page: Page, account: { email: string; password: string }) {
   await page.goto('/login');
@@ -247,6 +255,56 @@ test('a visitor plans a trip day by day, keeps it offline, finds it on the accou
   await expect(page.locator('app-trip-card')).toHaveCount(0);
 });
 
+test('a trip whose creation reply was lost is one trip, on an account that ignores client keys and on the device, also after a restart', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const t = texts('en');
+  const account = await newAccount();
+  // This account's server knows nothing of a creation's client key, as another town's might not.
+  const { id } = await accountUser(account);
+  const mode = await fetch(`${new URL(API).origin}/__demo/account`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user_id: id, clientKey: 'ignore' }),
+  });
+  expect(mode.ok).toBe(true);
+  await downloadAsGuest(page);
+  await logIn(page, account);
+  await page.getByRole('tab', { name: t['TRIP_PLANNER'] }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  // The account stores the creation, and its reply never arrives; the browser may send it again by itself.
+  await demo.fault('content', { path: '/api/itinerary', method: 'POST', kind: 'dropreply', times: 1 });
+  const screen = await createTrip(page, t, 'Lost reply', 'CREATE TRIP');
+  await screen.getByRole('button', { name: t['ARIA_TRIP_PLANNER_ADD_POI'] }).click();
+  const modal = page.locator('ion-modal app-add-place');
+  await modal.getByRole('searchbox').fill('bazaar');
+  await addFrom(modal, t, 'Old Bazaar');
+  await modal.getByRole('button', { name: t['CLOSE'] }).click();
+  await expect(modal).toHaveCount(0);
+
+  const cards = page.locator('app-trip-card').getByRole('button', { name: 'Lost reply' });
+  const oneTripEverywhere = async () => {
+    await expect(page).toHaveURL(/\/tabs\/trip-planner$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => accountTrips(account), { timeout: 15_000 }).toEqual([{ name: 'Lost reply', days: expect.any(Object) }]);
+    expect(Object.values((await accountTrips(account))[0].days)).toEqual([['1_4']]);
+    await expect(cards).toHaveCount(1);
+  };
+  // Back on the planner, the trip goes to the account. The first visit may find the run stopped
+  // by the lost reply; the next takes the trip in.
+  await screen.getByRole('button', { name: t['BACK'] }).click();
+  await oneTripEverywhere();
+  await page.getByRole('tab', { name: t['TABS_HOME'] }).click();
+  await page.getByRole('tab', { name: t['TRIP_PLANNER'] }).click();
+  await oneTripEverywhere();
+  // The app started again.
+  await page.goto('/tabs/trip-planner');
+  await waitForSplashToClose(page);
+  await oneTripEverywhere();
+});
+
 test.describe('by touch', () => {
   test.use({ hasTouch: true });
 
@@ -277,9 +335,9 @@ test.describe('by touch', () => {
     await expect(page).toHaveURL(/\/tabs\/home/, { timeout: 20_000 });
     await answerLocationPrompt(page);
     const screen = await createTrip(page, t, 'Two sights', 'CREATE TRIP');
-    // The selected day is said once, in the chip's name.
+    // The selected day is said once, in the chip's name, as a sentence after the date's.
     const chip = screen.locator('.day-chip').first();
-    await expect(chip).toHaveAccessibleName(new RegExp(`${t['ARIA_TRIP_PLANNER_SELECTED_DATE'].replace('.', '\\.')}$`));
+    await expect(chip).toHaveAccessibleName(/\d{4}\. Selected$/);
     await expect(chip).not.toHaveAttribute('aria-pressed');
 
     await screen.getByRole('button', { name: t['ARIA_TRIP_PLANNER_ADD_POI'] }).tap();
@@ -354,6 +412,7 @@ test.describe('in Greek', () => {
     await answerLocationPrompt(page);
     const screen = await createTrip(page, t, 'Σαββατοκύριακο', t['TRIPS_BUTTON']);
     await expect(screen.locator('.day-chip').first()).toHaveText(/^\s*\p{Script=Greek}+ \d{2} \p{Script=Greek}+\s*$/u);
+    await expect(screen.locator('.day-chip').first()).toHaveAccessibleName(/\d{4}\. Επιλεγμένη$/);
     await expect(screen.getByText(t['TRIP_DAILY_SCHEDULE'])).toBeVisible();
     await screen.getByRole('button', { name: t['ARIA_TRIP_PLANNER_ADD_POI'] }).click();
     const modal = page.locator('ion-modal app-add-place');

@@ -9,7 +9,7 @@ const ALLOWED_HEADERS = 'X-API-KEY, X-Authorization, Authorization, Accept, Cont
 const ALLOWED_METHODS = 'GET, POST, DELETE, OPTIONS';
 const MAX_BODY = 5 * 1024 * 1024;
 const MAX_LOG = 2000;
-const FAULT_KINDS = new Set(['delay', '500', 'drop', 'malformed', 'nosuccess', 'dropreply']);
+const FAULT_KINDS = new Set(['delay', '500', 'drop', 'malformed', 'nosuccess', 'dropreply', 'duplicate']);
 
 export class HttpError extends Error {
   constructor(status, body) {
@@ -303,13 +303,18 @@ export function createDemoServer({
       }
       if (body.jsonError) throw new HttpError(400, { message: 'The body is not valid JSON' });
 
-      let answer;
-      try {
-        answer = await handle({ req, url, query: url.searchParams, body, origin });
-      } catch (err) {
-        if (!(err instanceof HttpError)) throw err;
-        answer = typeof err.body === 'string' ? json(err.status, { message: err.body }) : json(err.status, err.body);
-      }
+      const answerOf = async () => {
+        try {
+          return await handle({ req, url, query: url.searchParams, body, origin });
+        } catch (err) {
+          if (!(err instanceof HttpError)) throw err;
+          return typeof err.body === 'string' ? json(err.status, { message: err.body }) : json(err.status, err.body);
+        }
+      };
+      // A client's HTTP stack that sent the request again on a fresh connection after the first
+      // one closed unanswered: the server handled both, and the client sees the second answer.
+      if (fault?.kind === 'duplicate') await answerOf();
+      let answer = await answerOf();
       if (fault?.kind === 'dropreply') {
         // The request was handled (and stored), but its reply never arrives.
         req.socket.destroy();

@@ -37,6 +37,31 @@ describe('an account that answers as another server would', () => {
     assert.ok(list.body.success.every((it) => !('client_key' in it)));
   });
 
+  it('a creation handled twice (the client re-sent it) answers the second trip; one trip when the key is honoured', async () => {
+    for (const [clientKey, trips] of [
+      ['ignore', 2],
+      ['honour', 1],
+    ]) {
+      const v = await newVisitor();
+      await mode({ user_id: v.id, clientKey });
+      await request(base, '/__demo/faults', {
+        method: 'POST',
+        json: { path: '/api/itinerary', method: 'POST', kind: 'duplicate', times: 1 },
+      });
+      const form = {
+        user_id: v.id,
+        name: 'Resent',
+        start_date: '2027-05-01',
+        end_date: '2027-05-01',
+        root_area_id: '1',
+        client_key: 'k-2',
+      };
+      const reply = await request(base, '/api/itinerary', { method: 'POST', headers: v.headers, form });
+      const list = (await request(base, `/api/allItineraries?root_area_id=1&user_id=${v.id}&lang=en`, { headers: v.headers })).body.success;
+      assert.deepEqual([list.length, reply.body.success.id], [trips, list[list.length - 1].id]);
+    }
+  });
+
   it('lists favourites oldest first when asked, newest first by default', async () => {
     const v = await newVisitor();
     for (const poi of ['1_1', '1_2', '1_3']) {

@@ -140,8 +140,111 @@ async function homeAfterSplash(profile, runs = 3) {
   return { afterSplash: median(times), fromStart: median(fromStart), fileReads: median(fileReads) };
 }
 
-/** The map tab on a slowed CPU: first markers after the tab is entered, then the longest frame of pans and zooms. */
-async function mapTab(profile) {
+const MAP_GOALS = { firstMarkers: 300, frame: 50, entryTask: 100 };
+
+/**
+ * The map tab on a slowed CPU, median of three visits, each in a fresh copy of the profile:
+ * first markers after the tab is entered, the longest task of the entry (from the tap until the
+ * map has settled with every place in), and the longest frame of pans, of zooms at the centre,
+ * and of taps into the largest cluster followed by zooms at it.
+ */
+async function mapTab(profile, runs = 3) {
+  const visits = [];
+  for (let i = 0; i < runs; i++) visits.push(await mapTabVisit(profile));
+  const figure = (pick) => {
+    const all = visits.map(pick);
+    return { median: median(all), all };
+  };
+  return {
+    firstMarkers: figure((v) => v.firstMarkers),
+    entryTask: figure((v) => v.entryTask),
+    pans: figure((v) => v.frames.pans),
+    zooms: figure((v) => v.frames.zooms),
+    clusterTaps: figure((v) => v.frames.clusterTaps),
+    tapsAndZooms: figure((v) => Math.max(v.frames.clusterTaps, v.frames.clusterZooms)),
+    largestCluster: visits[0].largestCluster,
+  };
+}
+
+function printMapTab(m) {
+  // A long task is one over 50 ms; a visit without any has 0 for its longest.
+  const one = (v) => (v === 0 ? 'none over 50' : Math.round(v));
+  const ms = (f) => `${one(f.median)} ms (${f.all.map(one).join(', ')})`;
+  // Judged as printed, to the millisecond: a frame of three display refreshes is 50 ms give or take a tenth.
+  const line = (what, f, goal, more = '') =>
+    console.log(`map tab, ${LARGE} places, 4× CPU: ${what} ${ms(f)}${more} (goal ≤ ${goal} ms) ${verdict(Math.round(f.median) <= goal)}`);
+  line('first markers after entering', m.firstMarkers, MAP_GOALS.firstMarkers);
+  line('longest task on entry', m.entryTask, MAP_GOALS.entryTask);
+  line('longest frame of pans', m.pans, MAP_GOALS.frame);
+  line('longest frame of zooms at the centre', m.zooms, MAP_GOALS.frame);
+  line(
+    `longest frame of taps into the largest cluster (${m.largestCluster} places) and zooms at it`,
+    m.tapsAndZooms,
+    MAP_GOALS.frame,
+    `, of the taps alone ${ms(m.clusterTaps)}`,
+  );
+}
+
+/** Waits in the page until no long task has run for `quietMs` (at most `maxMs`). */
+const settle = (page, quietMs, maxMs) =>
+  page.evaluate(
+    ([quietMs, maxMs]) =>
+      new Promise((settled) => {
+        let quiet;
+        const wait = () => {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, quietMs);
+        };
+        const observer = new PerformanceObserver(wait);
+        const done = () => (observer.disconnect(), settled());
+        observer.observe({ type: 'longtask' });
+        setTimeout(done, maxMs);
+        wait();
+      }),
+    [quietMs, maxMs],
+  );
+
+/** The largest cluster drawn well inside the map (clear of its edges and of the buttons at the bottom left). */
+const largestCluster = (page) =>
+  page.evaluate(() => {
+    const view = document.querySelector('app-map .leaflet-container').getBoundingClientRect();
+    const buttons = document.querySelector('app-map .map-tab-buttons')?.getBoundingClientRect();
+    let best = null;
+    for (const c of document.querySelectorAll('app-map .leaflet-marker-pane .marker-cluster')) {
+      const r = c.getBoundingClientRect();
+      const x = r.x + r.width / 2;
+      const y = r.y + r.height / 2;
+      const inside = x > view.left + 40 && x < view.right - 40 && y > view.top + 40 && y < view.bottom - 40;
+      const covered = buttons && x < buttons.right + 20 && y > buttons.top - 20;
+      const places = Number(c.textContent);
+      if (inside && !covered && (!best || places > best.places)) best = { places, x, y };
+    }
+    return best;
+  });
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
+
+async function saveTrace(cdp, file) {
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  let text = '';
+  for (let eof = false; !eof;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    eof = chunk.eof;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, text);
+}
+
+async function mapTabVisit(profile) {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-map-'));
   cpSync(profile, dir, { recursive: true });
   const context = await chromium.launchPersistentContext(dir, {
@@ -160,34 +263,28 @@ async function mapTab(profile) {
     await page.locator('app-splash-screen-modal').waitFor({ state: 'detached', timeout: 20_000 });
     // A visitor looks at home before turning to the map: its own late work (pictures of the
     // sections below the fold) is done by then and is not the map's to carry.
-    await page.evaluate(
-      () =>
-        new Promise((settled) => {
-          let quiet;
-          const wait = () => {
-            clearTimeout(quiet);
-            quiet = setTimeout(done, 1500);
-          };
-          const observer = new PerformanceObserver(wait);
-          const done = () => (observer.disconnect(), settled());
-          observer.observe({ type: 'longtask' });
-          setTimeout(done, 15_000);
-          wait();
-        }),
-    );
+    await settle(page, 1500, 15_000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Frames and long tasks, filed under the phase the driver is in.
     await page.evaluate(() => {
       const w = window;
-      w.__frames = [];
+      w.__bench = { phase: 'entry', frames: {}, tasks: {} };
+      const file = (kind, value) => (w.__bench[kind][w.__bench.phase] ??= []).push(value);
       let last = performance.now();
       const tick = (t) => {
-        w.__frames.push(t - last);
+        file('frames', t - last);
         last = t;
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
+      new PerformanceObserver((list) =>
+        list.getEntries().forEach((e) => file('tasks', { end: e.startTime + e.duration, duration: e.duration })),
+      ).observe({
+        type: 'longtask',
+      });
     });
+    const phase = (name) => page.evaluate((name) => (performance.mark(name), (window.__bench.phase = name)), name);
     const tab = page.locator('ion-tab-button').filter({ hasText: /^\s*Map\s*$/ });
     // Timed in the page, from the tap's own event to the frame that draws the first marker icon
     // of the map's markup (not its insertion: the script around it may hold the frame back), so
@@ -202,26 +299,68 @@ async function mapTab(profile) {
       });
       seen.observe(document, { subtree: true, childList: true });
     });
+    // VELMORA_BENCH_TRACE_DIR: a Chromium trace of the visit from the tap on, to open in DevTools.
+    const traceDir = process.env.VELMORA_BENCH_TRACE_DIR;
+    if (traceDir)
+      await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: TRACE_CATEGORIES } });
     await tab.click();
     await page.waitForFunction(() => window.__firstMarkers !== undefined, null, { timeout: 60_000 });
     const firstMarkers = await page.evaluate(() => window.__firstMarkers);
-    await page.waitForTimeout(1500);
-    await page.evaluate(() => (window.__frames = []));
+    // The entry lasts until every place is in: no long task for a second and a half.
+    await settle(page, 1500, 30_000);
+
     const map = page.locator('app-map .leaflet-container').first();
     const box = await map.boundingBox();
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
+    await phase('pans');
     for (let i = 0; i < 4; i++) {
       await page.mouse.move(cx, cy);
       await page.mouse.down();
       await page.mouse.move(cx + (i % 2 ? -120 : 120), cy + 60, { steps: 12 });
       await page.mouse.up();
-      await page.waitForTimeout(400);
-      await page.mouse.wheel(0, i % 2 ? 240 : -240);
       await page.waitForTimeout(600);
     }
-    const frames = await page.evaluate(() => window.__frames);
-    return { firstMarkers, worstFrame: Math.max(...frames), frames: frames.length };
+    await phase('zooms');
+    for (let i = 0; i < 4; i++) {
+      await page.mouse.move(cx, cy);
+      await page.mouse.wheel(0, i % 2 ? 240 : -240);
+      await page.waitForTimeout(800);
+    }
+    // Into the largest cluster: a tap zooms to its places, then a zoom in and out at the largest
+    // cluster of that view; twice, one level of clusters deeper each time.
+    await settle(page, 500, 5000);
+    let largest;
+    for (let i = 0; i < 2; i++) {
+      const cluster = await largestCluster(page);
+      if (!cluster) break;
+      largest ??= cluster.places;
+      await phase('clusterTaps');
+      await page.mouse.click(cluster.x, cluster.y);
+      await page.waitForTimeout(1200);
+      await phase('clusterZooms');
+      const next = (await largestCluster(page)) ?? { x: cx, y: cy };
+      await page.mouse.move(next.x, next.y);
+      await page.mouse.wheel(0, -240);
+      await page.waitForTimeout(1000);
+      await page.mouse.wheel(0, 240);
+      await page.waitForTimeout(1000);
+    }
+    const b = await page.evaluate(() => ({ ...window.__bench, tapped: window.__tapped }));
+    if (traceDir) await saveTrace(cdp, join(traceDir, `map-tab-${Date.now()}.json`));
+    const worst = (xs) => Math.max(0, ...(xs ?? []));
+    return {
+      firstMarkers,
+      // The entry's tasks are those that end after the tap.
+      entryTask: worst(b.tasks.entry?.filter((t) => t.end > b.tapped).map((t) => t.duration)),
+      frames: {
+        pans: worst(b.frames.pans),
+        zooms: worst(b.frames.zooms),
+        clusterTaps: worst(b.frames.clusterTaps),
+        clusterZooms: worst(b.frames.clusterZooms),
+      },
+      largestCluster: largest,
+    };
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -285,13 +424,7 @@ export async function run() {
         );
       }
       if (only.includes('map')) {
-        const m = await mapTab(large);
-        console.log(
-          `map tab, ${LARGE} places, 4× CPU: first markers ${Math.round(m.firstMarkers)} ms after entering (goal ≤ 500 ms) ${verdict(m.firstMarkers <= 500)}`,
-        );
-        console.log(
-          `map tab pans and zooms: longest frame ${Math.round(m.worstFrame)} ms over ${m.frames} frames (goal ≤ 50 ms) ${verdict(m.worstFrame <= 50)}`,
-        );
+        printMapTab(await mapTab(large));
       }
     }
   } finally {

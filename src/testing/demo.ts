@@ -19,8 +19,11 @@ export interface OutboxMail {
   subject: string;
   content: { type: string; value: string }[];
 }
-/** `drop` closes the connection before the request is handled, `dropreply` after it was handled. */
-export type FaultKind = 'delay' | '500' | 'drop' | 'malformed' | 'nosuccess' | 'dropreply';
+/**
+ * `drop` closes the connection before the request is handled, `dropreply` after it was handled;
+ * `duplicate` handles it twice and answers the second, as after an HTTP stack's silent re-send.
+ */
+export type FaultKind = 'delay' | '500' | 'drop' | 'malformed' | 'nosuccess' | 'dropreply' | 'duplicate';
 export interface Fault {
   path: string;
   method?: string;

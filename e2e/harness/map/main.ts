@@ -9,7 +9,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import type { Map as LeafletMap } from 'leaflet';
 import { PointOfInterest } from '../../../src/app/core/content/point-of-interest';
 import { providePlatform } from '../../../src/app/core/platform';
-import { MapViewComponent, PositionTracking } from '../../../src/app/discovery/maps/map-view/map-view.component';
+import { MapViewComponent, MarkerLayerKind, PositionTracking } from '../../../src/app/discovery/maps/map-view/map-view.component';
 import { OnlineTiles } from '../../../src/app/discovery/maps/map-tiles';
 import { PointOfInterestCardComponent } from '../../../src/app/discovery/shared/point-of-interest-card/point-of-interest-card.component';
 
@@ -27,6 +27,15 @@ const PLACES: PointOfInterest[] = [
 
 const query = new URLSearchParams(location.search);
 
+/** `?town=n`: n places spread evenly over a disc of about 2 km around the centre, as a large town's. */
+function town(count: number): PointOfInterest[] {
+  return Array.from({ length: count }, (_, i) => {
+    const r = 0.018 * Math.sqrt((i + 0.5) / count);
+    const a = i * 2.39996;
+    return place(`1_${i + 1}`, `Place ${i + 1}`, 39.9 + r * Math.cos(a), 22.15 + 1.3 * r * Math.sin(a));
+  });
+}
+
 @Component({
   selector: 'app-map-harness',
   template: `
@@ -36,6 +45,7 @@ const query = new URLSearchParams(location.search);
       [zoom]="zoom"
       [positionTracking]="tracking"
       [accessibleMarkers]="accessible"
+      [markerLayer]="layer"
       [pointsOfInterest]="places"
       (mapReady)="onMapReady($event)"
       (selectedPointOfInterestChange)="selected.set($event)"
@@ -71,7 +81,8 @@ class MapHarnessComponent {
   readonly zoom = Number(query.get('zoom') ?? 14);
   readonly tracking = (query.get('tracking') ?? 'host') as PositionTracking;
   readonly accessible = query.has('accessible');
-  readonly places = PLACES;
+  readonly layer = (query.get('layer') ?? 'cluster') as MarkerLayerKind;
+  readonly places = query.has('town') ? town(Number(query.get('town'))) : PLACES;
   readonly selected = signal<PointOfInterest | null>(null);
   readonly tapped = signal('');
   readonly view = viewChild.required(MapViewComponent);

@@ -23,41 +23,47 @@ export function remainingRemovals<T extends { id: string }>(toBeRemoved: T[], ac
   return rest;
 }
 
+/** The device's favourites the account has not confirmed yet: additions that failed, and those made while the merge ran. */
+export function pendingAdditions<T extends { id: string }>(local: T[], sentAdditions: string[], failedAdditions: string[]): Set<string> {
+  const sent = new Set(sentAdditions);
+  const failed = new Set(failedAdditions);
+  return new Set(local.filter((p) => failed.has(p.id) || !sent.has(p.id)).map((p) => p.id));
+}
+
 /**
- * The device's favourites after the account's list arrived. Which places they are comes from
- * the account, except for what the device still has to tell it: favourites whose addition
- * failed or that were added while the merge ran stay (first, in the device's order), and places
- * whose removal is still queued stay out. The order is the device's, whatever order the account
- * answers in, so it stays the same from merge to merge; a place only the account holds (added
- * on another device) follows the place it follows in the account's list, or goes first when
- * it leads that list.
+ * The device's favourites after the account's list arrived, newest first. Which places they are
+ * comes from the account, except for what the device still has to tell it: favourites whose
+ * addition failed or that were added while the merge ran stay, and places whose removal is
+ * still queued stay out.
+ *
+ * The order: the device knows when it added its own places, the account's answer says nothing
+ * dependable about time (its order may run either way, and the merge itself re-adds every place
+ * the device holds). So the places added on this device since the last merge come first, in the
+ * device's order; then the places only the account holds, in the account's order: added on
+ * another device since the last merge, or, at a first merge, held by the account from before;
+ * then the device's places from the last merge, in the device's order. After one merge every
+ * place is the device's, so the order stays the same from merge to merge.
  */
 export function mergedFavorites<T extends { id: string }>(
   account: T[],
   local: T[],
-  { sentAdditions, failedAdditions, queuedRemovals }: { sentAdditions: string[]; failedAdditions: string[]; queuedRemovals: string[] },
+  {
+    sentAdditions,
+    failedAdditions,
+    queuedRemovals,
+    mergedBefore,
+  }: { sentAdditions: string[]; failedAdditions: string[]; queuedRemovals: string[]; mergedBefore: string[] },
 ): T[] {
-  const sent = new Set(sentAdditions);
-  const failed = new Set(failedAdditions);
+  const pending = pendingAdditions(local, sentAdditions, failedAdditions);
   const removed = new Set(queuedRemovals);
-  const known = new Set(local.map((p) => p.id));
-  // The account's own places, each under the last place before it that the device knows.
-  const leading: T[] = [];
-  const following = new Map<string, T[]>();
-  let anchor: string | null = null;
-  for (const a of account) {
-    if (removed.has(a.id)) continue;
-    if (known.has(a.id)) {
-      anchor = a.id;
-      following.set(anchor, following.get(anchor) ?? []);
-    } else if (anchor === null) leading.push(a);
-    else following.get(anchor)!.push(a);
-  }
-  const pending = local.filter((p) => failed.has(p.id) || !sent.has(p.id));
-  const kept = local.filter((p) => following.has(p.id)).flatMap((p) => [p, ...following.get(p.id)!]);
+  const onAccount = new Set(account.map((p) => p.id));
+  const onDevice = new Set(local.map((p) => p.id));
+  const merged = new Set(mergedBefore);
+  const kept = local.filter((p) => pending.has(p.id) || (onAccount.has(p.id) && !removed.has(p.id)));
+  const accountOnly = account.filter((p) => !onDevice.has(p.id) && !removed.has(p.id));
   const seen = new Set<string>();
   const out: T[] = [];
-  for (const p of [...pending, ...leading, ...kept]) {
+  for (const p of [...kept.filter((p) => !merged.has(p.id)), ...accountOnly, ...kept.filter((p) => merged.has(p.id))]) {
     if (seen.has(p.id)) continue;
     seen.add(p.id);
     out.push(p);

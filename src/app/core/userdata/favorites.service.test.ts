@@ -105,9 +105,11 @@ describe('FavoritesService on the device', () => {
     const s = setupUserData();
     await s.favorites.toggleFavorite(A, true);
     await s.favorites.toggleFavorite(B, false);
+    s.kv.data.set('FAVORITES_MERGED', ['1_1']);
     await s.favorites.clearFavsArrays();
     expect(s.kv.data.get('FAVORITES')).toBe('');
     expect(s.kv.data.get('FAVORITES_TO_BE_REMOVED')).toBe('');
+    expect(s.kv.data.get('FAVORITES_MERGED')).toBe('');
     expect(await s.favorites.isFavorite('1_1')).toBe(false);
     await s.favorites.init();
     expect(await firstValueFrom(s.favorites.favorites)).toEqual([]);
@@ -171,46 +173,57 @@ describe('FavoritesService and the account', () => {
 describe('merging the favourites with the account', () => {
   const C = stubPlace('1_3');
 
-  it.each<[string, string[], string[], { sentAdditions: string[]; failedAdditions: string[]; queuedRemovals: string[] }, string[]]>([
-    [
-      'all accepted: the account leads',
-      ['1_3', '1_1'],
-      ['1_1'],
-      { sentAdditions: ['1_1'], failedAdditions: [], queuedRemovals: [] },
-      ['1_3', '1_1'],
-    ],
+  type MergeState = { sentAdditions: string[]; failedAdditions: string[]; queuedRemovals: string[]; mergedBefore: string[] };
+  const none: MergeState = { sentAdditions: [], failedAdditions: [], queuedRemovals: [], mergedBefore: [] };
+  it.each<[string, string[], string[], Partial<MergeState>, string[]]>([
+    ['all accepted: the account leads', ['1_3', '1_1'], ['1_1'], { sentAdditions: ['1_1'], mergedBefore: ['1_1'] }, ['1_3', '1_1']],
     [
       'a refused addition stays, first',
       ['1_3'],
       ['1_1', '1_2'],
-      { sentAdditions: ['1_1', '1_2'], failedAdditions: ['1_2'], queuedRemovals: [] },
+      { sentAdditions: ['1_1', '1_2'], failedAdditions: ['1_2'] },
       ['1_2', '1_3'],
     ],
-    ['a queued removal stays out', ['1_3', '1_2'], [], { sentAdditions: [], failedAdditions: [], queuedRemovals: ['1_2'] }, ['1_3']],
-    [
-      'added while merging stays',
-      ['1_3'],
-      ['1_2', '1_1'],
-      { sentAdditions: ['1_1'], failedAdditions: [], queuedRemovals: [] },
-      ['1_2', '1_3'],
-    ],
+    ['a queued removal stays out', ['1_3', '1_2'], [], { queuedRemovals: ['1_2'] }, ['1_3']],
+    ['added while merging stays', ['1_3'], ['1_2', '1_1'], { sentAdditions: ['1_1'] }, ['1_2', '1_3']],
     [
       'the device keeps its order whatever order the account answers in',
       ['1_1', '1_2', '1_3'],
       ['1_3', '1_2', '1_1'],
-      { sentAdditions: ['1_3', '1_2', '1_1'], failedAdditions: [], queuedRemovals: [] },
+      { sentAdditions: ['1_3', '1_2', '1_1'], mergedBefore: ['1_3', '1_2', '1_1'] },
       ['1_3', '1_2', '1_1'],
     ],
     [
-      'a place added on another device keeps its neighbour from the account’s list',
+      'places added on another device since the last merge come before the device’s older ones, in the account’s order',
       ['1_9', '1_3', '1_8', '1_1'],
       ['1_1', '1_3'],
-      { sentAdditions: ['1_1', '1_3'], failedAdditions: [], queuedRemovals: [] },
-      ['1_9', '1_1', '1_3', '1_8'],
+      { sentAdditions: ['1_1', '1_3'], mergedBefore: ['1_1', '1_3'] },
+      ['1_9', '1_8', '1_1', '1_3'],
+    ],
+    [
+      'the first merge: what the device added comes before the account’s older places (newest-first account)',
+      ['1_4', '1_2', '1_3', '1_35', '1_1', '1_14'],
+      ['1_3', '1_2', '1_4'],
+      { sentAdditions: ['1_3', '1_2', '1_4'] },
+      ['1_3', '1_2', '1_4', '1_35', '1_1', '1_14'],
+    ],
+    [
+      'the first merge against an account that answers oldest first',
+      ['1_14', '1_1', '1_35', '1_3', '1_2', '1_4'],
+      ['1_3', '1_2', '1_4'],
+      { sentAdditions: ['1_3', '1_2', '1_4'] },
+      ['1_3', '1_2', '1_4', '1_14', '1_1', '1_35'],
+    ],
+    [
+      'added here since the last merge, then added elsewhere, then the older ones',
+      ['1_5', '1_2', '1_1', '1_9'],
+      ['1_5', '1_2', '1_1'],
+      { sentAdditions: ['1_5', '1_2', '1_1'], mergedBefore: ['1_1', '1_2'] },
+      ['1_5', '1_9', '1_2', '1_1'],
     ],
   ])('%s', (_, account, local, state, expected) => {
     const place = (id: string) => stubPlace(id);
-    expect(ids(mergedFavorites(account.map(place), local.map(place), state))).toEqual(expected);
+    expect(ids(mergedFavorites(account.map(place), local.map(place), { ...none, ...state }))).toEqual(expected);
   });
 
   it.each<[unknown, boolean]>([

@@ -7,7 +7,14 @@ import { AccountClient } from './account-client';
 import { AuthService } from './auth.service';
 import { PointOfInterest } from './place';
 import { resolveIds, withoutLaterDuplicates } from './lookups';
-import { FavoritesMergeResult, changeAccepted, mergedFavorites, remainingRemovals } from './favorites-merge';
+import { FavoritesMergeResult, changeAccepted, mergedFavorites, pendingAdditions, remainingRemovals } from './favorites-merge';
+
+/**
+ * The favourites the account confirmed at the last merge. A favourite not among them was added on
+ * this device since, so it is newer than any place the account holds that the device doesn't;
+ * a missing key (nothing merged yet) makes every favourite the device's own.
+ */
+export const STORAGE_FAVORITES_MERGED = 'FAVORITES_MERGED';
 
 export interface FavoriteSyncRequest {
   userId: number | string;
@@ -106,6 +113,13 @@ export class FavoritesService {
         this.constants.STORAGE_FAVORITES_TO_BE_REMOVED,
         next.toBeRemoved.map((p) => p.id),
       );
+      // Liked again since the last merge, it is as new as any place added since.
+      const merged = storedIds(await this.storage.get(STORAGE_FAVORITES_MERGED));
+      if (add && merged.includes(place.id))
+        await this.storage.set(
+          STORAGE_FAVORITES_MERGED,
+          merged.filter((id) => id !== place.id),
+        );
     });
   }
 
@@ -134,6 +148,7 @@ export class FavoritesService {
       this.toBeRemoved$.next([]);
       await this.storage.set(this.constants.STORAGE_FAVORITES, '');
       await this.storage.set(this.constants.STORAGE_FAVORITES_TO_BE_REMOVED, '');
+      await this.storage.set(STORAGE_FAVORITES_MERGED, '');
     });
   }
 
@@ -217,12 +232,20 @@ export class FavoritesService {
       console.log(`Account favourites not read: ${e instanceof Error ? e.message : e}`);
       return { failedRequests, accountLoaded: false };
     }
-    const merged = mergedFavorites(account, this.current(this.favorites$), {
+    const mergedBefore = storedIds(await this.storage.get(STORAGE_FAVORITES_MERGED));
+    const local = this.current(this.favorites$);
+    const merged = mergedFavorites(account, local, {
       sentAdditions: additionIds,
       failedAdditions,
       queuedRemovals: this.current(this.toBeRemoved$).map((p) => p.id),
+      mergedBefore,
     });
+    const pending = pendingAdditions(local, additionIds, failedAdditions);
     await this.updateFavs(merged);
+    await this.storage.set(
+      STORAGE_FAVORITES_MERGED,
+      merged.map((p) => p.id).filter((id) => !pending.has(id)),
+    );
     return { failedRequests, accountLoaded: true };
   }
 

@@ -27,19 +27,10 @@ async function deviceTrips(s: Setup): Promise<AccountTrip[]> {
   return (await s.trips.getAllLocalTrips()).map(shape);
 }
 
-/** Deletes a trip as another device of the same visitor would. */
-async function deleteElsewhere(user: User, id: string): Promise<void> {
+/** Sends an itinerary form as another device of the same visitor would. */
+async function postItineraryElsewhere(user: User, fields: Record<string, string>): Promise<void> {
   const form = new FormData();
-  for (const [k, v] of Object.entries({
-    user_id: String(user.id),
-    id,
-    root_area_id: '1',
-    name: 'deleted',
-    start_date: '2026-01-01',
-    end_date: '2026-01-01',
-    deleted: '1',
-  }))
-    form.append(k, v);
+  for (const [k, v] of Object.entries({ user_id: String(user.id), root_area_id: '1', ...fields })) form.append(k, v);
   const res = await fetch(`${AppConfig.apiUrl}/itinerary`, {
     method: 'POST',
     headers: { 'X-API-KEY': AppConfig.xApiKey, Authorization: `Bearer ${user.token}` },
@@ -47,6 +38,10 @@ async function deleteElsewhere(user: User, id: string): Promise<void> {
   });
   expect(res.ok).toBe(true);
 }
+
+/** Deletes a trip as another device would. */
+const deleteElsewhere = (user: User, id: string) =>
+  postItineraryElsewhere(user, { id, name: 'deleted', start_date: '2026-01-01', end_date: '2026-01-01', deleted: '1' });
 
 /** A request as the account sees it, for counting what was sent more than once. */
 const requestKey = (r: LoggedRequest) => `${label(r)} ${JSON.stringify(r.form ?? r.json ?? r.query)}`;
@@ -79,7 +74,9 @@ describe('trip synchronisation', () => {
     expect(await s.trips.sync()).toBe(true);
 
     const sent = await requestsOf(user.id);
+    // The account's trips are read before the creation, to tell a copy made by a re-sent request.
     expect(sent.map(label)).toEqual([
+      'GET allItineraries',
       'POST itinerary',
       'POST itineraryPoi',
       'POST itineraryPoi',
@@ -88,7 +85,7 @@ describe('trip synchronisation', () => {
       'GET itineraryPois',
     ]);
     const uid = String(user.id);
-    expect(sent[0].form).toEqual({
+    expect(sent[1].form).toEqual({
       user_id: uid,
       name: 'Long weekend',
       start_date: '2026-03-28',
@@ -105,18 +102,19 @@ describe('trip synchronisation', () => {
       period_id: '1',
       poi_id: poi,
     });
-    expect(sent[1].form).toEqual(addition('1_3'));
-    expect(sent[2].form).toEqual(addition('1_5'));
-    expect(sent[3].headers['content-type']).toContain('application/json');
-    expect(sent[3].json).toEqual({
+    expect(sent[2].form).toEqual(addition('1_3'));
+    expect(sent[3].form).toEqual(addition('1_5'));
+    expect(sent[4].headers['content-type']).toContain('application/json');
+    expect(sent[4].json).toEqual({
       user_id: user.id,
       root_area_id: 1,
       itinerary_id: serverId,
       day: '2026-03-28',
       poi_ids: { '1': ['1_5', '1_3'], '2': [], '3': [], '4': [], '5': [] },
     });
-    expect(sent[4].query).toEqual({ root_area_id: '1', user_id: uid, lang: 'en' });
-    expect(sent[5].query).toEqual({ root_area_id: '1', user_id: uid, id: serverId, lang: 'en' });
+    expect(sent[0].query).toEqual({ root_area_id: '1', user_id: uid, lang: 'en' });
+    expect(sent[5].query).toEqual({ root_area_id: '1', user_id: uid, lang: 'en' });
+    expect(sent[6].query).toEqual({ root_area_id: '1', user_id: uid, id: serverId, lang: 'en' });
     for (const r of sent) expect(r.headers['authorization']).toBe(loggedBearer(user.token));
 
     const [stored] = await s.trips.getAllLocalTrips();
@@ -278,6 +276,45 @@ describe('trip synchronisation', () => {
       expect(await deviceTrips(s)).toEqual(onAccount);
       expect(await s.trips.hasUnsyncedChanges()).toBe(false);
     });
+  });
+
+  describe('a creation the transport sent twice (the first connection closed unanswered, the HTTP stack sent it again)', () => {
+    it.each<['ignore' | 'honour', boolean, number]>([
+      ['ignore', false, 1],
+      ['honour', false, 1],
+      // Made before the run began, the other device's trip of the same name and dates is no copy.
+      ['ignore', true, 2],
+    ])(
+      'against an account that does this with client keys: %s, a namesake made elsewhere first: %s; %i trips',
+      async (clientKey, elsewhereFirst, count) => {
+        const s = setupUserData();
+        const user = await logInNewAccount(s.auth);
+        await demo.accountMode(user.id, { clientKey });
+        if (elsewhereFirst) await postItineraryElsewhere(user, { name: 'Resent', start_date: '2026-11-06', end_date: '2026-11-07' });
+        const trip = await s.trips.createLocalTrip({ name: 'Resent', startDate: '2026-11-06', endDate: '2026-11-07' });
+        await s.trips.addPointOfInterestToTrip(trip, place(4), '2026-11-07', morning);
+        await demo.fault({ path: '/api/itinerary', method: 'POST', kind: 'duplicate', times: 1 });
+        const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        log.mockClear();
+        expect(await s.trips.sync()).toBe(true);
+        expect(log.mock.calls.map(([m]) => String(m))).toEqual(
+          clientKey === 'ignore'
+            ? [expect.stringMatching(/^Trip \d+ was a second copy of a trip this run created \(its creation was sent twice\); deleted$/)]
+            : [],
+        );
+
+        const onAccount = await accountTrips(user);
+        expect(onAccount.length).toBe(count);
+        expect(onAccount.filter((t) => t.days['2026-11-07/1'])).toEqual([
+          expect.objectContaining({ name: 'Resent', days: { '2026-11-07/1': ['1_4'] } }),
+        ]);
+        expect(await deviceTrips(s)).toEqual(onAccount);
+        expect(await s.trips.hasUnsyncedChanges()).toBe(false);
+        // A second run finds nothing more to do.
+        expect(await s.trips.sync()).toBe(true);
+        expect(await accountTrips(user)).toEqual(onAccount);
+      },
+    );
   });
 
   describe('a step failing once', () => {

@@ -42,6 +42,10 @@ interface Run {
   userId: string;
   token: string;
   lang: string;
+  /** The account's trips before this run sent its first creation. */
+  before?: Itinerary[];
+  /** The creations this run sent, each with the id of the trip the device took in for it. */
+  created: { sent: SentTripCreation; id: string }[];
 }
 
 /**
@@ -122,7 +126,7 @@ export class TripSync {
   private async runSync(): Promise<boolean> {
     const user = await firstValueFrom(this.authService.user);
     if (!user || !user.token) return false;
-    const run: Run = { user: user.id, userId: String(user.id), token: user.token, lang: this.accountClient.language };
+    const run: Run = { user: user.id, userId: String(user.id), token: user.token, lang: this.accountClient.language, created: [] };
     try {
       // Changes left under a device id by a run that stopped after the account created the trip.
       await this.store.adoptRecordedIds();
@@ -143,11 +147,39 @@ export class TripSync {
   }
 
   private async download(run: Run): Promise<void> {
+    const listed = await this.withoutTransportCopies(run, await this.fetchItineraries(run));
     const trips: Trip[] = [];
-    for (const itinerary of await this.fetchItineraries(run)) {
+    for (const itinerary of listed) {
       trips.push(await this.tripFromAccount(itinerary, await this.fetchDays(run, String(itinerary.id))));
     }
     await this.store.replaceWithAccount(trips);
+  }
+
+  /**
+   * A phone's HTTP stack may send a request again by itself when its kept-alive connection closed
+   * without a reply (Chromium's and OkHttp's do): the account then made a trip twice, the app saw
+   * only the second reply, and a server that ignores the client key keeps both. A trip that
+   * appeared on the account during this run, has the name and dates of a creation this run sent,
+   * and that neither the creation's reply nor any stored trip names, is such a copy: it is deleted
+   * on the account and left out of the device's trips. (A trip of the same name and dates made on
+   * another device in the same few seconds would look the same; the visitor keeps one of them.)
+   */
+  private async withoutTransportCopies(run: Run, listed: Itinerary[]): Promise<Itinerary[]> {
+    if (!run.before || !run.created.length) return listed;
+    const known = new Set([...run.before.map((it) => String(it.id)), ...run.created.map((c) => c.id)]);
+    const held = new Set((await this.store.records()).map((r) => r.id));
+    const copies = listed.filter(
+      (it) => !known.has(String(it.id)) && !held.has(String(it.id)) && run.created.some((c) => sameCreation(c.sent, it)),
+    );
+    for (const copy of copies) {
+      const id = String(copy.id);
+      // Queued first, so a deletion that fails is sent again by the next run.
+      await this.store.updateQueues((q) => void (q.deleted = [...q.deleted, id]));
+      await this.sendDeletion(run, id);
+      await this.store.updateQueues((q) => void (q.deleted = withoutFirst(q.deleted, id)));
+      console.log(`Trip ${id} was a second copy of a trip this run created (its creation was sent twice); deleted`);
+    }
+    return listed.filter((it) => !copies.includes(it));
   }
 
   /**
@@ -162,9 +194,11 @@ export class TripSync {
     const start = isoDay(record.startDate);
     const end = isoDay(record.endDate);
     const current: SentTripCreation = { tripId: record.id, name: record.name, startDate: start, endDate: end };
+    // What the account held before this run created anything; it also serves the look-up below.
+    run.before ??= await this.fetchItineraries(run);
     const earlier = (await this.store.readQueues()).sent.filter((e) => e.tripId === record.id);
     if (earlier.length) {
-      const found = await this.findSentCreation(run, record.id, earlier);
+      const found = await this.findSentCreation(run, record.id, earlier, run.before);
       if (found) return this.adopt(run, record, current, found, earlier);
     }
     await this.store.updateQueues((q) => void (q.sent = queueSentCreation(q.sent, current)));
@@ -178,6 +212,7 @@ export class TripSync {
     });
     const created = itineraryOf(reply) ?? (await this.findSentCreation(run, record.id, [...earlier, current]));
     if (!created) throw new Error('The created trip was not found on the account');
+    run.created.push({ sent: current, id: String(created.id) });
     await this.adopt(run, record, current, created, [current]);
   }
 
@@ -185,9 +220,9 @@ export class TripSync {
    * The trip of a creation sent earlier, on the account's list: the one carrying its client key,
    * else the first of the same name and dates as one of the creations sent that no stored trip holds.
    */
-  private async findSentCreation(run: Run, tripId: string, sent: SentTripCreation[]): Promise<Itinerary | undefined> {
+  private async findSentCreation(run: Run, tripId: string, sent: SentTripCreation[], list?: Itinerary[]): Promise<Itinerary | undefined> {
     const held = new Set((await this.store.records()).map((r) => r.id));
-    const listed = await this.fetchItineraries(run);
+    const listed = list ?? (await this.fetchItineraries(run));
     return (
       listed.find((it) => it.client_key === tripId) ??
       listed.find((it) => !held.has(String(it.id)) && sent.some((e) => sameCreation(e, it)))

@@ -35,10 +35,13 @@ describe('favourites tab', () => {
   it.each<[string, 'oldest-first' | undefined]>([
     ['the demo account', undefined],
     ['an account that lists them oldest first', 'oldest-first'],
-  ])('against %s, three visits show the favourites newest first, the same each time', async (_, order) => {
+  ])('against %s, visits show the favourites newest first, the same each time', async (_, order) => {
     const s = setup();
     const user = await logInNewAccount(s.auth);
     if (order) await demo.accountMode(user.id, { favoritesOrder: order });
+    const elsewhere = (poiId: string) => s.favorites.syncFavoritesWithAccount({ userId: user.id, poiId, add: '1' });
+    // Kept on the account from another device before this one was used.
+    await elsewhere('1_7');
     for (const id of ['1_1', '1_2', '1_3']) await s.favorites.toggleFavorite(stubPlace(id), true);
     const visits: string[][] = [];
     for (let i = 0; i < 3; i++) {
@@ -46,10 +49,20 @@ describe('favourites tab', () => {
       visits.push(s.page.localFavorites().map((p) => p.id));
     }
     expect(visits).toEqual([
-      ['1_3', '1_2', '1_1'],
-      ['1_3', '1_2', '1_1'],
-      ['1_3', '1_2', '1_1'],
+      ['1_3', '1_2', '1_1', '1_7'],
+      ['1_3', '1_2', '1_1', '1_7'],
+      ['1_3', '1_2', '1_1', '1_7'],
     ]);
+
+    // Since then: one place liked elsewhere, then one here, and one of the older ones again here.
+    await elsewhere('1_9');
+    await s.favorites.toggleFavorite(stubPlace('1_5'), true);
+    await s.favorites.toggleFavorite(stubPlace('1_1'), false);
+    await s.favorites.toggleFavorite(stubPlace('1_1'), true);
+    for (let i = 0; i < 2; i++) {
+      await s.page.ionViewWillEnter();
+      expect(s.page.localFavorites().map((p) => p.id)).toEqual(['1_1', '1_5', '1_9', '1_3', '1_2', '1_7']);
+    }
   });
 
   it.each([

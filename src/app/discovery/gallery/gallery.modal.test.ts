@@ -105,7 +105,7 @@ describe('GalleryModal', () => {
     expect(downloadFailed()).toBe(id === KARAVELAS);
   });
 
-  it('the counter counts photos only: the loading slide, while the first photos or a batch load, shows no position', async () => {
+  it('the counter counts photos only: the loading slide, while the first photos or a batch load, shows no position; a batch lands there on its first photo', async () => {
     await demo.fault({ path: PHOTOS, kind: 'delay', ms: 800 });
     const { gallery, view, swipeTo } = await show(KARAVELAS);
     // Before the photos: the main image and the loading slide.
@@ -121,6 +121,13 @@ describe('GalleryModal', () => {
     swipeTo(6);
     expect(view().counter).toBe('');
     await batch;
+    expect(view()).toEqual({ counter: '7/11', slides: 11, placeholder: 0 });
+  });
+
+  it('a batch that arrives while the visitor stays on the last photo leaves them there', async () => {
+    const { gallery, view, swipeTo } = await open(KARAVELAS);
+    swipeTo(5);
+    await gallery.onPhotoGalleryEndReached();
     expect(view()).toEqual({ counter: '6/11', slides: 11, placeholder: 0 });
   });
 

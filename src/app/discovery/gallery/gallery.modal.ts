@@ -123,12 +123,15 @@ export class GalleryModal implements OnInit {
     if (this.settling || this.destroyed) return;
     if (this.areAllPhotosAvailable() || this.downloadingMorePhotos() || this.loadingImages()) return;
     // The slider tells of its end while the visitor is still dragging onto the last photo, so
-    // that photo is the one to come back to.
-    const at = Math.max(0, this.images().length - 1);
+    // that photo is the one to come back to; a visitor who went on to the loading slide meant to
+    // see what comes next, and is shown the first new photo.
+    const known = this.images().length;
     this.downloadingMorePhotos.set(true);
     await this.remeasure();
+    let onLoadingSlide = false;
     try {
       const set = await this.poiService.savePhotosOfPointOfInterest(this.pointOfInterest.id);
+      onLoadingSlide = (this.slider()?.nativeElement.swiper?.activeIndex ?? 0) >= known;
       this.images.set(this.slidesWith(set.photos));
       this.areAllPhotosAvailable.set(set.areAllPhotosAvailable);
     } catch (e) {
@@ -137,7 +140,10 @@ export class GalleryModal implements OnInit {
     }
     this.downloadingMorePhotos.set(false);
     await this.remeasure();
+    const at = Math.max(0, Math.min(onLoadingSlide ? known : known - 1, this.images().length - 1));
     this.settle(() => this.slider()?.nativeElement.swiper?.slideTo(at, 0));
+    // Landing where the slider already was tells of no change: counter and caption follow here.
+    this.onSlideChange();
   }
 
   async openVirtualTour(): Promise<void> {

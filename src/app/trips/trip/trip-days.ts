@@ -42,10 +42,15 @@ export function hasPointsOfInterest(trip: Trip | null | undefined): boolean {
 /** A day chip's text: "EEE dd LLL" in the locale. */
 export const dayChipText = (day: Date, locale: string): string => tripCardDate(day, locale);
 
-/** A day chip's spoken name: the long date with its weekday, then the selection mark or a full stop. */
+/**
+ * A day chip's spoken name: the long date with its weekday as a sentence, then, on the selected
+ * chip, the selection mark as a sentence of its own. The mark's texts begin with the date's full
+ * stop, some with a space and some without; it is written here once, with its space.
+ */
 export function dayChipLabel(day: Date, locale: string, selected: boolean, selectedMark: string): string {
   const long = new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(day);
-  return `${long}${selected ? selectedMark : '.'}`;
+  const mark = selected ? selectedMark.replace(/^[\s.]+/, '').trim() : '';
+  return mark ? `${long}. ${mark}` : `${long}.`;
 }
 
 /** The category names of a place's first category path, as a row shows them. */

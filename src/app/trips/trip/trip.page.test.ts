@@ -8,7 +8,7 @@ import { AddPlaceModal } from '../add-place/add-place.modal';
 import { setupTripScreens } from '../testing/trip-screens';
 import { TripActionsSheet } from './trip-actions.sheet';
 import { TripPage } from './trip.page';
-import { hasPointsOfInterest, movedPlace, rowKeys, tripDates } from './trip-days';
+import { dayChipLabel, hasPointsOfInterest, movedPlace, rowKeys, tripDates } from './trip-days';
 
 const morning = TripPeriod.Morning;
 
@@ -58,8 +58,18 @@ describe('trip days', () => {
     expect(logs.lines).toEqual([`Trip ${JSON.stringify(trip)}`]);
     expect(page.dayChips().map((c) => c.text)).toEqual(['Sat 28 Mar', 'Sun 29 Mar', 'Mon 30 Mar']);
     expect(page.dayChips().map((c) => c.active)).toEqual([true, false, false]);
-    expect(page.dayChips()[0].label).toBe('Saturday, March 28, 2026.Selected');
+    expect(page.dayChips()[0].label).toBe('Saturday, March 28, 2026. Selected');
     expect(page.dayChips()[1].label).toBe('Sunday, March 29, 2026.');
+  });
+
+  it.each<[string, boolean, string]>([
+    ['.Selected', true, 'Saturday, March 28, 2026. Selected'],
+    ['. Selected', true, 'Saturday, March 28, 2026. Selected'],
+    ['Selected', true, 'Saturday, March 28, 2026. Selected'],
+    ['', true, 'Saturday, March 28, 2026.'],
+    ['.Selected', false, 'Saturday, March 28, 2026.'],
+  ])('a chip with the mark %j, selected: %s, reads as a sentence', (mark, selected, label) => {
+    expect(dayChipLabel(new Date(2026, 2, 28), 'en', selected, mark)).toBe(label);
   });
 });
 
@@ -192,7 +202,7 @@ describe('TripPage', () => {
     await new Promise<void>((resolve) => TestBed.inject(TranslateService).use('el').subscribe({ complete: resolve }));
     expect(page.locale()).toBe('el');
     expect(page.dayChips()[0].text).toMatch(/^\p{Script=Greek}+ 01 \p{Script=Greek}+/u);
-    expect(page.dayChips()[0].label).toMatch(/\. Επιλεγμένη$/);
+    expect(page.dayChips()[0].label).toMatch(/\d{4}\. Επιλεγμένη$/);
   });
 
   it('a reorder moves the place, saves it and queues the day', async () => {

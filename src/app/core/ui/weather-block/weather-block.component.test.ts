@@ -39,4 +39,18 @@ describe('WeatherBlockComponent', () => {
     expect(el.querySelector('.weather-block__content')!.getAttribute('aria-hidden')).toBe('true');
     expect(group().getAttribute('aria-label')).toBe(`Current temperature at Velmora: ${temp} degrees Celsius`);
   });
+
+  it.each<[string, unknown]>([
+    ['no temperature', {}],
+    ['a null temperature', { temp: null }],
+    ['a temperature as text', { temp: '9.74' }],
+    ['a temperature that is no number', { temp: Number.NaN }],
+  ])('%s shows no degrees and gives no label to read', async (_, main) => {
+    const { fixture, el, group, weather } = render();
+    weather.next({ main, weather: [{ icon: '10n' }], image: 'assets/img/weather-10.svg' } as unknown as Weather);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(el.querySelector('.weather-block__temperature')).toBeNull();
+    expect(group().getAttribute('aria-label')).toBeNull();
+  });
 });

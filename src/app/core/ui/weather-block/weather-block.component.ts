@@ -14,7 +14,7 @@ import { WeatherService } from './weather.service';
     <div
       class="weather-block"
       role="group"
-      [attr.aria-label]="weather() ? ('ARIA_WEATHER_DESCRIPTION' | translate: { degrees: weather()!.main.temp }) : null"
+      [attr.aria-label]="temperature() !== null ? ('ARIA_WEATHER_DESCRIPTION' | translate: { degrees: temperature() }) : null"
     >
       <span class="weather-block__content" aria-hidden="true">
         @if (weather()?.image) {
@@ -51,10 +51,15 @@ import { WeatherService } from './weather.service';
 export class WeatherBlockComponent {
   readonly weatherService = inject(WeatherService);
   readonly weather = toSignal(this.weatherService.weather, { initialValue: null });
-  /** Whole degrees, or nothing while no weather has arrived. */
+  /** The temperature as received, or null while there is no usable number (the label is then left off too). */
+  readonly temperature = computed(() => {
+    const temp: unknown = this.weather()?.main?.temp;
+    return typeof temp === 'number' && Number.isFinite(temp) ? temp : null;
+  });
+  /** Whole degrees, or nothing while there is no temperature. */
   readonly degrees = computed(() => {
-    const temp = this.weather()?.main?.temp;
-    return typeof temp === 'number' && Number.isFinite(temp) ? String(Math.round(temp) || 0) : '';
+    const temp = this.temperature();
+    return temp === null ? '' : String(Math.round(temp) || 0);
   });
 
   constructor() {

@@ -49,7 +49,9 @@ describe('event details', () => {
       ],
       'Adults 10€, Children 5€',
     ],
-    ['a price of 0 sent as text', [{ description: 'Students', price: '0' }], 'Students 0€'],
+    // The same rule as the events page's card: 0 is free entry.
+    ['a price of 0 sent as text', [{ description: 'Students', price: '0' }], 'Students Free Entry'],
+    ['a price of 0', [{ description: 'Students', price: 0 }], 'Students Free Entry'],
     ['a price in words', [{ description: 'Groups', price: 'on request' }], 'Groups on request'],
     ['no tickets', undefined, ''],
   ])('%s read %j', (_, tickets, text) => {

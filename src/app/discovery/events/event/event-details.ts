@@ -1,4 +1,4 @@
-import { CulturalEvent, EventLink, EventTimePeriod, EventVenue, mediumMoment, ticketPrice } from '../cultural-event';
+import { CulturalEvent, EventLink, EventTimePeriod, EventVenue, isFreeTicket, mediumMoment, ticketPrice } from '../cultural-event';
 
 /** One period as "start - end"; a side that is missing reads as the empty text, and a period with neither is empty. */
 export function periodText(period: EventTimePeriod, lang: string): string {
@@ -17,14 +17,14 @@ export function eventDates(event: CulturalEvent, lang: string): string {
 /**
  * The tickets as "Adults 10€, Children 5€", by the events page's reading of a price: a price
  * sent as numeric text is an amount like any other, a price in words shows as written, and a
- * ticket without a price is free entry, shown as the translated `free` text.
+ * ticket without a price or at the price of 0 is free entry, shown as the translated `free` text.
  */
 export function ticketsText(event: CulturalEvent, free: string): string {
   const tickets = Array.isArray(event.tickets) ? event.tickets : [];
   return tickets
     .map((t) => {
       const price = ticketPrice(t?.price);
-      const shown = price === null ? free : typeof price === 'number' ? `${price}€` : price;
+      const shown = isFreeTicket(t) ? free : typeof price === 'number' ? `${price}€` : price;
       return [t?.description ?? '', shown].filter((part) => part !== '').join(' ');
     })
     .join(', ');

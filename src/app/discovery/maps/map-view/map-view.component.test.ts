@@ -4,7 +4,7 @@ import { provideTestTranslations } from '../../../../testing/translate';
 import { Geolocation, Network, PositionCallback, WatchOptions } from '../../../core/platform';
 import { FakeGeolocation, FakeNetwork } from '../../../core/platform/testing/fakes';
 import { PointOfInterest } from '../../../core/content/point-of-interest';
-import { SelectableMarker } from '../map-markers';
+import { SelectableMarker, markerPosition } from '../map-markers';
 import { MapViewComponent } from './map-view.component';
 
 /** Watch ids that arrive only when the test hands them out. */
@@ -88,6 +88,19 @@ describe('MapViewComponent position events', () => {
     expect(view.currentPosition).toBeNull();
     fixture.destroy();
   });
+
+  it("a fix that comes before the map exists puts the visitor's dot on the map once it does", async () => {
+    const { fixture, view, geolocation } = open();
+    const ready = new Promise((r) => view.mapReady.subscribe(r));
+    view.watchUserPosition();
+    geolocation.pending[0]('1');
+    geolocation.emit(39.9, 22.15);
+    expect(view.map).toBeNull();
+    await ready;
+    expect(view.map!.hasLayer(view.currentPositionMarker!)).toBe(true);
+    expect(view.currentPositionMarker!.getLatLng()).toEqual(L.latLng(39.9, 22.15));
+    fixture.destroy();
+  });
 });
 
 /** A map view of the given marker layer, resolved once its map exists. */
@@ -116,6 +129,9 @@ describe('MapViewComponent markers', () => {
     const group = () => view['markerGroup'] as L.MarkerClusterGroup;
     const town = Array.from({ length: 3000 }, (_, i) => spot(i));
     view.loadMarkers(town);
+    // The first slice comes in a task of its own, not in the one that asked (which may be laying the map out).
+    expect(group().getLayers()).toHaveLength(0);
+    await settle();
     const first = group().getLayers().length;
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(town.length);
@@ -127,6 +143,30 @@ describe('MapViewComponent markers', () => {
     const shown = group().getLayers() as SelectableMarker[];
     expect(shown.map((m) => m.markerId).sort()).toEqual(fewer.map((p) => p.id).sort());
     fixture.destroy();
+  });
+
+  it('while a long list is still coming, the view fits all of it and any of its places can be chosen', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    const { fixture, view } = await openMap('animated-cluster');
+    const chosen: (PointOfInterest | null)[] = [];
+    view.selectedPointOfInterestChange.subscribe((p) => chosen.push(p));
+    const town = Array.from({ length: 3000 }, (_, i) => spot(i));
+    view.loadMarkers(town);
+    view.fitToMarkers(0);
+    const all = L.latLngBounds(town.map((p) => markerPosition(p)!));
+    expect(view.map!.getBounds().contains(all)).toBe(true);
+    const last = town[town.length - 1];
+    expect(view.setSelectedMarker(last.id)).toBe(true);
+    expect(chosen).toEqual([last]);
+    expect(view['markerGroup']!.hasLayer(view.selectedMarker!)).toBe(true);
+    // The rest still comes, that place once.
+    await until(() => view.markers.length >= town.length);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(view.markers.filter((m) => m.markerId === last.id)).toHaveLength(1);
+    expect((view['markerGroup'] as L.MarkerClusterGroup).getLayers()).toHaveLength(town.length);
+    fixture.destroy();
+    vi.restoreAllMocks();
   });
 
   it('a tap on a marker chooses its place, and fitting the view leaves the markers as they were', async () => {

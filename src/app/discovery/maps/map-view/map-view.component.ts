@@ -54,7 +54,8 @@ export type MarkerLayerKind = 'cluster' | 'animated-cluster' | 'plain';
 
 /**
  * A large list goes to the cluster layer in slices of about this many milliseconds each, spread
- * over the whole town, so the first clusters show at once and no frame waits for the rest.
+ * over the whole town, so the first clusters show at once and no frame waits for the rest. Each
+ * slice makes its own markers: making thousands at once would hold the first clusters back.
  */
 const CLUSTER_SLICE_MS = 25;
 const FIRST_CLUSTER_SLICE = 150;
@@ -67,12 +68,39 @@ interface ClusterRedraw {
   _moveEnd(): void;
 }
 
+/** The part of the plug-in's cluster that `ShownLevelCluster` changes (not in its published types). */
+interface ClusterRestore {
+  _zoom: number;
+  _recursivelyRestoreChildPositions(zoomLevel: number): void;
+}
+
+/**
+ * The plug-in's cluster, except that after a zoom into a cluster, putting its markers and clusters
+ * back from where their animation starts stops at the level now shown. Nothing below that level
+ * was moved, yet the plug-in walks on through every level of every cluster in view down to single
+ * places: thousands of clusters at each tap into a large town's biggest cluster.
+ */
+const ShownLevelCluster = L.MarkerCluster.extend({
+  _recursivelyRestoreChildPositions(this: ClusterRestore, zoomLevel: number) {
+    if (this._zoom >= zoomLevel) return;
+    (L.MarkerCluster.prototype as unknown as ClusterRestore)._recursivelyRestoreChildPositions.call(this, zoomLevel);
+  },
+});
+
+/** The plug-in's cluster layer, with `ShownLevelCluster`s for its clusters when it animates them. */
+export const ClusterGroup = L.MarkerClusterGroup.extend({
+  initialize(this: { _markerCluster: unknown }, options?: L.MarkerClusterGroupOptions) {
+    (L.MarkerClusterGroup.prototype as unknown as { initialize(o?: L.MarkerClusterGroupOptions): void }).initialize.call(this, options);
+    if (this._markerCluster === L.MarkerCluster) this._markerCluster = ShownLevelCluster;
+  },
+}) as unknown as new (options?: L.MarkerClusterGroupOptions) => L.MarkerClusterGroup;
+
 /**
  * A cluster layer that redraws its clusters after a zoom or a move in the frame after the one in
  * which the map lays its new tiles, so that the two never share one long frame. The redraws keep
  * their order; one asked for while the queued ones run happens at once.
  */
-export const NextFrameClusterGroup = L.MarkerClusterGroup.extend({
+export const NextFrameClusterGroup = (ClusterGroup as unknown as typeof L.MarkerClusterGroup).extend({
   _zoomEnd(this: L.MarkerClusterGroup & NextFrameRedraw) {
     this._redrawNextFrame(() => (L.MarkerClusterGroup.prototype as unknown as ClusterRedraw)._zoomEnd.call(this));
   },
@@ -116,6 +144,13 @@ interface NextFrameRedraw {
 export interface LatLng {
   latitude: number;
   longitude: number;
+}
+
+/** A place with a usable position, and its marker once made. */
+interface PlaceAt {
+  poi: PointOfInterest;
+  at: L.LatLngLiteral;
+  marker?: SelectableMarker;
 }
 
 /**
@@ -216,6 +251,7 @@ export class MapViewComponent implements OnInit, OnDestroy {
   onlineTiles!: L.TileLayer;
   offlineTiles!: L.TileLayer;
   usingOfflineMap = false;
+  /** The markers made so far; a long list gets the rest slice by slice (see `cluster`). */
   markers: SelectableMarker[] = [];
   selectedMarker: SelectableMarker | null = null;
   readonly selectedPointOfInterest = signal<PointOfInterest | null>(null);
@@ -223,7 +259,11 @@ export class MapViewComponent implements OnInit, OnDestroy {
   currentPositionMarker: L.Marker | null = null;
   private markerGroup: L.FeatureGroup | null = null;
   /** Places waiting for their marker until the view reaches them (`visibleMarkersOnly`). */
-  private unseen: { poi: PointOfInterest; at: L.LatLngLiteral }[] = [];
+  private unseen: PlaceAt[] = [];
+  /** Places of a long list waiting for their slice. */
+  private queued: PlaceAt[] = [];
+  /** The box around every place of the list, made or not; null for a list without any. */
+  private placesBounds: L.LatLngBounds | null = null;
   private readonly placeOf = new WeakMap<SelectableMarker, PointOfInterest>();
   /** Counts marker loads, so the slices of an older list stop when a new list comes. */
   private loads = 0;
@@ -284,6 +324,9 @@ export class MapViewComponent implements OnInit, OnDestroy {
       console.log(`Network status not read: ${e}`);
     }
     const rotate = this.touchRotate() ? await loadRotation() : false;
+    // In a task of its own, after the screen around it has been drawn: the map's making and its
+    // first tiles would otherwise lengthen the task of the screen's first frame.
+    await new Promise((next) => setTimeout(next));
     if (this.closed) return;
     const interactive = this.interactive();
     const tiles = status?.connected === false ? this.offlineTiles : this.onlineTiles;
@@ -358,7 +401,7 @@ export class MapViewComponent implements OnInit, OnDestroy {
         ? L.featureGroup()
         : kind === 'animated-cluster'
           ? new NextFrameClusterGroup({ animate: true, animateAddingMarkers: true, showCoverageOnHover: false })
-          : L.markerClusterGroup({});
+          : new ClusterGroup({});
     this.markerGroup.addTo(map);
     // One listener on the layer for every marker's tap and key, instead of two per marker.
     this.markerGroup.on('click', (e: L.LeafletEvent) => this.onMarkerEvent(e.propagatedFrom as SelectableMarker));
@@ -367,6 +410,8 @@ export class MapViewComponent implements OnInit, OnDestroy {
       if (key === 'Enter' || key === ' ') this.onMarkerEvent(e.propagatedFrom as SelectableMarker);
     });
     if (this.lazyMarkers()) map.on('moveend resize', () => this.addMarkersInView());
+    // A fix may come before the map (the watch starts as the page is shown): the dot goes on with it.
+    if (this.currentPosition && this.currentPositionMarker) this.currentPositionMarker.addTo(map);
     if (this.positionTracking() === 'while-open') this.watchUserPosition();
     this.ready.set(true);
     this.mapReady.emit(map);
@@ -429,48 +474,58 @@ export class MapViewComponent implements OnInit, OnDestroy {
     const load = ++this.loads;
     this.selectedMarker = null;
     this.markerGroup.clearLayers();
+    this.markers = [];
+    this.unseen = [];
+    this.queued = [];
+    const places: PlaceAt[] = [];
+    for (const poi of pois) {
+      const at = markerPosition(poi);
+      if (at) places.push({ poi, at });
+    }
+    this.placesBounds = places.length > 0 ? L.latLngBounds(places.map((p) => p.at)) : null;
     if (this.lazyMarkers()) {
-      this.markers = [];
-      this.unseen = [];
-      for (const poi of pois) {
-        const at = markerPosition(poi);
-        if (at) this.unseen.push({ poi, at });
-      }
+      this.unseen = places;
       this.addMarkersInView();
+    } else if (this.markerGroup instanceof L.MarkerClusterGroup && places.length > CLUSTER_AT_ONCE) {
+      this.cluster(this.markerGroup, places, load);
     } else {
-      this.markers = pois.map((p) => this.createMarker(p, String(p.id))).filter((m): m is SelectableMarker => m !== null);
-      if (this.markerGroup instanceof L.MarkerClusterGroup) this.cluster(this.markerGroup, this.markers, load);
+      this.markers = places.map((p) => this.markerAt(p.poi, String(p.poi.id), p.at));
+      if (this.markerGroup instanceof L.MarkerClusterGroup) this.markerGroup.addLayers(this.markers);
       else for (const m of this.markers) this.markerGroup.addLayer(m);
     }
   }
 
   /**
-   * Hands the markers to the cluster layer: a short list at once; a long one in slices that each
-   * take a spread sample of the whole list, sized to fit a frame's worth of work, so the clusters
-   * of the whole town show after the first slice and grow as the rest comes. A newer load, or
-   * the map closing, stops the slices of an older one.
+   * Hands a long list to the cluster layer in slices, each in a task of its own and each a spread
+   * sample of the whole list, sized to fit a frame's worth of work: the clusters of the whole town
+   * show after the first slice and grow as the rest comes. A newer load, or the map closing, stops
+   * the slices of an older one.
    */
-  private cluster(group: L.MarkerClusterGroup, markers: SelectableMarker[], load: number): void {
-    if (markers.length <= CLUSTER_AT_ONCE) {
-      group.addLayers(markers);
-      return;
-    }
-    const stride = Math.ceil(markers.length / FIRST_CLUSTER_SLICE);
-    const spread: SelectableMarker[] = [];
-    for (let offset = 0; offset < stride; offset++) for (let i = offset; i < markers.length; i += stride) spread.push(markers[i]);
+  private cluster(group: L.MarkerClusterGroup, places: PlaceAt[], load: number): void {
+    const stride = Math.ceil(places.length / FIRST_CLUSTER_SLICE);
+    for (let offset = 0; offset < stride; offset++) for (let i = offset; i < places.length; i += stride) this.queued.push(places[i]);
     let next = 0;
     let size = FIRST_CLUSTER_SLICE;
     const slice = () => {
       if (load !== this.loads || this.closed || !this.map) return;
       const started = performance.now();
-      const part = spread.slice(next, next + size);
-      group.addLayers(part);
+      const part = this.queued.slice(next, next + size);
       next += part.length;
+      group.addLayers(part.filter((p) => !p.marker).map((p) => this.queuedMarker(p)));
       const perMarker = (performance.now() - started) / part.length;
       size = Math.max(50, Math.floor(CLUSTER_SLICE_MS / Math.max(perMarker, 0.001)));
-      if (next < spread.length) this.inNextTask(slice);
+      if (next < this.queued.length) this.inNextTask(slice);
+      else this.queued = [];
     };
-    slice();
+    // Not in the caller's task: that one is often the one that made the map and lays it out.
+    this.inNextTask(slice);
+  }
+
+  private queuedMarker(place: PlaceAt): SelectableMarker {
+    const marker = this.markerAt(place.poi, String(place.poi.id), place.at);
+    place.marker = marker;
+    this.markers.push(marker);
+    return marker;
   }
 
   /** Runs `fn` in a task of its own unless the map has closed by then. */
@@ -519,11 +574,20 @@ export class MapViewComponent implements OnInit, OnDestroy {
 
   /** Chooses the marker of the place with this id, as a tap on it would; false when there is none. */
   setSelectedMarker(id: string): boolean {
-    const marker = this.markers.find((m) => m.markerId === id);
+    const marker = this.markers.find((m) => m.markerId === id) ?? this.markerOutOfTurn(id);
     const poi = marker && this.placeOf.get(marker);
     if (!marker || !poi) return false;
     this.chooseMarker(marker, poi);
     return true;
+  }
+
+  /** The marker of a place still waiting for its slice, made and handed to the layer now. */
+  private markerOutOfTurn(id: string): SelectableMarker | undefined {
+    const place = this.queued.find((p) => !p.marker && String(p.poi.id) === id);
+    if (!place || !this.markerGroup) return undefined;
+    const marker = this.queuedMarker(place);
+    this.markerGroup.addLayer(marker);
+    return marker;
   }
 
   /**
@@ -599,11 +663,11 @@ export class MapViewComponent implements OnInit, OnDestroy {
     this.watchUserPosition();
   }
 
-  /** Fits the view to the markers, enlarged on every side by `ratio` of its size. */
+  /** Fits the view to the markers (those still to come included), enlarged on every side by `ratio` of its size. */
   fitToMarkers(ratio: number): void {
-    if (!this.map || this.markers.length === 0) return;
-    // The markers' own positions: a group made around them here would stay their event parent.
-    const box = L.latLngBounds(this.markers.map((m) => m.getLatLng())).pad(ratio);
+    if (!this.map || !this.placesBounds) return;
+    // The places' own positions: a group made around the markers here would stay their event parent.
+    const box = this.placesBounds.pad(ratio);
     this.frame((map) => map.fitBounds(box));
   }
 

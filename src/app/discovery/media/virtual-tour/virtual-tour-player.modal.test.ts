@@ -35,6 +35,7 @@ describe('VirtualTourPlayerModal', () => {
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('[role="alert"]')?.textContent?.trim()).toBe('This virtual tour cannot be shown.');
     expect(el.querySelector('.side-buttons')).toBeNull();
+    expect(el.querySelector('canvas')).toBeNull();
     (el.querySelector('.close-button') as HTMLElement).click();
     expect(dismiss).toHaveBeenCalledWith();
     fixture.destroy();

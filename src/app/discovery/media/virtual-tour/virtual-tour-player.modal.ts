@@ -80,6 +80,12 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
   readonly unavailable = signal(false);
   readonly controlsMode = signal<ControlsMode>('touch');
   readonly enteredVR = signal(false);
+  /**
+   * The 3-D view has been given back. Its canvas then leaves the page: a canvas whose context is
+   * lost is painted by the browser as a white sheet with a broken-picture mark, over the player's
+   * own black screen and the white message and close button on it.
+   */
+  readonly released = signal(false);
 
   activeScene: VirtualTourScene | undefined;
   /** The scene drawn now; a link to a scene that cannot be shown leaves it on show. */
@@ -469,6 +475,7 @@ export class VirtualTourPlayerModal implements OnInit, OnDestroy {
     this.linkTexture = undefined;
     this.preloaded = undefined;
     this.hotspotGroup.clear();
+    this.released.set(true);
     const hook = window as unknown as { velmoraTour?: Hook };
     if (hook.velmoraTour?.state === this.hookStateRef) delete hook.velmoraTour;
   }
