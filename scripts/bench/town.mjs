@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { findChromium } from '../chromium.mjs';
 import { startDemoForBuild } from '../demo-for-build.mjs';
-import { BROWSER_ARGS, PHONE, build, median, percentile, serveCompressed, verdict } from './lib/app.mjs';
+import { BROWSER_ARGS, PHONE, build, downloadAsGuest, median, percentile, serveCompressed, verdict } from './lib/app.mjs';
 import { removeTempDirs, tempDir } from '../../demo/lib/temp-dir.mjs';
 
 const PLACES = Number(process.env.VELMORA_BENCH_TOWN ?? 50_000);
@@ -63,17 +63,7 @@ async function download(page, cdp, app) {
   cdp.on('Network.dataReceived', (e) => {
     if (api.has(e.requestId)) json += e.dataLength;
   });
-  await page.goto(app + '/');
-  await page.locator('app-splash-screen-modal').waitFor({ state: 'detached', timeout: 20_000 });
-  await page.getByRole('button', { name: /Continue as Guest/ }).click();
-  const chooser = page.getByRole('button', { name: 'English', exact: true });
-  const prompt = page.getByRole('button', { name: 'Download now' });
-  await chooser.or(prompt).first().waitFor();
-  if (await chooser.isVisible()) await chooser.click();
-  const started = Date.now();
-  await prompt.click();
-  await page.waitForURL(/\/tabs\/home/, { timeout: 900_000 });
-  const took = Date.now() - started;
+  const took = await downloadAsGuest(page, app);
   await cdp.send('Network.disable');
   return { json, took };
 }

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { findChromium } from '../../chromium.mjs';
+import { TYPES } from '../../serve.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 /** The build to serve: www/, or another (VELMORA_BENCH_WWW) for before-and-after figures. */
@@ -33,16 +34,6 @@ export function build({ stats = false } = {}) {
   if (built.status !== 0) throw new Error('build failed');
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.wav': 'audio/wav',
-};
 const COMPRESS = new Set(['.html', '.js', '.css', '.json', '.svg']);
 const isFile = (p) => {
   try {
@@ -86,20 +77,30 @@ export function serveCompressed(port = 0) {
   });
 }
 
+/**
+ * A first visit that continues as a guest in English and downloads the town, until home shows;
+ * resolves to how long the download took from the tap.
+ */
+export async function downloadAsGuest(page, app) {
+  await page.goto(app + '/');
+  await page.locator('app-splash-screen-modal').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByRole('button', { name: /Continue as Guest/ }).click();
+  const chooser = page.getByRole('button', { name: 'English', exact: true });
+  const prompt = page.getByRole('button', { name: 'Download now' });
+  await chooser.or(prompt).first().waitFor();
+  if (await chooser.isVisible()) await chooser.click();
+  const started = Date.now();
+  await prompt.click();
+  await page.waitForURL(/\/tabs\/home/, { timeout: 900_000 });
+  return Date.now() - started;
+}
+
 /** Fresh install to home as a guest, in English, in the given profile folder, left once the app has settled. */
 export async function prepareProfile(dir, app) {
   const context = await chromium.launchPersistentContext(dir, { executablePath: findChromium(), args: BROWSER_ARGS, ...PHONE });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(app + '/');
-    await page.locator('app-splash-screen-modal').waitFor({ state: 'detached', timeout: 20_000 });
-    await page.getByRole('button', { name: /Continue as Guest/ }).click();
-    const chooser = page.getByRole('button', { name: 'English', exact: true });
-    const prompt = page.getByRole('button', { name: 'Download now' });
-    await chooser.or(prompt).first().waitFor();
-    if (await chooser.isVisible()) await chooser.click();
-    await prompt.click();
-    await page.waitForURL(/\/tabs\/home/, { timeout: 900_000 });
+    await downloadAsGuest(page, app);
     // Settled as a visitor leaves it: what the app fetches in idle time after the download is in.
     await page.waitForFunction(
       () => performance.now() - Math.max(0, ...performance.getEntriesByType('resource').map((e) => e.responseEnd)) > 3000,
