@@ -101,19 +101,26 @@ test.describe('events tab', () => {
   });
 });
 
-test("the home tab's highlight cards stand apart, with room after the last one", async ({ page }) => {
+test("the home tab's highlights are a strip of 171 × 220 px cards: 20 px before the first, none between them or after the last", async ({
+  page,
+}) => {
   await downloadAsGuest(page);
-  const cards = page.locator('app-home .highlights swiper-slide');
+  const strip = page.locator('app-home .highlight-strip');
+  const cards = strip.locator('.highlight');
   await expect(cards.nth(1)).toBeVisible();
-  const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
-  expect(second!.x - (first!.x + first!.width)).toBeGreaterThanOrEqual(8);
-  await page.locator('app-home .highlights swiper-container').evaluate((el) => {
-    const swiper = (el as HTMLElement & { swiper: { slideTo(i: number, speed: number): void; slides: unknown[] } }).swiper;
-    swiper.slideTo(swiper.slides.length - 1, 0);
-  });
-  await page.waitForTimeout(300);
-  const last = await cards.last().boundingBox();
-  expect(390 - (last!.x + last!.width)).toBeGreaterThanOrEqual(12);
+  const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
+  expect([first.width, first.height]).toEqual([171, 220]);
+  expect(first.x).toBe(20);
+  expect(second.x).toBe(first.x + first.width);
+  // A swipe to the end brings the last card to the screen's edge, and the strip comes to rest on a card.
+  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect.poll(async () => (await cards.last().boundingBox())!.x + 171).toBe(390);
+  await strip.evaluate((el) => el.scrollTo({ left: 100 }));
+  await expect
+    .poll(() =>
+      strip.evaluate((el) => [...el.querySelectorAll('.highlight')].some((c) => Math.round(c.getBoundingClientRect().left) === 20)),
+    )
+    .toBe(true);
 });
 
 test("the side menu's labels start at one indent, whether the row has a picture or an icon", async ({ page }) => {

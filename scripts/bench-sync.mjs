@@ -1,23 +1,28 @@
 // The full content download, timed in Chromium against the built app and the demo servers, on
 // the seed town and on a generated town of 1,000 places, with the network throttled through the
-// DevTools protocol (150 ms latency, 10 Mbit/s both ways). Its lower bound is the bytes the run
-// really moved over the bandwidth plus its dependency depth times the round trip: the longest
-// chain of answers (each preflight counting as one where the network delays it, which DevTools
-// throttling doesn't) that had to arrive before a request could be sent. The app's own files
-// are not counted in the bound, though the run waits for the home tab's code. The media server's own rendering time per run is printed so a reader can tell
-// whether it was the bottleneck.
+// DevTools protocol (150 ms latency, 10 Mbit/s both ways). Two bounds stand beside each time:
+// - the plain bound: the bytes the run really moved over the bandwidth plus its dependency
+//   depth times the round trip (the longest chain of answers, each preflight counting as one
+//   where the network delays it, which DevTools throttling doesn't, that had to arrive before a
+//   request could be sent);
+// - the six-connection floor: a browser opens at most six HTTP/1.1 connections to one host, and
+//   each request on one pays its round trip, so per host the download takes at least the larger
+//   of ⌈requests ÷ 6⌉ round trips and (requests × RTT + bytes ÷ bandwidth) ÷ 6.
+// The app's own files are not counted in either, though the run waits for the home tab's code.
+// The media server's own rendering time per run is printed so a reader can tell whether it was
+// the bottleneck.
 //
-// The pictures are spread over MEDIA_HOSTS media hosts of the demo (as a town's server spreads
-// them over addresses, or serves them over HTTP/2): a browser opens at most six connections
-// to one host, which at 150 ms would cap the download far below the link.
+// The demo runs as `npm start` runs it: one host for content and pictures. A run with the
+// pictures spread over three media hosts follows, as a stand-in for a server that multiplexes
+// its requests over one connection (HTTP/2), which the demo's HTTP/1.1 servers can't be.
 //
 // `node scripts/bench-sync.mjs [--www DIR] [--media-hosts N]` measures another build or layout
-// (for before/after figures); `--timeline` prints every request of one seed-town run (asked,
-// sent after waiting for a connection, first and last byte) and how full the link was;
-// `--places N` measures only that town (0: the seed town).
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// (for before/after figures; N = 0 is the one host alone); `--timeline` prints every request of
+// one seed-town run (asked, sent after waiting for a connection, first and last byte) and how
+// full the link was; `--places N` measures only that town (0: the seed town).
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { tempDir } from '../demo/lib/temp-dir.mjs';
 import { chromium } from 'playwright';
 import { findChromium } from './chromium.mjs';
 import { startDemoForBuild } from './demo-for-build.mjs';
@@ -26,19 +31,21 @@ import { serveApp } from './serve.mjs';
 const LATENCY_MS = 150;
 const BITS_PER_SECOND = 10_000_000;
 const BYTES_PER_MS = BITS_PER_SECOND / 8 / 1000;
-const GOAL = 1.3;
-const APP_PORT = Number(process.env.VELMORA_E2E_PORT ?? 4210) + 20;
-const MEDIA_HOSTS = 3;
+const GOAL = 1.2;
+/** Connections a browser opens to one host over HTTP/1.1. */
+const CONNECTIONS_PER_HOST = 6;
+/** The layout of the stand-in run for a multiplexing server. */
+const STAND_IN_HOSTS = 3;
 
 /** Paths whose request needs an earlier answer: the id it carries comes from a list. */
 const NEEDS_A_LIST = [/\/api\/subcategories$/, /\/api\/route$/];
 
 /** One download in a fresh profile; every request and answer seen through the DevTools protocol. */
-async function download(browser, { throttled }) {
+async function download(browser, app, { throttled }) {
   const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } });
   await context.grantPermissions(['geolocation']);
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${APP_PORT}/sync?a=sync`);
+  await page.goto(`${app}/sync?a=sync`);
   const button = page.getByRole('button', { name: 'Download now' });
   await button.waitFor({ timeout: 20_000 });
   await page.locator('app-splash-screen-modal').waitFor({ state: 'detached', timeout: 10_000 });
@@ -58,8 +65,8 @@ async function download(browser, { throttled }) {
   const logs = [];
   page.on('console', (m) => logs.push([Date.now(), m.text().slice(0, 80)]));
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (e.request.url.includes(`:${APP_PORT}/`)) appFiles.set(e.requestId, { url: e.request.url, asked: Date.now() });
-    if (!e.request.url.startsWith('http://127.0.0.1') || e.request.url.includes(`:${APP_PORT}/`)) return;
+    if (e.request.url.startsWith(app + '/')) appFiles.set(e.requestId, { url: e.request.url, asked: Date.now() });
+    if (!e.request.url.startsWith('http://127.0.0.1') || e.request.url.startsWith(app + '/')) return;
     requests.set(e.requestId, {
       url: e.request.url,
       method: e.request.method,
@@ -185,20 +192,38 @@ function depthOf(run, preflighted) {
   return depth;
 }
 
-async function measure(browser, places, mediaHosts, timeline) {
+/**
+ * What six connections per host allow at most: on each host, every request holds a connection
+ * for at least a round trip, and its bytes share the link; the slowest host sets the floor.
+ */
+function sixConnectionFloor(requests, countPreflights) {
+  const hosts = new Map();
+  for (const r of requests) {
+    if (r.method === 'OPTIONS' && !countPreflights) continue;
+    const host = new URL(r.url).host;
+    const h = hosts.get(host) ?? { requests: 0, bytes: 0 };
+    h.requests += 1;
+    h.bytes += r.bytes;
+    hosts.set(host, h);
+  }
+  let floor = 0;
+  for (const h of hosts.values()) {
+    const byTurns = Math.ceil(h.requests / CONNECTIONS_PER_HOST) * LATENCY_MS;
+    const byWork = (h.requests * LATENCY_MS + h.bytes / BYTES_PER_MS) / CONNECTIONS_PER_HOST;
+    floor = Math.max(floor, byTurns, byWork);
+  }
+  return { floor, hosts: hosts.size };
+}
+
+async function measure(browser, app, places, mediaHosts, timeline) {
   const { mediaStats } = await import('../demo/lib/media.mjs');
-  const mediaPorts = Array.from({ length: mediaHosts }, (_, i) => APP_PORT + 1 + i);
-  const demo = await startDemoForBuild({
-    reset: true,
-    places,
-    control: true,
-    mediaPorts,
-    dataDir: mkdtempSync(join(tmpdir(), 'velmora-bench-')),
-  });
+  const dataDir = tempDir('bench');
+  let demo;
   try {
-    await download(browser, { throttled: false }); // the media server renders every picture once
+    demo = await startDemoForBuild({ reset: true, places, control: true, mediaPorts: Array(mediaHosts).fill(0), dataDir });
+    await download(browser, app, { throttled: false }); // the media server renders every picture once
     const before = mediaStats.renderMs;
-    const run = await download(browser, { throttled: true });
+    const run = await download(browser, app, { throttled: true });
     const serverMs = mediaStats.renderMs - before;
     const bytes = run.requests.reduce((s, r) => s + r.bytes, 0);
     // A preflight adds a round trip to its request's chain only where the network delays it;
@@ -212,38 +237,62 @@ async function measure(browser, places, mediaHosts, timeline) {
     const preflightsWait = run.preflights > 0 && !(preflightMs < LATENCY_MS / 2);
     const depth = depthOf(run, preflightsWait);
     const bound = bytes / BYTES_PER_MS + depth * LATENCY_MS;
-    const ratio = run.ms / bound;
+    const { floor } = sixConnectionFloor(run.requests, preflightsWait);
+    const larger = Math.max(bound, floor);
+    const ratio = run.ms / larger;
     const pictures = run.requests.filter((r) => r.url.includes('/media/')).length;
     const label = places ? `${places} places` : 'seed town';
     console.log(
       `${label}: ${run.ms} ms for ${run.requests.length} requests (${pictures} pictures, ${run.preflights} preflights), ${(bytes / 1e6).toFixed(2)} MB, depth ${depth}`,
     );
-    console.log(`  lower bound ${Math.round(bound)} ms (${Math.round(bytes / BYTES_PER_MS)} ms of bytes + ${depth} × ${LATENCY_MS} ms)`);
+    console.log(
+      `  plain bound ${Math.round(bound)} ms (${Math.round(bytes / BYTES_PER_MS)} ms of bytes + ${depth} × ${LATENCY_MS} ms): ratio ${(run.ms / bound).toFixed(2)}`,
+    );
+    console.log(
+      `  six-connection floor ${Math.round(floor)} ms (per host, ${CONNECTIONS_PER_HOST} connections): ratio ${(run.ms / floor).toFixed(2)}`,
+    );
     if (run.preflights > 0)
       console.log(
-        `  preflights answered in ${Math.round(preflightMs)} ms (median): ${preflightsWait ? 'each counted as a round trip' : 'no round trip, not counted in the depth'}`,
+        `  preflights answered in ${Math.round(preflightMs)} ms (median): ${preflightsWait ? 'each counted as a round trip' : 'no round trip, not counted'}`,
       );
-    console.log(`  ratio ${ratio.toFixed(2)}   (goal: ≤ ${GOAL}) ${ratio <= GOAL ? 'OK' : 'OVER'}`);
+    console.log(`  ratio to the larger bound ${ratio.toFixed(2)}   (goal: ≤ ${GOAL}) ${ratio <= GOAL ? 'OK' : 'OVER'}`);
     console.log(`  media server rendering during the run: ${Math.round(serverMs)} ms`);
     if (timeline) printTimeline(run);
     return ratio;
   } finally {
-    await demo.close();
+    await demo?.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-export async function syncBench({ www, mediaHosts = MEDIA_HOSTS, timeline = false, places } = {}) {
+async function layout(browser, app, mediaHosts, { timeline, places }) {
+  if (places === undefined || places === 0) await measure(browser, app, undefined, mediaHosts, timeline);
+  if (places !== 0 && !(timeline && places === undefined)) await measure(browser, app, places ?? 1000, mediaHosts, timeline);
+}
+
+/**
+ * The download on one host (the demo as it runs by default); then, unless a layout is named, on
+ * three media hosts as a stand-in for a multiplexing server.
+ */
+export async function syncBench({ www, mediaHosts, timeline = false, places } = {}) {
   const dir = www ?? 'www';
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}: run "npm run build" first`);
-  const app = await serveApp(APP_PORT, { dir });
+  const server = await serveApp(0, { dir });
+  const app = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-quic'] });
   try {
-    console.log(`pictures spread over ${mediaHosts || 1} media host(s)`);
-    if (places === undefined || places === 0) await measure(browser, undefined, mediaHosts, timeline);
-    if (places !== 0 && !(timeline && places === undefined)) await measure(browser, places ?? 1000, mediaHosts, timeline);
+    if (mediaHosts === undefined || mediaHosts === 0) {
+      console.log('one host for content and pictures, as the demo runs by default');
+      await layout(browser, app, 0, { timeline, places });
+    }
+    if (mediaHosts !== 0 && !(mediaHosts === undefined && timeline)) {
+      const n = mediaHosts ?? STAND_IN_HOSTS;
+      console.log(`pictures spread over ${n} media hosts: a stand-in for a server that multiplexes its requests (HTTP/2)`);
+      await layout(browser, app, n, { timeline, places });
+    }
   } finally {
     await browser.close();
-    app.close();
+    server.close();
   }
 }
 
@@ -253,6 +302,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     www: arg('--www'),
     timeline: process.argv.includes('--timeline'),
     places: arg('--places') === undefined ? undefined : Number(arg('--places')),
-    mediaHosts: arg('--media-hosts') === undefined ? MEDIA_HOSTS : Number(arg('--media-hosts')),
+    mediaHosts: arg('--media-hosts') === undefined ? undefined : Number(arg('--media-hosts')),
   });
 }

@@ -1,24 +1,27 @@
 #!/usr/bin/env node
 // Benchmarks. Prints figures; goals are listed beside them.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { tempDir } from '../demo/lib/temp-dir.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');
 const kb = (n) => (n / 1024).toFixed(1) + ' KB';
 
 /**
- * The start-up JavaScript: every file the browser must load before the app can start, found by
- * walking the static imports from the entry in the build's own module graph (stats.json), gzip
- * as a web server would send it; with the five packages that weigh most in it.
+ * The first screens' code from the browser's network log (scripts/bench/lib/first-screens.mjs);
+ * then the entry's static imports in the build's own module graph (stats.json), which is only
+ * what runs before the first dynamic import, and the lazy chunks.
  */
-function bundle() {
+async function bundle() {
   const built = spawnSync('npm', ['run', 'build', '--silent', '--', '--stats-json'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (built.status !== 0) throw new Error('build failed');
+  const { firstScreens } = await import('./bench/lib/first-screens.mjs');
+  await firstScreens();
   const outputs = JSON.parse(readFileSync(join(www, 'stats.json'), 'utf8')).outputs;
   const byFile = new Map(Object.keys(outputs).map((k) => [k.split('/').pop(), k]));
   const entry = [...byFile.keys()].find((f) => /^main-[A-Z0-9]+\.js$/.test(f));
@@ -43,10 +46,8 @@ function bundle() {
       packages[name] = (packages[name] ?? 0) + bytesInOutput;
     }
   }
-  console.log(
-    `start-up JavaScript: ${start.size} files, ${kb(raw)} raw, ${kb(gz)} gzip   (goal: ≤ 150 KB gzip) ${gz <= 150 * 1024 ? 'OK' : 'OVER'}`,
-  );
-  console.log('largest packages in it (minified bytes):');
+  console.log(`static imports of the entry (before any screen's code): ${start.size} files, ${kb(raw)} raw, ${kb(gz)} gzip`);
+  console.log('largest packages in them (minified bytes):');
   for (const [name, bytes] of Object.entries(packages)
     .sort((x, y) => y[1] - x[1])
     .slice(0, 5))
@@ -72,11 +73,12 @@ async function catalogue() {
   const { buildSettings } = await import('./config.mjs');
   const { startDemo } = await import('../demo/index.mjs');
   const { settings } = buildSettings();
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const dataDir = tempDir('bench');
   const free = { content: 0, events: 0, mail: 0, weather: 0, tiles: 0 };
-  const demo = await startDemo({ ports: free, places: 5000, dataDir, reset: true, config: settings, control: true });
+  let demo;
   let out = '';
   try {
+    demo = await startDemo({ ports: free, places: 5000, dataDir, reset: true, config: settings, control: true });
     const code = await new Promise((done, fail) => {
       const child = spawn(
         join(root, 'node_modules', '.bin', 'ng'),
@@ -108,7 +110,7 @@ async function catalogue() {
       `accent-folded search: median ${ms(f.searchMedianMs)}, 95th percentile ${ms(f.searchP95Ms)}, worst ${ms(f.searchMaxMs)}   ${goal(f.searchP95Ms, 5)}`,
     );
   } finally {
-    await demo.close();
+    await demo?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

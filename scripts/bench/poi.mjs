@@ -2,13 +2,13 @@
 // build: the mini map's first frame at zoom 18 and its long tasks, and how soon the page shows
 // after a tap on a category row once the app is warm.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tempDir } from '../../demo/lib/temp-dir.mjs';
 import { chromium } from 'playwright';
 import { findChromium } from '../chromium.mjs';
-import { e2ePort, startDemoForBuild } from '../demo-for-build.mjs';
+import { startDemoForBuild } from '../demo-for-build.mjs';
 import { serveApp } from '../serve.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -58,12 +58,16 @@ function tapAndTime(page, rowName, ready) {
 export async function run() {
   const built = spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (built.status !== 0) throw new Error('build failed');
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-poi-'));
-  const demo = await startDemoForBuild({ reset: true, places: PLACES, dataDir });
-  const port = e2ePort() + 10;
-  const app = await serveApp(port);
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const dataDir = tempDir('bench-poi');
+  let demo;
+  let app;
+  let browser;
   try {
+    demo = await startDemoForBuild({ reset: true, places: PLACES, dataDir });
+    // A free port: the fixed ones belong to the browser tests and to other worktrees.
+    app = await serveApp(0);
+    const port = app.address().port;
+    browser = await chromium.launch({ executablePath: findChromium() });
     const context = await browser.newContext({
       locale: 'en-US',
       viewport: { width: 412, height: 860 },
@@ -133,9 +137,9 @@ export async function run() {
     );
     await context.close();
   } finally {
-    await browser.close();
-    app.close();
-    await demo.close();
+    await browser?.close();
+    app?.close();
+    await demo?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -1,74 +1,22 @@
-// What a visitor waits for on a phone: Lighthouse's mobile scores of the first screens, the home
-// tab's highlights after the splash on a large town, and the map tab on it. Runs the production
-// build, served compressed as any web server would, against the demo servers of the build's
-// settings, in Debian's Chromium.
+// What a visitor waits for on a phone: Lighthouse's mobile scores of the first screens (welcome;
+// after a download: home, a place's page and explore), the home tab's highlights after the splash
+// on a large town, and the map tab on it. Runs the production build, served compressed as any web
+// server would (on a free port unless VELMORA_BENCH_PORT names one), against the demo servers of
+// the build's settings, in Debian's Chromium.
 //   npm run bench startup        (VELMORA_BENCH_PLACES=5000 by default for the large town)
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { cpSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, dirname, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { findChromium } from '../chromium.mjs';
 import { startDemoForBuild } from '../demo-for-build.mjs';
+import { BROWSER_ARGS, build, median, prepareProfile as prepare, serveCompressed, verdict } from './lib/app.mjs';
+import { removeTempDirs, tempDir } from '../../demo/lib/temp-dir.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const www = join(root, 'www');
-const PORT = Number(process.env.VELMORA_BENCH_PORT ?? 4291);
-const APP = `http://127.0.0.1:${PORT}`;
+/** The app's address, known once its server listens. */
+let APP;
 const LARGE = Number(process.env.VELMORA_BENCH_PLACES ?? 5000);
-const BROWSER_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 const PHONE_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const verdict = (ok) => (ok ? 'OK' : 'MISSED');
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.wav': 'audio/wav',
-};
-const COMPRESS = new Set(['.html', '.js', '.css', '.json', '.svg']);
-
-/** The build as a web server sends it: compressed text, hashed files cached, index.html for app routes. */
-function serveCompressed() {
-  const cache = new Map();
-  const server = createServer((req, res) => {
-    let path;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    let file = join(www, path);
-    if (!(file + sep).startsWith(www + sep) || !isFile(file)) file = join(www, 'index.html');
-    const type = extname(file);
-    let entry = cache.get(file);
-    if (!entry) {
-      const body = readFileSync(file);
-      entry = COMPRESS.has(type) ? { body: gzipSync(body), gz: true } : { body, gz: false };
-      cache.set(file, entry);
-    }
-    const headers = { 'Content-Type': TYPES[type] ?? 'application/octet-stream' };
-    if (entry.gz) headers['Content-Encoding'] = 'gzip';
-    if (/-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file)) headers['Cache-Control'] = 'public, max-age=31536000, immutable';
-    res.writeHead(200, headers).end(entry.body);
-  });
-  return new Promise((ok) => server.listen(PORT, '127.0.0.1', () => ok(server)));
-}
 const isFile = (p) => {
   try {
     return statSync(p).isFile();
@@ -76,35 +24,14 @@ const isFile = (p) => {
     return false;
   }
 };
+const prepareProfile = (dir) => prepare(dir, APP);
 
-/** Fresh install to home as a guest, in English, in the given profile folder. */
-async function prepareProfile(dir) {
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: findChromium(),
-    args: BROWSER_ARGS,
-    locale: 'en-US',
-    viewport: { width: 412, height: 860 },
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(APP + '/');
-  await page.locator('app-splash-screen-modal').waitFor({ state: 'detached', timeout: 20_000 });
-  await page.getByRole('button', { name: /Continue as Guest/ }).click();
-  const chooser = page.getByRole('button', { name: 'English', exact: true });
-  const prompt = page.getByRole('button', { name: 'Download now' });
-  await chooser.or(prompt).first().waitFor();
-  if (await chooser.isVisible()) await chooser.click();
-  await prompt.click();
-  await page.waitForURL(/\/tabs\/home/, { timeout: 600_000 });
-  await page.waitForTimeout(1000);
-  await context.close();
-}
-
-async function lighthouseRuns(url, profile, runs = 3) {
+async function lighthouseRuns(url, profile, name, runs = 3) {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
   const results = [];
   for (let i = 0; i < runs; i++) {
-    const userDataDir = profile ? mkdtempSync(join(tmpdir(), 'velmora-lh-')) : undefined;
+    const userDataDir = profile ? tempDir('lh') : undefined;
     if (profile) cpSync(profile, userDataDir, { recursive: true });
     const flags = ['--headless=new', ...BROWSER_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
     const chrome = await launch({ chromePath: findChromium(), chromeFlags: flags, userDataDir: userDataDir ?? false });
@@ -118,7 +45,7 @@ async function lighthouseRuns(url, profile, runs = 3) {
       });
       const lhr = run.lhr;
       if (process.env.VELMORA_BENCH_LHR_DIR)
-        writeFileSync(join(process.env.VELMORA_BENCH_LHR_DIR, `lhr-${profile ? 'home' : 'welcome'}-${i}.json`), JSON.stringify(lhr));
+        writeFileSync(join(process.env.VELMORA_BENCH_LHR_DIR, `lhr-${name}-${i}.json`), JSON.stringify(lhr));
       results.push({
         performance: Math.round(lhr.categories.performance.score * 100),
         accessibility: Math.round(lhr.categories.accessibility.score * 100),
@@ -143,9 +70,11 @@ async function lighthouseRuns(url, profile, runs = 3) {
   };
 }
 
-function printLighthouse(name, r) {
+function printLighthouse(name, r, { performance, tbt }) {
+  const blocking =
+    tbt === undefined ? `TBT ${Math.round(r.tbt)} ms` : `TBT ${Math.round(r.tbt)} ms (goal ≤ ${tbt} ms) ${verdict(r.tbt <= tbt)}`;
   console.log(
-    `${name}: performance ${r.performance} (goal ≥ 95) ${verdict(r.performance >= 95)}, accessibility ${r.accessibility} (goal 100) ${verdict(r.accessibility >= 100)}, TBT ${Math.round(r.tbt)} ms (goal ≤ 200 ms) ${verdict(r.tbt <= 200)}, LCP ${Math.round(r.lcp)} ms${r.failed.length ? ', failing: ' + r.failed.join(', ') : ''}`,
+    `${name}: performance ${r.performance} (goal ≥ ${performance}) ${verdict(r.performance >= performance)}, accessibility ${r.accessibility} (goal 100) ${verdict(r.accessibility >= 100)}, ${blocking}, LCP ${Math.round(r.lcp)} ms${r.failed.length ? ', failing: ' + r.failed.join(', ') : ''}`,
   );
 }
 
@@ -159,7 +88,7 @@ async function homeAfterSplash(profile, runs = 3) {
   const fromStart = [];
   const fileReads = [];
   for (let i = 0; i < runs; i++) {
-    const dir = mkdtempSync(join(tmpdir(), 'velmora-home-'));
+    const dir = tempDir('home');
     cpSync(profile, dir, { recursive: true });
     const context = await chromium.launchPersistentContext(dir, {
       executablePath: findChromium(),
@@ -439,32 +368,51 @@ async function mapTabVisit(profile) {
 }
 
 export async function run() {
-  if (!process.env.VELMORA_BENCH_NO_BUILD) {
-    const built = spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (built.status !== 0) throw new Error('build failed');
-  }
-  const server = await serveCompressed();
-  const profiles = [];
-  const profile = () => {
-    const d = mkdtempSync(join(tmpdir(), 'velmora-profile-'));
-    profiles.push(d);
-    return d;
-  };
-  let demo = await startDemoForBuild({ reset: true, dataDir: mkdtempSync(join(tmpdir(), 'velmora-bench-')) });
+  build();
+  const served = await serveCompressed(Number(process.env.VELMORA_BENCH_PORT ?? 0));
+  APP = served.origin;
+  const PORT = new URL(APP).port;
+  let demo;
   const only = (process.env.VELMORA_BENCH_ONLY ?? 'lighthouse,home,map').split(',');
+  // VELMORA_BENCH_LIGHTHOUSE names the Lighthouse runs to make (welcome, home, place, explore; all by default).
+  const screens = (process.env.VELMORA_BENCH_LIGHTHOUSE ?? 'welcome,home,place,explore').split(',');
   try {
+    demo = await startDemoForBuild({ reset: true, dataDir: tempDir('bench') });
     if (only.includes('lighthouse')) {
-      printLighthouse('Lighthouse mobile, welcome page, fresh profile (median of 3)', await lighthouseRuns(APP + '/', null));
-      const seeded = profile();
-      await prepareProfile(seeded);
-      printLighthouse('Lighthouse mobile, home tab after a download (median of 3)', await lighthouseRuns(APP + '/', seeded));
+      const m3 = '(median of 3)';
+      if (screens.includes('welcome'))
+        printLighthouse(`Lighthouse mobile, welcome page, fresh profile ${m3}`, await lighthouseRuns(APP + '/', null, 'welcome'), {
+          performance: 99,
+        });
+      const seeded = tempDir('profile');
+      if (screens.some((s) => s !== 'welcome')) await prepareProfile(seeded);
+      if (screens.includes('home'))
+        printLighthouse(`Lighthouse mobile, home tab after a download ${m3}`, await lighthouseRuns(APP + '/', seeded, 'home'), {
+          performance: 97,
+          tbt: 150,
+        });
+      if (screens.includes('place'))
+        printLighthouse(
+          `Lighthouse mobile, a place's page after a download ${m3}`,
+          await lighthouseRuns(APP + '/point-of-interest/1_1', seeded, 'place'),
+          { performance: 97 },
+        );
+      if (screens.includes('explore'))
+        printLighthouse(
+          `Lighthouse mobile, explore after a download ${m3}`,
+          await lighthouseRuns(APP + '/tabs/explore', seeded, 'explore'),
+          {
+            performance: 97,
+          },
+        );
     }
     if (only.includes('home') || only.includes('map')) {
       await demo.close();
-      demo = await startDemoForBuild({ reset: true, places: LARGE, dataDir: mkdtempSync(join(tmpdir(), 'velmora-bench-')) });
-      // VELMORA_BENCH_KEEP_PROFILE keeps the large town's prepared profile between runs with the same settings.
-      const kept = process.env.VELMORA_BENCH_KEEP_PROFILE && join(tmpdir(), `velmora-profile-${LARGE}-${PORT}`);
-      const large = kept || profile();
+      demo = await startDemoForBuild({ reset: true, places: LARGE, dataDir: tempDir('bench') });
+      // VELMORA_BENCH_KEEP_PROFILE (with VELMORA_BENCH_PORT) keeps the large town's prepared profile between runs with the same settings.
+      const kept =
+        process.env.VELMORA_BENCH_KEEP_PROFILE && process.env.VELMORA_BENCH_PORT && join(tmpdir(), `velmora-profile-${LARGE}-${PORT}`);
+      const large = kept || tempDir('profile');
       if (!kept || !isFile(join(kept, 'Local State'))) await prepareProfile(large);
       if (only.includes('home')) {
         const home = await homeAfterSplash(large);
@@ -480,8 +428,8 @@ export async function run() {
       }
     }
   } finally {
-    server.close();
-    await demo.close();
-    for (const d of profiles) rmSync(d, { recursive: true, force: true });
+    served.server.close();
+    await demo?.close();
+    removeTempDirs();
   }
 }

@@ -2,14 +2,14 @@
 // scene is drawn once the player has appeared, how long its frames take, that the frame loop
 // stops on close, and that three.js is fetched only with the player.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { tempDir } from '../../demo/lib/temp-dir.mjs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
-import { e2ePort, startDemoForBuild } from '../demo-for-build.mjs';
+import { startDemoForBuild } from '../demo-for-build.mjs';
 import { serveApp } from '../serve.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -65,15 +65,19 @@ export async function run() {
     );
   }
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-tour-'));
-  const demo = await startDemoForBuild({ reset: true, dataDir });
-  const port = e2ePort() + 10;
-  const app = await serveApp(port);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  const dataDir = tempDir('bench-tour');
+  let demo;
+  let app;
+  let browser;
   try {
+    demo = await startDemoForBuild({ reset: true, dataDir });
+    // A free port: the fixed ones belong to the browser tests and to other worktrees.
+    app = await serveApp(0);
+    const port = app.address().port;
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    });
     const context = await browser.newContext({
       baseURL: `http://127.0.0.1:${port}`,
       viewport: { width: 412, height: 860 },
@@ -143,9 +147,9 @@ export async function run() {
     const after = await page.evaluate(() => window.__frameRequests);
     console.log(`frames asked for in the second after closing: ${after - before}   (goal: 0) ${verdict(after === before)}`);
   } finally {
-    await browser.close();
-    app.close();
-    await demo.close();
+    await browser?.close();
+    app?.close();
+    await demo?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -1,19 +1,17 @@
 // The trip screens on a town of 5,000 generated places, timed in Chromium against the built app:
 // each keystroke's result list in the add-place modal, and the trip map of a 14-day trip with 20
 // places a day (first markers after the map button, then switching a day).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve, dirname } from 'node:path';
+import { rmSync } from 'node:fs';
+import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
+import { tempDir } from '../../demo/lib/temp-dir.mjs';
 import { chromium } from 'playwright';
 import { findChromium } from '../chromium.mjs';
 import { startDemoForBuild } from '../demo-for-build.mjs';
 import { serveApp } from '../serve.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-/** A port of the bench's own range (the worktree's base + 20), unless told. */
-const APP_PORT = Number(process.env.VELMORA_BENCH_PORT ?? Number(process.env.VELMORA_E2E_PORT ?? 4280) + 10);
 const PLACES = 5000;
 const DAYS = 14;
 const PER_DAY = 20;
@@ -62,11 +60,16 @@ async function store(page, key, value) {
 export async function run() {
   const built = spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (built.status !== 0) throw new Error('build failed');
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-trips-'));
-  const demo = await startDemoForBuild({ reset: true, places: PLACES, dataDir });
-  const app = await serveApp(APP_PORT);
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const dataDir = tempDir('bench-trips');
+  let demo;
+  let app;
+  let browser;
   try {
+    demo = await startDemoForBuild({ reset: true, places: PLACES, dataDir });
+    // A free port unless told: the fixed ones belong to the browser tests and to other worktrees.
+    app = await serveApp(Number(process.env.VELMORA_BENCH_PORT ?? 0));
+    const APP_PORT = app.address().port;
+    browser = await chromium.launch({ executablePath: findChromium() });
     const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${APP_PORT}/sync?a=sync`);
@@ -140,9 +143,9 @@ export async function run() {
     );
     await context.close();
   } finally {
-    await browser.close();
-    app.close();
-    await demo.close();
+    await browser?.close();
+    app?.close();
+    await demo?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

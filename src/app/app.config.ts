@@ -2,6 +2,7 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import {
   APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
+  DOCUMENT,
   EnvironmentProviders,
   inject,
   makeEnvironmentProviders,
@@ -16,6 +17,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { requestTimeoutInterceptor } from './core/http';
+import { preloadFirstScreen, screenOfAddress } from './core/shell/first-screen';
 import { providePlatform } from './core/platform';
 import { provideGallery } from './discovery/gallery/gallery-opener';
 
@@ -42,13 +44,18 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'md' }),
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
-    // The first navigation runs in the task after the app's frame is made.
+    // The first navigation runs in the task after the app's frame is made; the files of the
+    // screen it opens are asked for at once in the task between them.
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,
       useFactory: () => {
         const router = inject(Router);
-        return () => setTimeout(() => router.initialNavigation());
+        const document = inject(DOCUMENT);
+        return () => {
+          setTimeout(() => preloadFirstScreen(document, screenOfAddress(document.location.pathname)));
+          setTimeout(() => router.initialNavigation());
+        };
       },
     },
     provideHttpClient(withFetch(), withInterceptors([requestTimeoutInterceptor])),

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, map } from 'rxjs';
+import { Observable, firstValueFrom, map } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { Files } from '../platform';
 import { CacheService } from '../store/cache.service';
@@ -88,6 +88,16 @@ export class CatalogueClient {
     } catch {
       return this.mainLogo;
     }
+  }
+
+  /** Resolves once an interface language is set: at a start it is chosen after the services are made. */
+  async languageSet(): Promise<void> {
+    if (!this.translate.getCurrentLang()) await firstValueFrom(this.translate.onLangChange);
+  }
+
+  /** Whether a prepared value (or its making) is in memory under the cache key. */
+  has(key: string): boolean {
+    return this.prepared.has(key);
   }
 
   /**

@@ -6,8 +6,7 @@ import {
   isStoredImageName,
   mapInOrder,
   nearMeFilter,
-  searchKeys,
-  searchPointsOfInterest,
+  SearchIndex,
   withRecentlyViewed,
 } from './catalogue-rules';
 import { MainCategory } from './main-category';
@@ -86,7 +85,7 @@ describe('search', () => {
     poi('cafe', { name: 'The "Quoted" Café on the Stoa', tags: ['coffee'], category_path_ids: [[22, 2201]] }),
     poi('bridge', { name: 'Stone Bridge', tags: ['castle walk'], category_path_ids: [[13, 1301]] }),
   ];
-  const find = (q: string, main?: number) => searchPointsOfInterest(list, q, searchKeys, main).map((p) => p.id);
+  const find = (q: string, main?: number) => new SearchIndex(list).search(q, main).map((p) => p.id);
 
   it.each([
     ['a single letter', 'κ', []],
@@ -106,6 +105,25 @@ describe('search', () => {
     expect(find('st', 1301)).toEqual(['bridge']);
     expect(find('st', 22)).toEqual(['cafe']);
     expect(find('st', 3)).toEqual([]);
+  });
+
+  it('on a long list, folded in slices, finds every place in list order, by name and by tag, across every stretch of names', () => {
+    // Every third place is a square by its tag, every fifth by its name; 2,500 places span three stretches of names.
+    const many = Array.from({ length: 2500 }, (_, i) =>
+      poi(String(i), { name: i % 5 === 0 ? `Πλατεία ${i}` : `Οδός ${i}`, tags: i % 3 === 0 ? ['Πλατεία'] : [] }),
+    );
+    const index = new SearchIndex(many);
+    expect(index.build(0)).toBe(false);
+    const squares = index.search('ΠΛΑΤΕΙΑ').map((p) => Number(p.id));
+    expect(index.complete).toBe(true);
+    expect(squares).toEqual([...Array(2500).keys()].filter((i) => i % 3 === 0 || i % 5 === 0));
+    expect(index.search('οδος 1023').map((p) => p.id)).toEqual(['1023']);
+    expect(index.search('δος 1024').map((p) => p.id)).toEqual(['1024']);
+    // No match runs from one name into the next.
+    expect(index.search('1022οδος')).toEqual([]);
+    expect(index.search('ός 2499').map((p) => p.id)).toEqual(['2499']);
+    expect(index.search('1024').map((p) => p.id)).toEqual(['1024']);
+    expect(index.search('tag')).toEqual([]);
   });
 });
 

@@ -67,37 +67,105 @@ export function belongsToMainCategory(poi: PointOfInterest, mainCategoryId: numb
   return false;
 }
 
-/** Folded name and tags of a place, computed once per record. */
-export interface SearchKeys {
-  name: string;
-  tags: string[];
+/** How many places are folded between two looks at the clock. */
+const FOLDS_PER_LOOK = 64;
+/** Folded names are searched in texts of this many names each. */
+const NAMES_PER_TEXT = 1024;
+/** Stands between two names in a text; no query holds it, so no match runs across two names. */
+const SEPARATOR = '\u0000';
+
+/** The folded names of consecutive places, one text: `starts[k]` is where the name of place `first + k` starts. */
+interface NameText {
+  first: number;
+  text: string;
+  starts: Int32Array;
 }
 
 /**
- * Free-text search: a folded query of fewer than 2 characters (after trimming) finds nothing;
+ * The free-text search over one list of places, with the folded name and tags of each place
+ * made once. A folded query of fewer than 2 characters (after trimming) finds nothing;
  * otherwise a place matches when its folded name contains the (untrimmed) folded query or one
- * of its folded tags equals it.
+ * of its folded tags equals it; places come in list order. The names are searched a thousand at
+ * a time as one text, and tags are looked up, so a keystroke costs little on a large town. The
+ * keys are made in slices (`build` with a time to stop at), so a long catalogue is folded while
+ * the app is idle; a search makes what is missing at once.
  */
-export function searchPointsOfInterest(
-  list: PointOfInterest[],
-  query: string,
-  keysOf: (poi: PointOfInterest) => SearchKeys,
-  mainCategory?: number | null,
-): PointOfInterest[] {
-  const folded = foldText(query ?? '');
-  if (folded.trim().length < 2) return [];
-  const hits = list.filter((poi) => {
-    const keys = keysOf(poi);
-    return keys.name.includes(folded) || keys.tags.includes(folded);
-  });
-  return mainCategory === undefined || mainCategory === null ? hits : hits.filter((p) => belongsToMainCategory(p, mainCategory));
-}
+export class SearchIndex {
+  private readonly texts: NameText[] = [];
+  private names: string[] = [];
+  private readonly byTag = new Map<string, number[]>();
+  private folded = 0;
 
-export function searchKeys(poi: PointOfInterest): SearchKeys {
-  return {
-    name: foldText(String(poi.name ?? '')),
-    tags: Array.isArray(poi.tags) ? poi.tags.map((t) => foldText(String(t))) : [],
-  };
+  constructor(private readonly list: readonly PointOfInterest[]) {}
+
+  get complete(): boolean {
+    return this.folded === this.list.length && this.names.length === 0;
+  }
+
+  /** Folds places until every one is done or the clock (`performance.now()`) passes `until`; true once complete. */
+  build(until = Infinity): boolean {
+    const { list } = this;
+    while (this.folded < list.length) {
+      const i = this.folded++;
+      const poi = list[i];
+      this.names.push(foldText(String(poi?.name ?? '')));
+      if (Array.isArray(poi?.tags)) {
+        for (const tag of poi.tags) {
+          const key = foldText(String(tag));
+          let places = this.byTag.get(key);
+          if (!places) this.byTag.set(key, (places = []));
+          if (places[places.length - 1] !== i) places.push(i);
+        }
+      }
+      if (this.names.length === NAMES_PER_TEXT) this.seal();
+      if (this.folded % FOLDS_PER_LOOK === 0 && performance.now() >= until) break;
+    }
+    if (this.folded === list.length && this.names.length > 0) this.seal();
+    return this.complete;
+  }
+
+  search(query: string, mainCategory?: number | null): PointOfInterest[] {
+    const folded = foldText(query ?? '');
+    if (folded.trim().length < 2) return [];
+    this.build();
+    const byName = folded.includes(SEPARATOR) ? [] : this.namesHolding(folded);
+    const byTag = this.byTag.get(folded) ?? [];
+    const hits: PointOfInterest[] = [];
+    let t = 0;
+    for (const i of byName) {
+      while (t < byTag.length && byTag[t] < i) hits.push(this.list[byTag[t++]]);
+      if (t < byTag.length && byTag[t] === i) t++;
+      hits.push(this.list[i]);
+    }
+    while (t < byTag.length) hits.push(this.list[byTag[t++]]);
+    return mainCategory === undefined || mainCategory === null ? hits : hits.filter((p) => belongsToMainCategory(p, mainCategory));
+  }
+
+  /** The places whose folded name holds the query, in list order. */
+  private namesHolding(query: string): number[] {
+    const found: number[] = [];
+    for (const { first, text, starts } of this.texts) {
+      let k = 0;
+      for (let at = text.indexOf(query); at !== -1; at = text.indexOf(query, starts[k + 1])) {
+        while (starts[k + 1] <= at) k++;
+        found.push(first + k);
+      }
+    }
+    return found;
+  }
+
+  private seal(): void {
+    const names = this.names;
+    this.names = [];
+    const starts = new Int32Array(names.length + 1);
+    let offset = 0;
+    for (let k = 0; k < names.length; k++) {
+      starts[k] = offset;
+      offset += names[k].length + 1;
+    }
+    starts[names.length] = offset;
+    this.texts.push({ first: this.folded - names.length, text: names.join(SEPARATOR), starts });
+  }
 }
 
 /** A gallery category says so in `_photo_galleries`: "1" (or 1), "yes" or "ναι" in any case. */

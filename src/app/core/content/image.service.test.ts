@@ -161,8 +161,8 @@ describe('deleteOldImages', () => {
 
 describe('DownloadLane', () => {
   /** A lane of fixed width whose tasks end when the test says so, recording the order they started in. */
-  function lane(width: number) {
-    const l = new DownloadLane(width, width, width);
+  function lane(width: number, perHost?: number) {
+    const l = new DownloadLane(width, width, width, perHost);
     const started: string[] = [];
     const ends = new Map<string, () => void>();
     const add = (name: string, host: string) =>
@@ -174,11 +174,14 @@ describe('DownloadLane', () => {
           }),
         host,
       );
-    const end = async (name: string) => {
-      ends.get(name)!();
+    const settle = async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     };
-    return { add, end, started };
+    const end = async (name: string) => {
+      ends.get(name)!();
+      await settle();
+    };
+    return { add, end, settle, started };
   }
 
   it('never runs more than its width, and gives a free place to the host with the fewest running', async () => {
@@ -196,6 +199,19 @@ describe('DownloadLane', () => {
     await end('a3');
     await end('a4');
     expect(started).toEqual(['a1', 'a2', 'a3', 'b1', 'a4', 'b2', 'a5']);
+  });
+
+  it("runs no more than a host's connections' worth on it, and gives a free place to another host's download", async () => {
+    const { add, end, settle, started } = lane(4, 2);
+    for (const name of ['a1', 'a2', 'a3']) void add(name, 'a.example');
+    void add('b1', 'b.example');
+    await settle();
+    // Three of a's were asked first, but a has two connections: b's starts beside them.
+    expect(started).toEqual(['a1', 'a2', 'b1']);
+    await end('b1');
+    expect(started).toEqual(['a1', 'a2', 'b1']);
+    await end('a1');
+    expect(started).toEqual(['a1', 'a2', 'b1', 'a3']);
   });
 
   it('a failed task frees its place as an ended one does', async () => {

@@ -28,6 +28,12 @@ export function newImageName(): string {
 }
 
 /**
+ * Connections a web view (or a phone's HTTP client) keeps to one host. More downloads than that
+ * would queue in front of the catalogue's own requests, which the lists further down wait for.
+ */
+export const DOWNLOADS_PER_HOST = 7;
+
+/**
  * How many picture downloads run at once, adapted to the link: while each download takes
  * about as long as the fastest one did, the link has room and one more may run; once
  * downloads queue (they take longer than the fastest by more than a few downloads' worth),
@@ -35,7 +41,9 @@ export function newImageName(): string {
  *
  * A free place goes to the oldest waiting download of the host with the fewest running: a
  * browser opens only a few connections to one host, and a download waiting for one of them
- * would hold a place while another host's connections stand idle.
+ * would hold a place while another host's connections stand idle. No host gets more than its
+ * connections' worth (`perHost`), so a list request to the same host is sent as soon as a
+ * connection frees instead of behind every picture asked for before it.
  */
 export class DownloadLane {
   limit: number;
@@ -48,13 +56,14 @@ export class DownloadLane {
     readonly min = 4,
     readonly max = 48,
     start = 18,
+    readonly perHost = DOWNLOADS_PER_HOST,
   ) {
     this.limit = start;
   }
 
   /** Runs the task once a place is free; `host` is the host it downloads from. */
   async run<T>(task: () => Promise<T>, host = ''): Promise<T> {
-    if (this.running < this.limit && this.waiting.length === 0) this.take(host);
+    if (this.running < this.limit && this.waiting.length === 0 && (this.runningOn.get(host) ?? 0) < this.perHost) this.take(host);
     else
       await new Promise<void>((start) => {
         this.waiting.push({ host, start });
@@ -95,6 +104,7 @@ export class DownloadLane {
         const load = this.runningOn.get(this.waiting[i].host) ?? 0;
         if (load < least) [pick, least] = [i, load];
       }
+      if (least >= this.perHost) return;
       const [chosen] = this.waiting.splice(pick, 1);
       this.take(chosen.host);
       chosen.start();

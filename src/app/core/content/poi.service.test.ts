@@ -3,9 +3,11 @@ import { firstValueFrom } from 'rxjs';
 import { captureConsole, expectEveryLine } from '../../../testing/console';
 import { demo } from '../../../testing/demo';
 import { AppConfig } from '../config/app-config';
+import { TranslateService } from '@ngx-translate/core';
 import { CacheService } from '../store/cache.service';
 import { CACHE_PREFIX } from '../store/constants.service';
 import { FakeFiles } from '../platform/testing/fakes';
+import { CatalogueClient } from './catalogue-client';
 import { DisplayImages } from './display-images';
 import { ImageService } from './image.service';
 import { PointOfInterest } from './point-of-interest';
@@ -111,6 +113,28 @@ describe('the full list of places', () => {
     const list = await all(el.poiService);
     expect(list.find((p) => p.id === '1_1')!.name).toBe('Κάστρο της Βελμόρας');
     expect(await el.requests()).toEqual([POIS.replace('lang=en', 'lang=el')]);
+  });
+
+  it("is read ahead from the store at a start, in the visitor's language once it is set, and never fetched for it", async () => {
+    const first = setup();
+    await all(first.poiService);
+    const url = AppConfig.apiUrl + '/' + POIS;
+
+    // Before any download nothing is stored: the read ahead asks the server for nothing.
+    TestBed.resetTestingModule();
+    const fresh = setup();
+    await settle();
+    expect(TestBed.inject(CatalogueClient).has(url)).toBe(false);
+    expect(await fresh.requests()).toEqual([]);
+
+    // A restart on the stored copy, whose language is chosen only after the service is made.
+    TestBed.resetTestingModule();
+    const again = setup({ lang: '', device: { kv: first.kv, files: first.files } });
+    await settle();
+    TestBed.inject(TranslateService).use('en');
+    await settle();
+    expect(TestBed.inject(CatalogueClient).has(url)).toBe(true);
+    expect(await again.requests()).toEqual([]);
   });
 });
 

@@ -3,10 +3,11 @@ import { BehaviorSubject, Observable, defer, filter, firstValueFrom, from, map, 
 import { CacheService, isListOfRecords } from '../store/cache.service';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
+import { whenIdle } from '../util/idle';
 import { CatalogueClient, IMAGE_DOWNLOADS_AT_ONCE } from './catalogue-client';
 import { GALLERY_OPENER, GalleryOpener } from './gallery-opener';
 import {
-  SearchKeys,
+  SearchIndex,
   belongsToMainCategory,
   coversServerPhotos,
   expandEventDates,
@@ -15,8 +16,6 @@ import {
   isStoredImageName,
   mapInOrder,
   nearMeFilter,
-  searchKeys,
-  searchPointsOfInterest,
   serverPhotosOf,
   withRecentlyViewed,
 } from './catalogue-rules';
@@ -31,6 +30,9 @@ import {
   SelectedPhoto,
   Subcategory,
 } from './point-of-interest';
+
+/** The longest slice of idle time spent folding search keys: short enough that a tap never waits for it. */
+const FOLD_SLICE_MS = 8;
 
 /** How many missing photos of a place one download call fetches. */
 export const PHOTOS_PER_DOWNLOAD = 5;
@@ -56,14 +58,15 @@ export class PoiService {
   /** Null until the stored list has been read: an empty list before then is not the visitor's. */
   private readonly recentlyViewed$ = new BehaviorSubject<PointOfInterest[] | null>(null);
   private readonly recentlyViewedRead: Promise<void>;
-  /** Folded search keys of the places in memory, made once per record. */
-  private readonly keys = new WeakMap<PointOfInterest, SearchKeys>();
+  /** The search over the full list in memory; it goes with the list when the cache entry changes. */
+  private readonly searchIndexes = new WeakMap<readonly PointOfInterest[], SearchIndex>();
   /** Writes of the photo map, one after another, so two places' downloads never lose each other's records. */
   private photoWrites: Promise<unknown> = Promise.resolve();
   private galleryOpener?: GalleryOpener = inject(GALLERY_OPENER, { optional: true }) ?? undefined;
 
   constructor() {
     this.recentlyViewedRead = this.init().catch((e) => console.log(`Recently viewed places not restored: ${e}`));
+    whenIdle(() => void this.readStoredList().catch((e) => console.log(`Stored places not read ahead: ${e}`)));
   }
 
   // Catalogue reads
@@ -186,8 +189,12 @@ export class PoiService {
   /** Places whose name holds the query or that have a tag equal to it, accents and case aside. */
   async findPointsOfInterest(query: string, options?: PointOfInterestSearchOptions): Promise<PointOfInterest[]> {
     if (foldText(query ?? '').trim().length < 2) return [];
+    const started = performance.now();
     const list = await this.fullList();
-    return searchPointsOfInterest(list, query, (poi) => this.keysOf(poi), options?.mainCategory);
+    const found = this.searchIndexOf(list).search(query, options?.mainCategory);
+    // What a keystroke costs in the search itself; the timing shows in the browser's profile.
+    performance.measure('places search', { start: started, end: performance.now() });
+    return found;
   }
 
   isPhotoGallery(category: MainCategory): boolean {
@@ -317,10 +324,49 @@ export class PoiService {
    */
   private fullList(): Promise<PointOfInterest[]> {
     const url = this.poisUrl();
-    return this.client.remember(url, async () => {
-      const items = await this.cached<PointOfInterest>(url, 'Failed to fetch pois', (list) => this.preparePointsOfInterest(list));
-      return items.map((poi) => (isStoredImageName(poi.main_image) ? poi : { ...poi, main_image: this.client.mainLogo }));
-    });
+    return this.client.remember(url, async () =>
+      this.inMemory(await this.cached<PointOfInterest>(url, 'Failed to fetch pois', (list) => this.preparePointsOfInterest(list))),
+    );
+  }
+
+  /**
+   * At a start, the stored list (if any) is read in idle time, so a search or a screen that
+   * needs it finds it in memory with its search keys made. Nothing is fetched: before the first
+   * download there is no list to read.
+   */
+  private async readStoredList(): Promise<void> {
+    // The list is stored under the visitor's language, which a start sets after this service is made.
+    await this.client.languageSet();
+    const url = this.poisUrl();
+    if (this.client.has(url)) return;
+    const stored = await this.cache.getCachedRequest<PointOfInterest[]>(url, isListOfRecords);
+    if (stored && !this.client.has(url)) await this.client.remember(url, async () => this.inMemory(stored));
+  }
+
+  /** The list as kept in memory: the town's logo for a place without a stored picture; its search keys follow in idle time. */
+  private inMemory(items: PointOfInterest[]): PointOfInterest[] {
+    const list = items.map((poi) => (isStoredImageName(poi.main_image) ? poi : { ...poi, main_image: this.client.mainLogo }));
+    this.foldWhenIdle(this.searchIndexOf(list));
+    return list;
+  }
+
+  private searchIndexOf(list: readonly PointOfInterest[]): SearchIndex {
+    let index = this.searchIndexes.get(list);
+    if (!index) this.searchIndexes.set(list, (index = new SearchIndex(list)));
+    return index;
+  }
+
+  /**
+   * The search keys of a list just read (at a start, or by a download) are made in the
+   * browser's idle time, a slice at a time, so the first keystroke finds them ready and no
+   * slice holds up a tap.
+   */
+  private foldWhenIdle(index: SearchIndex): void {
+    const slice = (deadline?: IdleDeadline) => {
+      const ms = Math.min(FOLD_SLICE_MS, deadline?.timeRemaining() ?? FOLD_SLICE_MS);
+      if (!index.build(performance.now() + ms)) whenIdle(slice);
+    };
+    whenIdle(slice);
   }
 
   private async preparePointsOfInterest(list: PointOfInterest[]): Promise<PointOfInterest[]> {
@@ -350,12 +396,6 @@ export class PoiService {
     const byId = new Map<string, PointOfInterest>();
     for (const poi of list) if (!byId.has(poi.id)) byId.set(poi.id, poi);
     return byId;
-  }
-
-  private keysOf(poi: PointOfInterest): SearchKeys {
-    let keys = this.keys.get(poi);
-    if (!keys) this.keys.set(poi, (keys = searchKeys(poi)));
-    return keys;
   }
 
   private async requirePointOfInterest(id: string): Promise<PointOfInterest> {

@@ -2,6 +2,7 @@ import { DOCUMENT, inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { ConstantsService } from '../store/constants.service';
 import { StorageService } from '../store/storage.service';
+import { preloadFirstScreen } from './first-screen';
 
 /** The home tab's largest picture; a returning visitor's start asks for it before the tab's code arrives. */
 export const HOME_HEADER_IMAGE = '/assets/images/home/header-image.png';
@@ -27,6 +28,8 @@ export const startScreen: CanActivateFn = async () => {
   const seen = await inject(StorageService)
     .get<string>(constants.INTRO_KEY)
     .catch(() => null);
+  // Asked for in a task of its own: the navigation to the first screen goes on meanwhile.
+  setTimeout(() => preloadFirstScreen(document, seen === 'true' ? 'home' : 'welcome'));
   if (seen === 'true') {
     // A returning visitor goes on through the sync page to the home tab: their code and the
     // header picture are fetched side by side now, not one after the other as each is reached.

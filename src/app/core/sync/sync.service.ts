@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable, firstValueFrom, isObservable } from 'rxjs';
-import { BeaconsService } from '../beacons/beacons.service';
 import { ImageService } from '../content/image.service';
 import { PoiService } from '../content/poi.service';
 import { RoutesService } from '../content/routes.service';
@@ -68,7 +67,7 @@ export class SyncService {
   private readonly poiService = inject(PoiService);
   private readonly routesService = inject(RoutesService);
   private readonly favoritesService = inject(FavoritesService);
-  private readonly beaconsService = inject(BeaconsService);
+  private readonly injector = inject(Injector);
 
   private readonly status$ = new BehaviorSubject<SyncStatus>(SyncStatus.IDLE);
   private readonly progress$ = new BehaviorSubject<number>(0);
@@ -188,9 +187,18 @@ export class SyncService {
       step(() => done(this.poiService.getAllPointsOfInterest())),
       step(() => done(this.routesService.getAllMainCategories())),
       step(() => done(this.poiService.getAllSelectedPhotos())),
-      step(() => done(this.beaconsService.fetchBeacons())),
+      step(() => this.fetchBeacons()),
       step(() => this.favoritesService.init()),
     ]);
+  }
+
+  /**
+   * The beacon list, through the beacon service, which loads with this step: its notices and
+   * alerts have no part in the screens on the way to the download.
+   */
+  private async fetchBeacons(): Promise<unknown> {
+    const { BeaconsService } = await import('../beacons/beacons.service');
+    return done(this.injector.get(BeaconsService).fetchBeacons());
   }
 
   /** The stored layout version; one that doesn't parse is dropped once, with one log line. */

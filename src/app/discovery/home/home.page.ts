@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,7 +12,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Subscription, first } from 'rxjs';
-import { register as registerSwiper } from 'swiper/element';
 import { PoiService } from '../../core/content/poi.service';
 import { PointOfInterest } from '../../core/content/point-of-interest';
 import { Route } from '../../core/content/route';
@@ -21,8 +20,7 @@ import { SyncService } from '../../core/sync/sync.service';
 import { SyncStatus } from '../../core/sync/sync-status';
 import { BackgroundImagePipe } from '../shared/background-image.pipe';
 import { DisplayImagePipe } from '../../core/ui/display-image.pipe';
-
-registerSwiper();
+import { whenIdle } from '../../core/util/idle';
 
 /** Routes shown on the home page; the arrow leads to all of them. */
 export const HOME_ROUTES = 3;
@@ -47,7 +45,6 @@ export const HOME_RECENTLY_VIEWED = 4;
     TranslatePipe,
     BackgroundImagePipe,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage {
   readonly poiService = inject(PoiService);
@@ -61,6 +58,8 @@ export class HomePage {
   readonly routes = signal<Route[]>([]);
   readonly isLoadingRoutes = signal(true);
   readonly recentlyViewed = signal<PointOfInterest[]>([]);
+  /** The sections below the highlights are drawn once the highlights are in and the browser is idle. */
+  readonly belowHighlights = signal(false);
 
   /** Every subscription the page holds; all end when it closes. */
   private readonly subscriptions = new Subscription();
@@ -100,14 +99,20 @@ export class HomePage {
             // A highlight whose place is not in the catalogue comes as an empty entry.
             this.featuredPointsOfInterest.set((featured ?? []).filter((poi): poi is PointOfInterest => !!poi));
             this.isLoadingFeaturedPointsOfInterest.set(false);
+            this.drawBelowHighlights();
           },
           error: (e) => {
             console.log(`Highlights not read: ${e}`);
             this.featuredPointsOfInterest.set([]);
             this.isLoadingFeaturedPointsOfInterest.set(false);
+            this.drawBelowHighlights();
           },
         }),
     );
+  }
+
+  private drawBelowHighlights(): void {
+    if (!this.belowHighlights()) whenIdle(() => this.belowHighlights.set(true));
   }
 
   getRoutes(): void {

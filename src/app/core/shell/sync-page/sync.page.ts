@@ -1,7 +1,6 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, EnvironmentInjector, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,16 +9,17 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, cloudDownloadOutline, warningOutline } from 'ionicons/icons';
-import { BeaconsService } from '../../beacons/beacons.service';
 import { PoiService } from '../../content/poi.service';
 import { DeviceSettings, Network } from '../../platform';
 import { ConstantsService } from '../../store/constants.service';
 import { StorageService } from '../../store/storage.service';
 import { SyncService } from '../../sync/sync.service';
 import { SyncStatus } from '../../sync/sync-status';
+import { loadAlertController } from '../../ui/alert.service';
 import { FavoritesService } from '../../userdata/favorites.service';
 import { LangService } from '../lang.service';
 import { isLanguageCode } from '../../util/language';
+import { prefetchWhenIdle } from '../tabs/tab-code';
 
 export type WelcomeTarget = 'login' | 'register';
 
@@ -33,7 +33,6 @@ export type WelcomeTarget = 'login' | 'register';
 export class SyncPage implements OnInit {
   readonly syncService = inject(SyncService);
   readonly poiService = inject(PoiService);
-  readonly beaconsService = inject(BeaconsService);
   readonly favoritesService = inject(FavoritesService);
   readonly langService = inject(LangService);
   private readonly router = inject(Router);
@@ -42,7 +41,7 @@ export class SyncPage implements OnInit {
   private readonly constants = inject(ConstantsService);
   private readonly network = inject(Network);
   private readonly deviceSettings = inject(DeviceSettings);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -125,7 +124,9 @@ export class SyncPage implements OnInit {
       await this.syncNow();
       return;
     }
-    const alert = await this.alertController.create({
+    const alert = await (
+      await loadAlertController(this.injector)
+    ).create({
       cssClass: ['alert-popup', 'vertical-buttons'],
       header: this.translate.instant('SYNC_MOBILE_NETWORK_WARNING_HEADER'),
       message: this.translate.instant('SYNC_MOBILE_NETWORK_WARNING_BODY'),
@@ -172,9 +173,17 @@ export class SyncPage implements OnInit {
     // The services start in a task of their own, so the next screen's first render doesn't wait for them.
     setTimeout(() => {
       void Promise.resolve(this.poiService.init()).catch((e) => console.log(`Recently viewed not loaded: ${e}`));
-      void Promise.resolve(this.beaconsService.init()).catch((e) => console.log(`Beacons not started: ${e}`));
       void Promise.resolve(this.favoritesService.init()).catch((e) => console.log(`Favourites not loaded: ${e}`));
     });
+    // The beacon service and its notices load once the next screen is up and the app is idle:
+    // nothing on the way there needs them. The wait belongs to the app, not to this page.
+    const app = this.injector.get(EnvironmentInjector);
+    const stop = prefetchWhenIdle(() =>
+      import('../../beacons/beacons.service')
+        .then((m) => app.get(m.BeaconsService).init())
+        .catch((e) => console.log(`Beacons not started: ${e}`)),
+    );
+    app.get(DestroyRef).onDestroy(stop);
     const target =
       this.isFromWelcome === 'login'
         ? '/tabs/settings/login'

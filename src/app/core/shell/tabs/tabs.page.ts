@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,17 +15,17 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, logInOutline, logOutOutline, personRemoveOutline, syncOutline } from 'ionicons/icons';
 import { Network } from '../../platform';
 import { AlertService } from '../../ui/alert.service';
-import { LoaderService } from '../../ui/loader.service';
+import type { LoaderService } from '../../ui/loader.service';
 import { AuthService, isAccountDeleted } from '../../userdata/auth.service';
 import { FavoritesService } from '../../userdata/favorites.service';
-import { TripPlannerService } from '../../userdata/trip-planner.service';
+import type { TripPlannerService } from '../../userdata/trip-planner.service';
+import { preloadFirstScreen } from '../first-screen';
 import { loadMapTab, prefetchWhenIdle } from './tab-code';
 
 export interface TabButton {
@@ -68,35 +68,47 @@ export const TAB_BUTTONS: TabButton[] = [
 export class TabsPage {
   readonly authService = inject(AuthService);
   readonly favoritesService = inject(FavoritesService);
-  readonly tripPlannerService = inject(TripPlannerService);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   private readonly network = inject(Network);
-  private readonly loadingController = inject(LoadingController);
   private readonly alertService = inject(AlertService);
-  private readonly loader = inject(LoaderService);
   private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   readonly tabs = TAB_BUTTONS;
+  /** Set once the first screen has had its time: the side menu and its code follow. */
+  readonly menuWanted = signal(false);
   /** Set when the side menu first starts to open; its content stays built from then on. */
   readonly menuOpened = signal(false);
   readonly user = toSignal(this.authService.user, { initialValue: null });
 
-  /** Stops the map tab's code from being fetched ahead; set once it is asked for. */
+  /** Stops the next screens' code from being fetched ahead; set once it is asked for. */
   private stopPrefetch: (() => void) | null = null;
 
   constructor() {
     addIcons({ close, logInOutline, logOutOutline, personRemoveOutline, syncOutline });
-    inject(DestroyRef).onDestroy(() => this.stopPrefetch?.());
+    const stopMenu = prefetchWhenIdle(async () => this.menuWanted.set(true));
+    inject(DestroyRef).onDestroy(() => {
+      stopMenu();
+      this.stopPrefetch?.();
+    });
   }
 
   /**
-   * Once another tab is on screen, the map tab's code is fetched while the app is idle, so the
-   * first visit to the map doesn't wait for it. The download page is no tab: it keeps the network.
+   * Once another tab is on screen, the code of the screens a visitor goes on to from it is
+   * fetched while the app is idle: the map tab's, and a place's page (where the highlights and
+   * every list lead), so neither first visit waits for its code. The download page is no tab:
+   * it keeps the network.
    */
   onTabShown(tab: string): void {
     if (this.stopPrefetch || tab === 'map' || !this.tabs.some((t) => t.tab === tab)) return;
-    this.stopPrefetch = prefetchWhenIdle(loadMapTab);
+    const stopMap = prefetchWhenIdle(loadMapTab);
+    const stopPlace = prefetchWhenIdle(async () => preloadFirstScreen(this.document, 'point-of-interest'));
+    this.stopPrefetch = () => {
+      stopMap();
+      stopPlace();
+    };
   }
 
   closeMenu(): Promise<boolean> {
@@ -129,6 +141,18 @@ export class TabsPage {
     void this.router.navigateByUrl('/account');
   }
 
+  // The trip store and the loading overlays serve only the menu's account flows: they load with
+  // the first of them, not with the frame every screen stands in.
+  private async tripPlannerService(): Promise<TripPlannerService> {
+    const { TripPlannerService } = await import('../../userdata/trip-planner.service');
+    return this.injector.get(TripPlannerService);
+  }
+
+  private async loader(): Promise<LoaderService> {
+    const { LoaderService } = await import('../../ui/loader.service');
+    return this.injector.get(LoaderService);
+  }
+
   async onLogout(): Promise<void> {
     await this.closeMenu();
     const t = this.translate.instant(['LOGOUT_ALERT_HEADER', 'LOGOUT_ALERT_MESSAGE', 'CANCEL', 'LOGOUT_BUTTON']);
@@ -140,27 +164,30 @@ export class TabsPage {
     });
     if (!confirmed) return;
 
-    await this.loader.presentLoading({ message: this.translate.instant('PLEASE_WAIT'), backdropDismiss: false });
+    const loader = await this.loader();
+    await loader.presentLoading({ message: this.translate.instant('PLEASE_WAIT'), backdropDismiss: false });
     try {
+      const tripPlannerService = await this.tripPlannerService();
       // Trip changes that never reached the account would be lost: the visitor is asked first.
-      if (!(await this.tripPlannerService.syncBeforeLogout())) {
-        await this.loader.dismissLoading().catch(() => undefined);
+      if (!(await tripPlannerService.syncBeforeLogout())) {
+        await loader.dismissLoading().catch(() => undefined);
         return;
       }
-      await this.tripPlannerService.deleteUserData();
+      await tripPlannerService.deleteUserData();
       await this.favoritesService.clearFavsArrays();
       await this.authService.logout();
     } catch (e) {
       console.log(`Logout failed: ${e}`);
       void this.alertService.presentToast(this.translate.instant('UNKNOWN_ERROR'));
     }
-    await this.loader.dismissLoading().catch(() => undefined);
+    await loader.dismissLoading().catch(() => undefined);
   }
 
   async onDeleteAccount(): Promise<void> {
     await this.closeMenu();
     if (!(await this.confirmAccountDeletion())) return;
-    const loading = await this.loadingController.create({
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const loading = await this.injector.get(LoadingController).create({
       message: this.translate.instant('PLEASE_WAIT'),
       backdropDismiss: false,
       showBackdrop: true,
@@ -185,7 +212,7 @@ export class TabsPage {
   }
 
   private async forgetAccountData(): Promise<void> {
-    await this.tripPlannerService.deleteUserData();
+    await (await this.tripPlannerService()).deleteUserData();
     await this.favoritesService.clearFavsArrays();
   }
 
