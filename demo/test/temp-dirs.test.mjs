@@ -2,7 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { tempDir } from '../lib/temp-dir.mjs';
 
 const lib = new URL('../lib/', import.meta.url).href;
@@ -34,3 +34,22 @@ for (const [name, code, status] of [
     assert.deepEqual(readdirSync(tmp), []);
   });
 }
+
+// A folder made with mkdtemp directly outlives the run: every test and script goes through tempDir.
+test('no test or script makes a temp folder but through tempDir', () => {
+  const roots = ['demo', 'scripts'].map((d) => new URL(`../../${d}/`, import.meta.url));
+  const own = new URL('../lib/temp-dir.mjs', import.meta.url).pathname;
+  const offenders = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const url = new URL(entry.name + (entry.isDirectory() ? '/' : ''), dir);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'node_modules' && !entry.name.startsWith('.')) walk(url);
+      } else if (/\.m?js$/.test(entry.name) && url.pathname !== own && /\bmkdtemp(Sync)?\(/.test(readFileSync(url, 'utf8'))) {
+        offenders.push(url.pathname);
+      }
+    }
+  };
+  for (const root of roots) walk(root);
+  assert.deepEqual(offenders, []);
+});

@@ -4,7 +4,7 @@
 // server would (on a free port unless VELMORA_BENCH_PORT names one), against the demo servers of
 // the build's settings, in Debian's Chromium.
 //   npm run bench startup        (VELMORA_BENCH_PLACES=5000 by default for the large town)
-import { cpSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
@@ -245,7 +245,7 @@ async function saveTrace(cdp, file) {
 }
 
 async function mapTabVisit(profile) {
-  const dir = mkdtempSync(join(tmpdir(), 'velmora-map-'));
+  const dir = tempDir('map');
   cpSync(profile, dir, { recursive: true });
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: findChromium(),
