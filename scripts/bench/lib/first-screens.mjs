@@ -152,6 +152,10 @@ export async function firstScreens() {
       }
     });
     print('returning visitor, home with its highlights, HTTP and code caches emptied', home, 250, outputs);
+    // Both figures stand on the @ionic/angular patch (patches/README.md): its forms line keeps
+    // @angular/forms out of the start-up file both screens load, its tab-frame line keeps every
+    // component's wrapper out of home's path (without that line home measured about 280 KB).
+    console.log("  (both figures depend on the @ionic/angular patch in patches/, home's on its tab-frame line too)");
   } finally {
     server.close();
     await demo?.close();
