@@ -33,6 +33,33 @@ async function setNetwork(page: Page, context: BrowserContext, connected: boolea
   }, connected);
 }
 
+/**
+ * The network drops in the frame in which the map `map` has drawn its first tile and its first
+ * marker, while the screen is still settling its view: the browser says so first, then the
+ * town's servers and tile hosts stop answering.
+ */
+async function dropNetworkAtFirstDraw(page: Page, context: BrowserContext, map: string): Promise<void> {
+  await page.evaluate(
+    (selector) =>
+      new Promise<void>((resolve) => {
+        const drawn = () => {
+          const root = document.querySelector(selector);
+          return !!root?.querySelector('.leaflet-tile-pane img.leaflet-tile-loaded') && !!root.querySelector('.leaflet-marker-pane > *');
+        };
+        const check = () => {
+          if (!drawn()) return void requestAnimationFrame(check);
+          sessionStorage.setItem('velmora-offline', '1');
+          Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+          window.dispatchEvent(new Event('offline'));
+          resolve();
+        };
+        check();
+      }),
+    map,
+  );
+  for (const origin of ORIGINS) await context.route(`${origin}/**`, (route) => route.abort('internetdisconnected'));
+}
+
 test.beforeEach(async ({ context }) => {
   await context.addInitScript(() => {
     if (sessionStorage.getItem('velmora-offline') === '1')
@@ -74,6 +101,17 @@ const offCentre = async (map: Locator, marker: Locator) =>
     },
     await map.elementHandle(),
   );
+
+/** Logs in as the demo visitor from the login page. */
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/login');
+  await waitForSplashToClose(page);
+  const login = page.locator('app-login');
+  await login.getByLabel('Email').fill(demoVisitor.email);
+  await login.getByLabel(texts('en')['PASSWORD']).fill(demoVisitor.password);
+  await login.getByRole('button', { name: texts('en')['LOGIN_BUTTON'], exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
 
 /** A trip of two days, stored as the trip planner stores one; its id. */
 async function storeTrip(page: Page): Promise<string> {
@@ -162,6 +200,46 @@ test.describe('map pages', () => {
     await expect(credit).toHaveText(OSM_CREDIT);
     await setNetwork(page, context, false);
     await expect(credit).toHaveText(CARTO_CREDIT);
+  });
+});
+
+// On this phone the game's challenges are framed a zoom deeper than the game opens, so the
+// network drops as the map zooms in, to a zoom its shipped tiles don't reach.
+test.describe('a network lost as a map opens', () => {
+  test.use({ viewport: { width: 412, height: 860 } });
+
+  test('each map is left on the shipped tiles, with their credit alone', async ({ page, context }) => {
+    test.setTimeout(180_000);
+    await downloadAsGuest(page);
+    await writeStored(page, 'FAVORITES', ['1_1', '1_10', '1_20']);
+    const trip = await storeTrip(page);
+    const roads = [
+      { path: '/tabs/map', map: 'app-map', credit: CARTO_CREDIT },
+      { path: '/tabs/favorites/map', map: 'app-map', credit: CARTO_CREDIT },
+      { path: '/point-of-interest/1_20/map', map: 'app-map', credit: CARTO_CREDIT },
+      { path: `/tabs/trip-planner/trip/${trip}/map`, map: 'app-map', credit: CARTO_CREDIT },
+      { path: '/tabs/home/routes/1/map', map: 'app-map', credit: CARTO_CREDIT },
+      // The game's shipped tiles stop a zoom short of where the game opens.
+      { path: '/tabs/exploration-game/1', map: 'app-game', credit: OSM_CREDIT, login: true },
+    ];
+    for (const road of roads) {
+      if (road.login) await logIn(page);
+      await page.goto(road.path);
+      await dropNetworkAtFirstDraw(page, context, road.map);
+      const map = page.locator(road.map);
+      const shipped = async () => {
+        const tiles = await drawnTiles(map);
+        return tiles.length > 0 && tiles.every((path) => path.startsWith('/assets/map/'));
+      };
+      await expect.poll(shipped, { message: road.path }).toBe(true);
+      // Long enough for any animation of the view to have ended, and for the tiles it asks for.
+      await page.waitForTimeout(1000);
+      expect(await shipped(), road.path).toBe(true);
+      const credit = map.locator('.leaflet-control-attribution');
+      await expect(credit, road.path).toHaveCount(1);
+      await expect(credit, road.path).toHaveText(road.credit);
+      await setNetwork(page, context, true);
+    }
   });
 });
 

@@ -393,6 +393,9 @@ export class MapViewComponent implements OnInit, OnDestroy {
 
   onMapReady(map: L.Map, status: NetworkStatus | null): void {
     this.map = map;
+    // Once Leaflet is done with the zoom: it may announce the end of one from inside the next
+    // (an animation whose end it sees at once), and then moves on to that one's target.
+    map.on('zoomend', () => queueMicrotask(() => this.keepWithinTileZooms(map)));
     if (status) this.setMapTiles(status);
     map.on('click', () => this.onMapClicked());
     const kind = this.markerLayer();
@@ -436,6 +439,18 @@ export class MapViewComponent implements OnInit, OnDestroy {
     this.usingOfflineMap = next === this.offlineTiles;
     // The greatest zoom changed: a place shown at the greatest zoom is shown at the new one.
     if (this.hasBox()) this.framing?.(map);
+  }
+
+  /**
+   * Brings the view back within the zooms of the tiles shown. An animated zoom or fit ends where
+   * it was headed when it began (and begins a frame after it is asked for), so when the tiles
+   * change on the way, it may end deeper than the new ones reach, where they draw nothing.
+   */
+  private keepWithinTileZooms(map: L.Map): void {
+    if (this.map !== map) return;
+    const zoom = map.getZoom();
+    const within = Math.min(map.getMaxZoom(), Math.max(map.getMinZoom(), zoom));
+    if (within !== zoom) map.setZoom(within, { animate: false });
   }
 
   /** A marker for the place, or null when it has no usable position. */
