@@ -102,14 +102,14 @@ const offCentre = async (map: Locator, marker: Locator) =>
     await map.elementHandle(),
   );
 
-/** Logs in as the demo visitor from the login page. */
-async function logIn(page: Page): Promise<void> {
+/** Logs in as the demo visitor from the login page, pressing its button by a click or a touch tap. */
+async function logIn(page: Page, press: 'click' | 'tap' = 'click'): Promise<void> {
   await page.goto('/login');
   await waitForSplashToClose(page);
   const login = page.locator('app-login');
   await login.getByLabel('Email').fill(demoVisitor.email);
   await login.getByLabel(texts('en')['PASSWORD']).fill(demoVisitor.password);
-  await login.getByRole('button', { name: texts('en')['LOGIN_BUTTON'], exact: true }).click();
+  await login.getByRole('button', { name: texts('en')['LOGIN_BUTTON'], exact: true })[press]();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 }
 
@@ -284,13 +284,7 @@ test.describe('layers by touch', () => {
   test('the game map: a tap opens the layers, a tap on the map closes them', async ({ page }) => {
     await fetch(`${CONTENT}/__demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     await downloadAsGuest(page);
-    await page.goto('/login');
-    await waitForSplashToClose(page);
-    const login = page.locator('app-login');
-    await login.getByLabel('Email').fill(demoVisitor.email);
-    await login.getByLabel(texts('en')['PASSWORD']).fill(demoVisitor.password);
-    await login.getByRole('button', { name: texts('en')['LOGIN_BUTTON'], exact: true }).tap();
-    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await logIn(page, 'tap');
     await page.goto('/tabs/exploration-game/1');
     const map = page.locator('app-game');
     await expect(map.locator('.leaflet-marker-pane .map-marker-container, .leaflet-marker-pane .marker-cluster').first()).toBeVisible();
