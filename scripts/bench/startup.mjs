@@ -31,10 +31,12 @@ async function lighthouseRuns(url, profile, name, runs = 3) {
   const { launch } = await import('chrome-launcher');
   const results = [];
   for (let i = 0; i < runs; i++) {
-    const userDataDir = profile ? tempDir('lh') : undefined;
+    // A profile of our own every run, a fresh one where none is given: without one the launcher
+    // opens the user's own browser profile and leaves its log folder in the temp directory.
+    const userDataDir = tempDir('lh');
     if (profile) cpSync(profile, userDataDir, { recursive: true });
     const flags = ['--headless=new', ...BROWSER_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
-    const chrome = await launch({ chromePath: findChromium(), chromeFlags: flags, userDataDir: userDataDir ?? false });
+    const chrome = await launch({ chromePath: findChromium(), chromeFlags: flags, userDataDir });
     try {
       const run = await lighthouse(url, {
         port: chrome.port,
@@ -57,7 +59,7 @@ async function lighthouseRuns(url, profile, name, runs = 3) {
       });
     } finally {
       await chrome.kill();
-      if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
+      rmSync(userDataDir, { recursive: true, force: true });
     }
   }
   const m = (k) => median(results.map((r) => r[k]));
