@@ -36,7 +36,10 @@ async function lighthouseRuns(url, profile, name, runs = 3) {
     const userDataDir = tempDir('lh');
     if (profile) cpSync(profile, userDataDir, { recursive: true });
     const flags = ['--headless=new', ...BROWSER_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
-    const chrome = await launch({ chromePath: findChromium(), chromeFlags: flags, userDataDir });
+    // Its temp directory inside the profile too: the launcher ends the browser by SIGKILL, which
+    // leaves the browser's singleton folder behind wherever TMPDIR points.
+    const envVars = { ...process.env, TMPDIR: userDataDir };
+    const chrome = await launch({ chromePath: findChromium(), chromeFlags: flags, userDataDir, envVars });
     try {
       const run = await lighthouse(url, {
         port: chrome.port,
