@@ -135,7 +135,10 @@ test('favourites on and off on the device, then merged with the account after lo
   await expect(rows(page)).toHaveCount(2);
 });
 
-test('logged in and online, every visit shows the favourites newest first, in the same order', async ({ page }) => {
+test('logged in and online, every visit shows the favourites newest first, in the same order, and so does another phone', async ({
+  page,
+  browser,
+}) => {
   test.setTimeout(150_000);
   const t = texts('en');
   await downloadAsGuest(page, 'English');
@@ -158,7 +161,22 @@ test('logged in and online, every visit shows the favourites newest first, in th
   // Then a place liked on the other device, and one liked here: this device's own newest, then the other's.
   await likeElsewhere(account, '1_9');
   await addFavorite(page, 'en', 'Old Bazaar');
-  for (let i = 0; i < 2; i++) await visit(['Old Bazaar', 'Velmora Philharmonic Band', ...older]);
+  const newest = ['Old Bazaar', 'Velmora Philharmonic Band', ...older];
+  for (let i = 0; i < 2; i++) await visit(newest);
+
+  // Another phone that logs in to the account receives them in the order this one shows.
+  const { baseURL, locale, viewport } = test.info().project.use;
+  const other = await browser.newContext({ baseURL, locale, viewport });
+  try {
+    const phone = await other.newPage();
+    await downloadAsGuest(phone, 'English');
+    await logIn(phone, account);
+    await openFavorites(phone, t);
+    await expect(phone.locator('ion-toast').getByText(t['SYNC_SUCCESS'])).toBeVisible();
+    await expect(rows(phone).locator('button.open')).toHaveText(newest);
+  } finally {
+    await other.close();
+  }
 });
 
 test.describe('in Greek', () => {

@@ -195,7 +195,12 @@ export class FavoritesService {
   private async runMerge(userId: number | string): Promise<FavoritesMergeResult> {
     await this.whenLoaded();
     const removalIds = this.current(this.toBeRemoved$).map((p) => p.id);
-    const additionIds = this.current(this.favorites$).map((p) => p.id);
+    // Oldest first: an account keeps its favourites in the order they reach it (a place sent
+    // again moves to its end), so it then holds them in the device's order and another device
+    // that logs in receives them newest first. Sent newest first, it held them reversed.
+    const additionIds = this.current(this.favorites$)
+      .map((p) => p.id)
+      .reverse();
     const send = async (poiId: string, add: '1' | '0'): Promise<boolean> => {
       try {
         if (changeAccepted(await this.syncFavoritesWithAccount({ userId, poiId, add }))) return true;

@@ -32,10 +32,10 @@ describe('favourites tab', () => {
     expect(s.page.localFavorites().map((p) => p.id)).toEqual(['1_4']);
   });
 
-  it.each<[string, 'oldest-first' | undefined]>([
-    ['the demo account', undefined],
-    ['an account that lists them oldest first', 'oldest-first'],
-  ])('against %s, visits show the favourites newest first, the same each time', async (_, order) => {
+  it.each<[string, 'oldest-first' | undefined, string[]]>([
+    ['the demo account', undefined, ['1_3', '1_2', '1_1', '1_7']],
+    ['an account that lists them oldest first', 'oldest-first', ['1_7', '1_1', '1_2', '1_3']],
+  ])('against %s, visits show the favourites newest first, the same each time', async (_, order, accountAfter) => {
     const s = setup();
     const user = await logInNewAccount(s.auth);
     if (order) await demo.accountMode(user.id, { favoritesOrder: order });
@@ -53,6 +53,9 @@ describe('favourites tab', () => {
       ['1_3', '1_2', '1_1', '1_7'],
       ['1_3', '1_2', '1_1', '1_7'],
     ]);
+    // The account holds them in the order they were added here, so another device that logs in
+    // receives them as this one shows them (reversed, from an account that lists oldest first).
+    expect((await s.favorites.getAllFavoritesFromAccount(user.id)).map((p) => p.id)).toEqual(accountAfter);
 
     // Since then: one place liked elsewhere, then one here, and one of the older ones again here.
     await elsewhere('1_9');
